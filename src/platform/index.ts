@@ -1,0 +1,34 @@
+import type { Platform } from './ports';
+
+// The platform set chosen at start. Android adapters and their plugins' web code load only on a phone,
+// so the browser bundle never carries them.
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not initialised');
+  return current;
+}
+
+/** Installs a set directly (tests, and the background contexts that start with fresh modules). */
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function isPlatformReady(): boolean {
+  return current !== null;
+}
+
+async function isNativePhone(): Promise<boolean> {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform();
+}
+
+/** Picks and loads the set for where the app runs: the phone, or a browser next to the sandbox. */
+export async function initPlatform(): Promise<Platform> {
+  if (current) return current;
+  const next = (await isNativePhone())
+    ? (await import('./capacitor')).createCapacitorPlatform()
+    : (await import('./sandbox')).createSandboxPlatform();
+  current = next;
+  return next;
+}

@@ -1,0 +1,323 @@
+// The phone facilities the app uses, each shaped by what the app expects of it and nothing more.
+// Three sets implement them: capacitor/ (Android), sandbox/ (browser + simulator), memory/ (tests).
+
+/** Key-value settings shared by every process context of the app (foreground and background). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PermissionName =
+  | 'notification'
+  | 'phone'
+  | 'location'
+  | 'locationAlways'
+  | 'storage'
+  | 'audio'
+  | 'microphone';
+
+/** "prompt": never asked (or may be asked again); "deniedForever": the phone no longer asks. */
+export type PermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'prompt';
+
+export interface Permissions {
+  /** The current answer, without asking. */
+  check(name: PermissionName): Promise<PermissionStatus>;
+  /** Asks the user when the phone still may; resolves with the answer. */
+  request(name: PermissionName): Promise<PermissionStatus>;
+}
+
+export interface DeviceDetails {
+  manufacturer: string;
+  brand: string;
+  model: string;
+  /** The platform build id (Android's Build.ID). */
+  buildId: string;
+  osVersion: string;
+  /** Physical memory in bytes; 0 when the phone does not tell. */
+  totalRamBytes: number;
+}
+
+export interface DeviceInfo {
+  getDetails(): Promise<DeviceDetails>;
+}
+
+export interface AppInfo {
+  /** Version name and build number of the installed app. */
+  getVersion(): Promise<{ version: string; build: string }>;
+}
+
+export interface AppRestart {
+  /** Runs the whole start sequence again (a WebView reload). */
+  restart(): void;
+}
+
+/** Colours as "#RRGGBB". */
+export interface SystemBarsStyle {
+  statusBarColor: string;
+  navigationBarColor: string;
+  navigationBarDividerColor: string;
+  /** Light (white) icons on both bars. */
+  lightIcons: boolean;
+  enforceStatusBarContrast: boolean;
+}
+
+export interface SystemUi {
+  setSystemBars(style: SystemBarsStyle): Promise<void>;
+  /** Portrait up and portrait down only. */
+  lockPortrait(): Promise<void>;
+}
+
+/** A push as the messaging service hands it over. */
+export interface PushMessage {
+  messageId?: string;
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+export interface MessagingConfig {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushMessaging {
+  /** Initialises the messaging application with the build's configuration. */
+  initialize(config: MessagingConfig): Promise<void>;
+  /** Asks the user for permission to show notifications. */
+  requestPermission(): Promise<PermissionStatus>;
+  /** The device's push token, or null when the service has none yet. */
+  getToken(): Promise<string | null>;
+  /** Pushes that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A tap on a push's notification that brought the app to the front. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The push whose notification started the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The entry point the service calls for pushes that arrive with no screen running. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  /** 1 (min) … 5 (max). */
+  importance: 1 | 2 | 3 | 4 | 5;
+  sound: boolean;
+  vibration: boolean;
+  badge: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  /** Travels back with the tap. */
+  payload: string;
+}
+
+export interface LocalNotifications {
+  initialize(): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** A tap on a local notification; receives its payload. */
+  onTapped(listener: (payload: string) => void): Unsubscribe;
+}
+
+export interface BackgroundTasks {
+  /**
+   * Registers the entry point the scheduler calls, possibly in a fresh context, with each task's
+   * name; its answer reports success to the scheduler.
+   */
+  configure(handler: (taskName: string) => Promise<boolean>): Promise<void>;
+  /** Asks the scheduler to run the named task once after `delayMs`. */
+  schedule(taskName: string, delayMs: number): Promise<void>;
+}
+
+export interface GoogleAccount {
+  email: string;
+  displayName: string | null;
+}
+
+export interface GoogleSignIn {
+  /** Signs in without showing anything, when the phone remembers an account with these scopes. */
+  signInSilently(scopes: string[]): Promise<GoogleAccount | null>;
+  /** Shows the account chooser; null when the user backs out. */
+  signIn(scopes: string[]): Promise<GoogleAccount | null>;
+  /** Headers that authorise a request with the signed-in account ("Authorization": "Bearer …"). */
+  authorizationHeaders(): Promise<Record<string, string>>;
+  signOut(): Promise<void>;
+  /** Signs out and revokes the granted scopes. */
+  disconnect(): Promise<void>;
+}
+
+/** Development diagnostics the platform keeps (Android's logcat); production builds write nothing. */
+export interface DeviceLog {
+  write(text: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ports of features built on top of the core. Each joins `Platform` when its feature lands.
+
+export type NetworkKind = 'wifi' | 'mobile' | 'none';
+
+export interface Network {
+  currentKind(): Promise<NetworkKind>;
+  onChange(listener: (kind: NetworkKind) => void): Unsubscribe;
+  /** A request to the configured reachability URL: a WebView cannot resolve host names itself. */
+  isInternetReachable(): Promise<boolean>;
+}
+
+export interface Launcher {
+  /** Opens a link (https, tel, mailto, whatsapp, geo) in the app that handles it. */
+  openUrl(url: string): Promise<boolean>;
+  /** Dials a number directly (needs the phone permission). */
+  dial(number: string): Promise<void>;
+}
+
+export interface Share {
+  shareFile(path: string, mimeType: string, title: string): Promise<void>;
+}
+
+/** One SIM as the native "SimInfo" method describes it, a JSON text per SIM. */
+export interface SimInfo {
+  getSimInfo(): Promise<string[]>;
+}
+
+export interface CallLogEntry {
+  number: string;
+  /** Android's CallLog.Calls.TYPE: 1 incoming, 2 outgoing, 3 missed, 5 rejected, … */
+  callType: number;
+  /** Seconds. */
+  duration: number;
+  /** Call start, milliseconds since the epoch. */
+  timestamp: number;
+  phoneAccountId: string;
+  name?: string;
+}
+
+export interface CallLogReader {
+  /** Calls that started at or after `sinceMs`, newest first. */
+  query(sinceMs: number): Promise<CallLogEntry[]>;
+}
+
+export type CallState = 'ringing' | 'started' | 'ended' | 'nothing';
+
+export interface PhoneState {
+  onCallState(listener: (state: CallState) => void): Unsubscribe;
+}
+
+export interface FileEntry {
+  name: string;
+  /** A path or URI the other operations accept. */
+  path: string;
+  /** Milliseconds since the epoch. */
+  lastModified: number;
+  isDirectory: boolean;
+}
+
+export interface Files {
+  listFolder(folder: string): Promise<FileEntry[]>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Writes into the app's temporary directory; resolves with the file's path. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface FolderPicker {
+  /** A folder the app may list and read from now on, or null when the user backs out. */
+  pickFolder(): Promise<string | null>;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface FilePicker {
+  pickFile(mimeTypes: string[]): Promise<PickedFile | null>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  timestamp: number;
+}
+
+export interface Geolocation {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  getCurrentPosition(): Promise<Position>;
+  openAppSettings(): Promise<void>;
+  /** Asks the phone to switch the location service on; true when it is on afterwards. */
+  requestLocationService(): Promise<boolean>;
+}
+
+export interface BackgroundLocationSettings {
+  intervalMs: number;
+  distanceFilterMeters: number;
+  notificationTitle: string;
+  notificationText: string;
+  permissionRationale: string;
+}
+
+export interface BackgroundLocationCallbacks {
+  onInit(): Promise<void>;
+  onPosition(position: Position): Promise<void>;
+  onDispose(): Promise<void>;
+}
+
+export interface BackgroundLocation {
+  isRunning(): Promise<boolean>;
+  initialize(): Promise<void>;
+  register(settings: BackgroundLocationSettings, callbacks: BackgroundLocationCallbacks): Promise<void>;
+  unregister(): Promise<void>;
+}
+
+export interface Geocoder {
+  /** A readable address for the coordinates, or null. */
+  reverse(latitude: number, longitude: number): Promise<string | null>;
+}
+
+export interface WebPage {
+  /** Opens a page; location, camera and microphone only for `trustedOrigin`. */
+  open(url: string, trustedOrigin: string): Promise<void>;
+}
+
+export interface SpeechRecognizer {
+  isAvailable(): Promise<boolean>;
+  /** Listens once; resolves with the recognised text, or null. */
+  listen(locale: string): Promise<string | null>;
+}
+
+export interface Toasts {
+  show(text: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The set the app runs with; `platform/index.ts` picks it at start. */
+export interface Platform {
+  kind: 'android' | 'browser' | 'memory';
+  keyValueStore: KeyValueStore;
+  permissions: Permissions;
+  deviceInfo: DeviceInfo;
+  appInfo: AppInfo;
+  appRestart: AppRestart;
+  systemUi: SystemUi;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  backgroundTasks: BackgroundTasks;
+  // Sign-out only for now; the Drive upload widens it to the whole port.
+  googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  deviceLog: DeviceLog;
+}

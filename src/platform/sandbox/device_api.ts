@@ -1,0 +1,57 @@
+// The simulated phone lives in the sandbox; the browser platform reaches it over /__device/….
+
+export async function deviceRequest<T>(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`/__device/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Simulator ${path}: HTTP ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+type EventListener = (data: unknown) => void;
+const listeners = new Map<string, Set<EventListener>>();
+let source: EventSource | null = null;
+
+const parse = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+function connect(): EventSource | null {
+  if (source || typeof EventSource === 'undefined') return source;
+  source = new EventSource('/__device/events');
+  // Unnamed messages carry {type, data}; named events carry their data alone.
+  source.onmessage = (event) => {
+    const parsed = parse(event.data as string) as { type?: unknown; data?: unknown } | undefined;
+    if (parsed && typeof parsed.type === 'string') {
+      listeners.get(parsed.type)?.forEach((listener) => listener(parsed.data));
+    }
+  };
+  return source;
+}
+
+/** Subscribes to one kind of event of the simulator's stream. */
+export function onDeviceEvent(type: string, listener: EventListener): () => void {
+  const stream = connect();
+  let set = listeners.get(type);
+  if (!set) {
+    listeners.set(type, (set = new Set()));
+    const typed = set;
+    stream?.addEventListener(type, (event) => {
+      const data = parse((event as MessageEvent).data as string);
+      typed.forEach((l) => l(data));
+    });
+  }
+  set.add(listener);
+  return () => void set.delete(listener);
+}

@@ -1,0 +1,114 @@
+import type { DeviceDetails, PermissionStatus, Platform, PushMessage } from '../ports';
+import { deviceRequest, onDeviceEvent } from './device_api';
+
+interface SimulatedDeviceInfo extends DeviceDetails {
+  appVersion: string;
+  appBuild: string;
+}
+
+const storagePrefix = 'CapacitorStorage.';
+
+const isHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+function toPushMessage(data: unknown): PushMessage {
+  const raw = (data ?? {}) as { title?: string; body?: string; messageId?: string; data?: unknown };
+  const fields: Record<string, string> = {};
+  if (raw.data && typeof raw.data === 'object') {
+    for (const [key, value] of Object.entries(raw.data as Record<string, unknown>)) {
+      fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    }
+  }
+  return { messageId: raw.messageId, title: raw.title, body: raw.body, data: fields };
+}
+
+/** The browser next to the sandbox: settings in localStorage, the phone played by the simulator. */
+export function createSandboxPlatform(): Platform {
+  let backgroundPushHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  let taskHandler: ((taskName: string) => Promise<boolean>) | null = null;
+  const runTask = (taskName: string) => void taskHandler?.(taskName);
+
+  return {
+    kind: 'browser',
+    keyValueStore: {
+      get: async (key) => localStorage.getItem(storagePrefix + key),
+      set: async (key, value) => localStorage.setItem(storagePrefix + key, value),
+      remove: async (key) => localStorage.removeItem(storagePrefix + key),
+    },
+    permissions: {
+      check: async (name) =>
+        (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ?? 'prompt',
+      request: async (name) =>
+        (await deviceRequest<{ status: PermissionStatus }>('POST', 'permissions/request', { name }))
+          .status,
+    },
+    deviceInfo: {
+      async getDetails() {
+        const info = await deviceRequest<SimulatedDeviceInfo>('GET', 'info');
+        return {
+          manufacturer: info.manufacturer,
+          brand: info.brand,
+          model: info.model,
+          buildId: info.buildId,
+          osVersion: info.osVersion,
+          totalRamBytes: info.totalRamBytes,
+        };
+      },
+    },
+    appInfo: {
+      async getVersion() {
+        const info = await deviceRequest<SimulatedDeviceInfo>('GET', 'info');
+        return { version: info.appVersion, build: info.appBuild };
+      },
+    },
+    appRestart: { restart: () => window.location.reload() },
+    systemUi: {
+      setSystemBars: (style) => deviceRequest('POST', 'system-ui', { systemBars: style }),
+      lockPortrait: () => deviceRequest('POST', 'system-ui', { orientation: 'portrait' }),
+    },
+    pushMessaging: {
+      initialize: async () => undefined,
+      requestPermission: async () =>
+        (await deviceRequest<{ status: PermissionStatus }>('POST', 'push/permission')).status,
+      getToken: async () => (await deviceRequest<{ token: string | null }>('GET', 'push/token')).token,
+      onMessage: (listener) =>
+        onDeviceEvent('push', (data) => {
+          const message = toPushMessage(data);
+          // A hidden page plays an app in the background.
+          if (isHidden()) void backgroundPushHandler?.(message);
+          else listener(message);
+        }),
+      onMessageOpened: (listener) => onDeviceEvent('pushOpened', (data) => listener(toPushMessage(data))),
+      getInitialMessage: async () => null,
+      setBackgroundHandler: (handler) => {
+        backgroundPushHandler = handler;
+      },
+    },
+    localNotifications: {
+      initialize: async () => undefined,
+      createChannel: (channel) => deviceRequest('POST', 'notification-channels', channel),
+      show: (notification) => deviceRequest('POST', 'notifications', notification),
+      onTapped: (listener) =>
+        onDeviceEvent('notificationTapped', (data) => {
+          const payload = (data as { payload?: unknown } | null)?.payload;
+          listener(typeof payload === 'string' ? payload : '');
+        }),
+    },
+    backgroundTasks: {
+      async configure(handler) {
+        taskHandler = handler;
+        onDeviceEvent('backgroundTask', (data) => {
+          const taskId = (data as { taskId?: unknown } | null)?.taskId;
+          if (typeof taskId === 'string') runTask(taskId);
+        });
+      },
+      async schedule(taskName, delayMs) {
+        await deviceRequest('POST', 'background-tasks', { taskId: taskName, delayMs });
+        setTimeout(() => runTask(taskName), delayMs);
+      },
+    },
+    googleSignIn: {
+      signOut: () => deviceRequest('POST', 'google/sign-out'),
+    },
+    deviceLog: { write: (text) => console.info(text) },
+  };
+}

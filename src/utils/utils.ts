@@ -1,0 +1,45 @@
+import { platform } from '../platform';
+import { settings } from './constants';
+import { Preference } from './preference';
+import { redactSecrets } from './redact';
+
+/**
+ * The debug log. It receives diagnostic texts with fixed prefixes ("Catch2 =  ", "URL  =  ", …) and
+ * keeps them nowhere; a development build may mirror them to the console. Secrets are masked before
+ * anything is written.
+ */
+export class Utils {
+  static log(text: string): void {
+    if (!settings.debugLog) return;
+    console.debug(redactSecrets(text));
+  }
+}
+
+/** The platform's device log (Android's logcat); production builds write nothing. */
+export function deviceLog(text: string): void {
+  if (!settings.deviceLog) return;
+  platform().deviceLog.write(redactSecrets(text));
+}
+
+/** "<model> - <build id>", the phone's identifier for the tracking server. */
+export async function buildDeviceId(): Promise<string> {
+  const details = await platform().deviceInfo.getDetails();
+  return `${details.model} - ${details.buildId}`;
+}
+
+/** The stored device identifier, made and stored on first use. */
+export async function getDeviceId(): Promise<string> {
+  const stored = await Preference.getDeviceId();
+  if (stored) return stored;
+  const id = await buildDeviceId();
+  await Preference.saveDeviceId(id);
+  return id;
+}
+
+/** First character upper case, the rest lower case. Fails on an empty text. */
+export function capitalize(text: string): string {
+  if (text.length === 0) throw new RangeError('capitalize needs a non-empty text');
+  return text[0].toUpperCase() + text.slice(1).toLowerCase();
+}
+
+export const StringExtension = { capitalize };
