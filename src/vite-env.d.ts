@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_DRIVE_API_BASE: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_DEBUG_LOG: string;
+  readonly VITE_DEV_SCREENS: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,33 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './utils/theme.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { callbackDispatcher } from './background_entry_points';
+import { initPlatform } from './platform';
+import { RootWidget } from './routes/root_widget';
+import { runStartSequence } from './start_sequence';
+import { Utils } from './utils/utils';
+
+// Errors the UI framework reports are swallowed: nothing is shown or logged, the app keeps running.
+const swallowUiError = () => undefined;
+
+async function main(): Promise<void> {
+  await initPlatform();
+  await runStartSequence();
+  // Registers the background task handler with the scheduler.
+  callbackDispatcher().catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: swallowUiError,
+    onCaughtError: swallowUiError,
+    onRecoverableError: swallowUiError,
+  }).render(
+    <StrictMode>
+      <RootWidget />
+    </StrictMode>,
+  );
+}
+
+void main();

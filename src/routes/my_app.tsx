@@ -1,0 +1,71 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useMemo } from 'react';
+import { Route } from 'react-router-dom';
+import { appProviders, ProviderRegistry } from '../providers/provider_registry';
+import { ProvidersContext } from '../providers/use_provider';
+import Splash from '../screens/splash/splash';
+import { DialogHost } from '../utils/dialogs';
+import { ProgressDialog } from '../widgets/progress_dialog';
+import { ErrorRoute } from './error_route';
+import { NavigatorBinder } from './navigator_binder';
+import { routePath } from './navigator_key';
+import { useRouteArgument } from './route_argument';
+import { Routes } from './routes';
+
+setupIonicReact({ mode: 'md' });
+
+function GeneratedRouteScreen({ name }: { name: string }) {
+  const argument = useRouteArgument<unknown>();
+  return <>{Routes.getRouteGenerate({ name, argument })}</>;
+}
+
+/** The application: state holders, the router with its tables, the dialogs and the indicator. */
+export function MyApp() {
+  const registry = useMemo(() => new ProviderRegistry(Routes.providers), []);
+
+  useEffect(() => {
+    appProviders.set(registry);
+    document.title = 'Velmorant';
+    return () => {
+      appProviders.set(null);
+      registry.dispose();
+    };
+  }, [registry]);
+
+  return (
+    <ProvidersContext.Provider value={registry}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBinder />
+          <IonRouterOutlet>
+            <Route path="/" element={<Splash />} />
+            {Object.entries(Routes.routes).map(([name, Screen]) => (
+              <Route
+                key={name}
+                caseSensitive
+                path={routePath(name)}
+                element={
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                }
+              />
+            ))}
+            {Object.keys(Routes.generated).map((name) => (
+              <Route
+                key={name}
+                caseSensitive
+                path={routePath(name)}
+                element={<GeneratedRouteScreen name={name} />}
+              />
+            ))}
+            <Route path="*" element={<ErrorRoute />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <DialogHost />
+        <ProgressDialog />
+      </IonApp>
+    </ProvidersContext.Provider>
+  );
+}

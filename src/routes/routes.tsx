@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { AudienceProvider } from '../providers/audience_provider';
+import { CustomFormProvider } from '../providers/custom_form_provider';
+import { LeadProvider } from '../providers/lead_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import type { HolderClass } from '../providers/provider_registry';
+import { TripsProvider } from '../providers/trips_provider';
+import { UserProvider } from '../providers/user_provider';
+import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
+import { ErrorRoute } from './error_route';
+
+type Screen = LazyExoticComponent<ComponentType<object>>;
+
+export interface RouteSettings {
+  name: string;
+  argument?: unknown;
+}
+
+/** A generated route: its screen and the argument it gets when none was given. */
+interface GeneratedRoute {
+  screen: Screen;
+  defaultArgument: unknown;
+}
+
+const lazyScreen = (load: () => Promise<{ default: ComponentType<object> }>): Screen => lazy(load);
+
+const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
+
+export const Routes = {
+  /** The application-wide state holders, in their registration order. */
+  providers: [
+    UserProvider,
+    CustomFormProvider,
+    DashboardProvider,
+    AudienceProvider,
+    LeadProvider,
+    TripsProvider,
+    NotificationProvider,
+  ] as readonly HolderClass[],
+
+  /** Routes that take no argument, by name. Screens join as their features land. */
+  routes: {
+    ...(showDevScreens ? { __kit: lazyScreen(() => import('../screens/dev/kit_screen')) } : {}),
+  } as Record<string, Screen>,
+
+  /** Routes that take the navigation argument, by name (compared exactly). */
+  generated: {} as Record<string, GeneratedRoute>,
+
+  /** The screen for a name and argument, or the error route. */
+  getRouteGenerate(settings: RouteSettings): ReactNode {
+    const route = Routes.generated[settings.name];
+    if (!route) return <ErrorRoute />;
+    const Screen = route.screen as ComponentType<{ argument: unknown }>;
+    return (
+      <Suspense fallback={null}>
+        <Screen argument={settings.argument ?? route.defaultArgument} />
+      </Suspense>
+    );
+  },
+};

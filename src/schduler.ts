@@ -1,0 +1,31 @@
+import { apiRequest, RequestType } from './api/api_requester';
+import { platform } from './platform';
+import { Endpoints, servers } from './utils/constants';
+import { Preference } from './utils/preference';
+import { formatServerDateTime } from './utils/time_text';
+import { buildDeviceId, Utils } from './utils/utils';
+
+/**
+ * The scheduled logout, run by the background task dispatcher with no screen: checks the user out
+ * of the open attendance period, then signs out on this phone whatever the server answered.
+ */
+export async function logout(): Promise<void> {
+  try {
+    const deviceId = await buildDeviceId();
+    const checkIn = await Preference.getCheckInTime();
+    if (!checkIn) return;
+    await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
+      request: {
+        breakTime: 0,
+        deviceId,
+        inTime: formatServerDateTime(checkIn),
+        outTime: formatServerDateTime(new Date()),
+      },
+      showProgress: false,
+    });
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+  }
+  // Both start at once; waiting for them keeps the background context alive until they are written.
+  await Promise.allSettled([platform().googleSignIn.signOut(), Preference.logout()]);
+}
