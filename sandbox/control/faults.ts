@@ -1,0 +1,143 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { BadRequest, isNonEmptyText, requireObject } from '../validate';
+import { pathMatches } from './path_match';
+
+export const FAULT_KINDS = [
+  'status',
+  'html',
+  'malformed',
+  'delay',
+  'drop',
+  'unauthorized',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultSpec {
+  path: string;
+  kind: FaultKind;
+  count: number;
+  status?: number;
+  ms?: number;
+  body?: unknown;
+  contentType?: string;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  remaining: number;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function parseFaultSpec(input: unknown): FaultSpec {
+  const o = requireObject(input);
+  const { path, kind, count, status, ms, contentType } = o;
+  if (!isNonEmptyText(path)) throw new BadRequest('"path" must name an endpoint path or "*"');
+  if (!FAULT_KINDS.includes(kind as FaultKind)) {
+    throw new BadRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
+  }
+  if (!Number.isInteger(count) || (count as number) < 1) {
+    throw new BadRequest('"count" must be a positive integer');
+  }
+  if (status !== undefined && !(Number.isInteger(status) && +status! >= 100 && +status! <= 599)) {
+    throw new BadRequest('"status" must be an HTTP status code');
+  }
+  if (ms !== undefined && !(typeof ms === 'number' && ms >= 0 && Number.isFinite(ms))) {
+    throw new BadRequest('"ms" must be a non-negative number');
+  }
+  if (kind === 'delay' && ms === undefined) throw new BadRequest('a delay needs "ms"');
+  if (contentType !== undefined && !isNonEmptyText(contentType)) {
+    throw new BadRequest('"contentType" must be a text');
+  }
+  return {
+    path,
+    kind: kind as FaultKind,
+    count: count as number,
+    status: status as number | undefined,
+    ms: ms as number | undefined,
+    body: o.body,
+    contentType: contentType as string | undefined,
+  };
+}
+
+/** Faults wait in the order they were added; each matching request uses up one of the first one's. */
+export class FaultStore {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: FaultSpec): Fault {
+    const fault = { ...spec, id: this.nextId++, remaining: spec.count };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  take(path: string): Fault | null {
+    const fault = this.faults.find((f) => pathMatches(f.path, path));
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+function errorPage(status: number): string {
+  return `<!DOCTYPE html>
+<html><head><title>${status} Error</title></head>
+<body><h1>HTTP Status ${status}</h1><p>The server encountered an error processing the request.</p></body></html>
+`;
+}
+
+/**
+ * Plays a fault on the request. Resolves true when the fault answered (or dropped) the request,
+ * false when handling should go on (after a delay).
+ */
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms);
+      return false;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'status': {
+      const body = fault.body === undefined ? { error: 'Injected failure' } : fault.body;
+      send(reply, fault.status ?? 500, fault.contentType ?? JSON_TYPE, JSON.stringify(body));
+      return true;
+    }
+    case 'html':
+      send(reply, fault.status ?? 500, 'text/html; charset=utf-8', errorPage(fault.status ?? 500));
+      return true;
+    case 'malformed': {
+      const body = fault.body === undefined ? { status: 'OK', result: null } : fault.body;
+      send(reply, 200, JSON_TYPE, JSON.stringify(body));
+      return true;
+    }
+    case 'unauthorized':
+      send(
+        reply,
+        401,
+        JSON_TYPE,
+        JSON.stringify({ status: false, error_msgs: 'Session expired.' }),
+      );
+      return true;
+  }
+}
+
+// Bytes, so the content type is sent exactly as given (no charset added).
+function send(reply: FastifyReply, status: number, contentType: string, text: string): void {
+  reply.code(status).header('content-type', contentType).send(Buffer.from(text, 'utf8'));
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxCore } from '../core';
+import { attendanceRecords } from '../servers/tracking/attendance';
+import { findUserByEmail, startSession } from '../sessions';
+import { BadRequest, isNonEmptyText, requireObject } from '../validate';
+import { parseFaultSpec } from './faults';
+
+/** The test control API; it needs no credential and is never faulted or logged. */
+export function mountControl(app: FastifyInstance, core: SandboxCore): void {
+  app.get('/__sandbox/ping', (_request, reply) => reply.code(204).send());
+
+  app.get('/__sandbox/requests', (request) => {
+    const { path } = request.query as { path?: string };
+    return core.requests.list(path);
+  });
+  app.delete('/__sandbox/requests', (_request, reply) => {
+    core.requests.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__sandbox/faults', () => core.faults.list());
+  app.post('/__sandbox/faults', (request, reply) =>
+    reply.code(201).send(core.faults.add(parseFaultSpec(request.body))),
+  );
+  app.delete('/__sandbox/faults', (_request, reply) => {
+    core.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__sandbox/reset', (_request, reply) => {
+    core.reset();
+    return reply.code(204).send();
+  });
+
+  app.post('/__sandbox/sign-in', (request, reply) => {
+    const { email } = requireObject(request.body);
+    if (!isNonEmptyText(email)) throw new BadRequest('"email" must be a text');
+    const user = findUserByEmail(core.db, email);
+    if (!user) return reply.code(404).send({ error: `No seeded user ${email}` });
+    const session = startSession(core.db, user.id, null);
+    return { userId: session.userId, projectId: session.projectId };
+  });
+
+  app.get('/__sandbox/attendance', () => attendanceRecords(core.db));
+}

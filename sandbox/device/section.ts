@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { Device } from './device';
+
+/**
+ * One area of the simulated phone: its /__device routes and its card on the /device page. The
+ * card's behaviour is plain browser script in `client` (see page.client.js for what it gets).
+ */
+export interface DeviceSection {
+  id: string;
+  title: string;
+  markup: string;
+  client: URL;
+  routes(app: FastifyInstance, device: Device): void;
+}

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+
+export const PERMISSION_NAMES = [
+  'notification',
+  'phone',
+  'location',
+  'locationAlways',
+  'storage',
+  'audio',
+  'microphone',
+] as const;
+export type PermissionName = (typeof PERMISSION_NAMES)[number];
+
+export const PERMISSION_STATUSES = ['prompt', 'granted', 'denied', 'deniedForever'] as const;
+export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
+/** What the phone's dialog answers; "prompt" is not an answer. */
+export type PermissionAnswer = Exclude<PermissionStatus, 'prompt'>;
+
+export interface DeviceInfo {
+  manufacturer: string;
+  brand: string;
+  model: string;
+  buildId: string;
+  osVersion: string;
+  totalRamBytes: number;
+  appVersion: string;
+  appBuild: string;
+}
+
+export interface SystemUi {
+  statusBarColor: string | null;
+  statusBarStyle: string | null;
+  navigationBarColor: string | null;
+  orientation: string | null;
+  updatedAt: string | null;
+}
+
+export interface PushMessage {
+  messageId: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+  sentAt: string;
+}
+
+export interface DeviceState {
+  permissions: Record<PermissionName, PermissionStatus>;
+  permissionAnswers: Record<PermissionName, PermissionAnswer>;
+  permissionRequests: { name: PermissionName; order: number; result: PermissionStatus }[];
+  info: DeviceInfo;
+  systemUi: SystemUi;
+  push: { token: string; messages: PushMessage[] };
+  notificationChannels: Record<string, unknown>[];
+  notifications: (Record<string, unknown> & { shownAt: string })[];
+  backgroundTasks: {
+    scheduled: { taskId: string; delayMs: number; scheduledAt: string }[];
+    runs: { taskId: string; at: string }[];
+  };
+  google: { account: { email: string; name: string } | null; signOuts: number };
+}
+
+const DEFAULT_INFO: DeviceInfo = {
+  manufacturer: 'samsung',
+  brand: 'samsung',
+  model: 'SM-A546E',
+  buildId: 'UP1A.231005.007',
+  osVersion: '14',
+  totalRamBytes: 7_741_513_728,
+  appVersion: '3.0.10',
+  appBuild: '54',
+};
+
+// Shaped like a messaging registration token and tied to the phone's build, so it stays the same.
+function pushToken(info: DeviceInfo): string {
+  const digest = createHash('sha512').update(`${info.model}/${info.buildId}`).digest('base64url');
+  return `${digest.slice(0, 22)}:APA91b${digest.slice(22)}`;
+}
+
+function each<V>(value: V): Record<PermissionName, V> {
+  return Object.fromEntries(PERMISSION_NAMES.map((n) => [n, value])) as Record<PermissionName, V>;
+}
+
+export function createDeviceState(): DeviceState {
+  const info = { ...DEFAULT_INFO };
+  return {
+    permissions: each<PermissionStatus>('prompt'),
+    permissionAnswers: each<PermissionAnswer>('granted'),
+    permissionRequests: [],
+    info,
+    systemUi: {
+      statusBarColor: null,
+      statusBarStyle: null,
+      navigationBarColor: null,
+      orientation: null,
+      updatedAt: null,
+    },
+    push: { token: pushToken(info), messages: [] },
+    notificationChannels: [],
+    notifications: [],
+    backgroundTasks: { scheduled: [], runs: [] },
+    google: { account: null, signOuts: 0 },
+  };
+}

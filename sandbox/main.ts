@@ -1,0 +1,71 @@
+import path from 'node:path';
+import { openDatabase, DATABASE_FILE } from './db/database';
+import { ADMIN_EMAIL, TELECALLER_EMAIL } from './seed/ids';
+import { createSandbox } from './server';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PORT,
+  DEFAULT_SERVICE_CREDENTIAL,
+  REPO_DIR,
+} from './settings';
+
+const USAGE = `Usage: tsx sandbox/main.ts [--fresh | --reset-only]
+  --fresh       start from a freshly seeded database
+  --reset-only  rebuild and seed the database, then exit
+Settings: PORT (${DEFAULT_PORT}), SANDBOX_DATA (.sandbox/), SANDBOX_SERVICE_CREDENTIAL, SANDBOX_DEMO_PASSWORD`;
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const unknown = args.filter((a) => a !== '--fresh' && a !== '--reset-only');
+  if (unknown.length > 0 || args.includes('--help')) {
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+
+  const port = Number(setting('PORT', String(DEFAULT_PORT)));
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT ${port} is not a port`);
+  const dataDir = path.resolve(REPO_DIR, setting('SANDBOX_DATA', DEFAULT_DATA_DIR));
+  const demoPassword = setting('SANDBOX_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);
+  const serviceCredential = setting('SANDBOX_SERVICE_CREDENTIAL', DEFAULT_SERVICE_CREDENTIAL);
+
+  if (args.includes('--reset-only')) {
+    openDatabase(dataDir, { demoPassword }, { fresh: true }).close();
+    console.log(`Sandbox database rebuilt and seeded: ${path.join(dataDir, DATABASE_FILE)}`);
+    return;
+  }
+
+  const sandbox = await createSandbox({
+    port,
+    dataDir,
+    serviceCredential,
+    demoPassword,
+    fresh: args.includes('--fresh'),
+  });
+  console.log(`Velmorant sandbox running at ${sandbox.url}/`);
+  console.log(`Simulated phone:  ${sandbox.url}/device`);
+  console.log(`Demo sign-in:     ${TELECALLER_EMAIL} (telecaller) or ${ADMIN_EMAIL} (admin)`);
+  console.log(`Demo password:    ${demoPassword}`);
+  console.log(`Data:             ${path.join(dataDir, DATABASE_FILE)}`);
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('sandbox:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

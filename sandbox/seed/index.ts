@@ -1,0 +1,19 @@
+import type Database from 'better-sqlite3';
+import { seedProject } from './project';
+import { seedUsers } from './users';
+
+export interface SeedSettings {
+  demoPassword: string;
+}
+
+export interface SeedContext extends SeedSettings {
+  db: Database.Database;
+}
+
+/** Seed families in dependency order; each one adds the rows of one area. */
+const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [seedProject, seedUsers];
+
+export function seedDatabase(db: Database.Database, settings: SeedSettings): void {
+  const ctx: SeedContext = { ...settings, db };
+  for (const family of FAMILIES) family(ctx);
+}

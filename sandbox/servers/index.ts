@@ -1,0 +1,15 @@
+import { Endpoints } from './endpoint';
+import { sessionEndpoints } from './main/session';
+import { attendanceEndpoints } from './tracking/attendance';
+
+/** Every endpoint family of the four servers; a new family is one more line here. */
+const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
+  sessionEndpoints,
+  attendanceEndpoints,
+];
+
+export function allEndpoints(): Endpoints {
+  const endpoints = new Endpoints();
+  for (const family of FAMILIES) family(endpoints);
+  return endpoints;
+}

@@ -1,0 +1,17 @@
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Thrown by control and simulator routes for a request they cannot use; answered as 400. */
+export class BadRequest extends Error {}
+
+export function requireObject(value: unknown, what = 'The body'): JsonObject {
+  if (!isObject(value)) throw new BadRequest(`${what} must be a JSON object`);
+  return value;
+}
