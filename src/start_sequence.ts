@@ -18,13 +18,16 @@ export function installErrorHooks(target: Pick<Window, 'addEventListener'> = win
   target.addEventListener('unhandledrejection', (event) => event.preventDefault());
 }
 
-const swallow = (step: string) => (error: unknown) => Utils.log(` Catch =  ${step}: ${String(error)}`);
+const swallow = (step: string) => (error: unknown) =>
+  Utils.log(` Catch =  ${step}: ${String(error)}`);
 
 /**
  * The start sequence up to showing the root screen, in its fixed order; the messaging set-up and the
  * push handler's set-up are awaited, the system-UI calls are only started.
  */
-export async function runStartSequence(options: { errorHookTarget?: Pick<Window, 'addEventListener'> } = {}) {
+export async function runStartSequence(
+  options: { errorHookTarget?: Pick<Window, 'addEventListener'> } = {},
+) {
   const { systemUi, pushMessaging, localNotifications } = platform();
   void systemUi
     .setSystemBars({

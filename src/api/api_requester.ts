@@ -84,7 +84,10 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder(charset).decode(bytes);
 }
 
-async function exchange(url: string, init: RequestInit): Promise<{ response: Response; bytes: ArrayBuffer }> {
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ response: Response; bytes: ArrayBuffer }> {
   try {
     const response = await MyHttpOverrides.client()(url, init);
     return { response, bytes: await response.arrayBuffer() };

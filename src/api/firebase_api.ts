@@ -1,8 +1,4 @@
-import type {
-  LocalNotifications,
-  NotificationChannel,
-  PushMessaging,
-} from '../platform/ports';
+import type { LocalNotifications, NotificationChannel, PushMessaging } from '../platform/ports';
 
 /** The channel every push notification of the app is shown on. */
 export const notificationChannel: NotificationChannel = {

@@ -45,7 +45,9 @@ export class JsonReader {
 
   int(key: string): number {
     const value = this.map[key];
-    return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key, 'an integer');
+    return typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : this.fail(key, 'an integer');
   }
 
   optionalInt(key: string): number | null {

@@ -33,4 +33,5 @@ export class SimDetail {
   }
 }
 
-export const simDetailFromJson = (text: string) => SimDetail.fromJson(parseJsonMap(text, 'SimDetail'));
+export const simDetailFromJson = (text: string) =>
+  SimDetail.fromJson(parseJsonMap(text, 'SimDetail'));

@@ -9,13 +9,7 @@ export interface KeyValueStore {
 }
 
 export type PermissionName =
-  | 'notification'
-  | 'phone'
-  | 'location'
-  | 'locationAlways'
-  | 'storage'
-  | 'audio'
-  | 'microphone';
+  'notification' | 'phone' | 'location' | 'locationAlways' | 'storage' | 'audio' | 'microphone';
 
 /** "prompt": never asked (or may be asked again); "deniedForever": the phone no longer asks. */
 export type PermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'prompt';
@@ -279,7 +273,10 @@ export interface BackgroundLocationCallbacks {
 export interface BackgroundLocation {
   isRunning(): Promise<boolean>;
   initialize(): Promise<void>;
-  register(settings: BackgroundLocationSettings, callbacks: BackgroundLocationCallbacks): Promise<void>;
+  register(
+    settings: BackgroundLocationSettings,
+    callbacks: BackgroundLocationCallbacks,
+  ): Promise<void>;
   unregister(): Promise<void>;
 }
 

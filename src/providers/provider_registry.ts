@@ -1,6 +1,8 @@
 import type { ChangeNotifier } from './change_notifier';
 
-export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new (registry: ProviderRegistry) => T;
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new (
+  registry: ProviderRegistry,
+) => T;
 
 /**
  * The application-wide state holders, each built on first lookup and kept for the life of the

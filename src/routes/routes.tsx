@@ -1,4 +1,10 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { AudienceProvider } from '../providers/audience_provider';
 import { CustomFormProvider } from '../providers/custom_form_provider';
 import { LeadProvider } from '../providers/lead_provider';

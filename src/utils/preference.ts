@@ -204,7 +204,8 @@ export class Preference {
 
   // API client timing log
 
-  static saveTimeDiffrenceCallAPI = (list: readonly string[]) => setList(K.timeDifferenceCallApi, list);
+  static saveTimeDiffrenceCallAPI = (list: readonly string[]) =>
+    setList(K.timeDifferenceCallApi, list);
   static getTimeDiffrenceCallAPI = () => getList(K.timeDifferenceCallApi);
   static removeTimeDiffrenceCallAPI = () => remove(K.timeDifferenceCallApi);
 

@@ -36,12 +36,15 @@ export function createCapacitorMessaging(): PushMessaging {
       fromCapacitorState((await FirebaseMessaging.requestPermissions()).receive),
     getToken: async () => (await FirebaseMessaging.getToken()).token || null,
     onMessage(listener) {
-      const handle = FirebaseMessaging.addListener('notificationReceived', async ({ notification }) => {
-        const message = toPushMessage(notification);
-        const { isActive } = await App.getState();
-        if (isActive) listener(message);
-        else await backgroundHandler?.(message);
-      });
+      const handle = FirebaseMessaging.addListener(
+        'notificationReceived',
+        async ({ notification }) => {
+          const message = toPushMessage(notification);
+          const { isActive } = await App.getState();
+          if (isActive) listener(message);
+          else await backgroundHandler?.(message);
+        },
+      );
       return () => void handle.then((h) => h.remove());
     },
     onMessageOpened(listener) {

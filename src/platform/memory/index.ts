@@ -145,7 +145,8 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     platform,
     phone,
     /** Delivers a push as the messaging service would in the foreground. */
-    deliverPush: (message: PushMessage) => messageListeners.forEach((listener) => listener(message)),
+    deliverPush: (message: PushMessage) =>
+      messageListeners.forEach((listener) => listener(message)),
     openPush: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
     tapNotification: (payload: string) => tapListeners.forEach((listener) => listener(payload)),
   };

@@ -36,7 +36,8 @@ export function createSandboxPlatform(): Platform {
     },
     permissions: {
       check: async (name) =>
-        (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ?? 'prompt',
+        (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ??
+        'prompt',
       request: async (name) =>
         (await deviceRequest<{ status: PermissionStatus }>('POST', 'permissions/request', { name }))
           .status,
@@ -69,7 +70,8 @@ export function createSandboxPlatform(): Platform {
       initialize: async () => undefined,
       requestPermission: async () =>
         (await deviceRequest<{ status: PermissionStatus }>('POST', 'push/permission')).status,
-      getToken: async () => (await deviceRequest<{ token: string | null }>('GET', 'push/token')).token,
+      getToken: async () =>
+        (await deviceRequest<{ token: string | null }>('GET', 'push/token')).token,
       onMessage: (listener) =>
         onDeviceEvent('push', (data) => {
           const message = toPushMessage(data);
@@ -77,7 +79,8 @@ export function createSandboxPlatform(): Platform {
           if (isHidden()) void backgroundPushHandler?.(message);
           else listener(message);
         }),
-      onMessageOpened: (listener) => onDeviceEvent('pushOpened', (data) => listener(toPushMessage(data))),
+      onMessageOpened: (listener) =>
+        onDeviceEvent('pushOpened', (data) => listener(toPushMessage(data))),
       getInitialMessage: async () => null,
       setBackgroundHandler: (handler) => {
         backgroundPushHandler = handler;

@@ -25,7 +25,11 @@ export default function Splash() {
           </div>
           <div className="splash__maker">
             <span className="splash__product-of">Product of:</span>
-            <img className="splash__maker-logo" src="/assets/images/logo.svg" alt="Velmorant logo" />
+            <img
+              className="splash__maker-logo"
+              src="/assets/images/logo.svg"
+              alt="Velmorant logo"
+            />
             <div className="splash__icons" aria-hidden="true">
               {decorations.map((d) => (
                 <span key={d.label} className="splash__icon" style={{ background: d.colour }}>
