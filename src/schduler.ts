@@ -1,4 +1,4 @@
-import { apiRequest, RequestType } from './api/api_requester';
+import { apiRequest, apiSession, RequestType } from './api/api_requester';
 import { platform } from './platform';
 import { Endpoints, servers } from './utils/constants';
 import { Preference } from './utils/preference';
@@ -14,6 +14,12 @@ export async function logout(): Promise<void> {
     const deviceId = await buildDeviceId();
     const checkIn = await Preference.getCheckInTime();
     if (!checkIn) return;
+    // A background context starts with no session ids: without them the server refuses the check-out.
+    const user = await Preference.getUser();
+    if (user) {
+      apiSession.setProjectId(user.usersDTO.projectId);
+      apiSession.setUserId(user.userProfileDTO.userId);
+    }
     await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
       request: {
         breakTime: 0,

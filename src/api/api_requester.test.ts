@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../sandbox/server';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
+import { demoPassword, startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { configureServers, Endpoints, servers, settings } from '../utils/constants';
 import { Preference } from '../utils/preference';
 import {
@@ -17,28 +14,13 @@ import { apiRequest, apiSession, RequestType } from './api_requester';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.
 
-let sandbox: Sandbox;
-let dataDir: string;
+let sandbox: TestSandbox;
 let memory: MemoryPlatform;
 
-const control = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(sandbox.url + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text ? (JSON.parse(text) as unknown) : null;
-};
-
-const fault = (spec: Record<string, unknown>) =>
-  control('POST', '/__sandbox/faults', { count: 1, ...spec });
-
-const recordedRequests = async (path: string) =>
-  (await control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
-    headers: Record<string, string>;
-    body: unknown;
-  }[];
+const control = (method: string, path: string, body?: unknown) =>
+  sandbox.control(method, path, body);
+const fault = (spec: Record<string, unknown>) => sandbox.fault(spec);
+const recordedRequests = (path: string) => sandbox.requests(path);
 
 async function signInDemoUser(): Promise<void> {
   const session = (await control('POST', '/__sandbox/sign-in', {
@@ -72,24 +54,14 @@ const post = (path: string, request: Record<string, unknown> | null = {}, showPr
 
 beforeAll(async () => {
   expect(settings.serviceCredential).toHaveLength(52);
-  dataDir = mkdtempSync(join(tmpdir(), 'velmorant-api-'));
-  sandbox = await createSandbox({
-    port: 0,
-    dataDir,
-    serviceCredential: settings.serviceCredential,
-    demoPassword: 'demo-pass',
-    fresh: true,
-  });
+  sandbox = await startTestSandbox();
   configureServers(sandbox.url);
 });
 
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
-  await control('POST', '/__sandbox/reset');
+  await sandbox.reset();
   memory = installMemoryPhone();
   apiSession.setUserId(null);
   apiSession.setProjectId(null);
@@ -113,7 +85,7 @@ describe('apiRequest', () => {
     const { result, opened, closed } = await watchProgress(() =>
       post(Endpoints.signIn, {
         email: 'telecaller@example.com',
-        password: 'demo-pass',
+        password: demoPassword,
         mobileToken: 'tok',
       }),
     );
@@ -259,12 +231,12 @@ describe('apiRequest', () => {
     try {
       await post(Endpoints.signIn, {
         email: 'telecaller@example.com',
-        password: 'demo-pass',
+        password: demoPassword,
         mobileToken: 'fcm-secret',
       });
       const written = debug.mock.calls.map((call) => String(call[0])).join('\n');
       expect(written).toContain('REQUEST  =  ');
-      expect(written).not.toContain('demo-pass');
+      expect(written).not.toContain(demoPassword);
       expect(written).not.toContain('fcm-secret');
       expect(written).not.toContain(settings.serviceCredential);
     } finally {
