@@ -1,38 +1,76 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic declares no sideEffects, so without this every Ionic component lands in the first bundle.
 const sideEffectFreePackages = /node_modules\/(@ionic\/react|@ionic\/core|ionicons|@stencil)\//;
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: {
-      'firebase/messaging': fileURLToPath(
-        new URL('./src/platform/capacitor/firebase_web_unavailable.ts', import.meta.url),
-      ),
-    },
-  },
-  server: {
-    port: 5173,
-    proxy: {
-      // `npm run dev`: the sandbox (started by scripts/dev.mjs) answers everything but the app.
-      '^/(main|tracking|form|registration|drive|upload|uc|__device|__sandbox|device|oauth)(/|$)': {
-        target: `http://127.0.0.1:${process.env.PORT ?? '8787'}`,
+/** Origins of the configured servers: the only places the page may connect to besides itself. */
+function connectOrigins(env: Record<string, string>): string[] {
+  const keys = [
+    'VITE_MAIN_SERVER',
+    'VITE_TRACKING_SERVER',
+    'VITE_FORM_SERVER',
+    'VITE_REGISTRATION_SERVER',
+    'VITE_DRIVE_API_BASE',
+    'VITE_REACHABILITY_URL',
+  ];
+  const origins = keys
+    .map((key) => env[key] ?? '')
+    .filter((value) => /^https?:\/\//.test(value))
+    .map((value) => new URL(value).origin);
+  return [...new Set(origins)];
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const tileOrigin = /^https:\/\//.test(env.VITE_MAP_TILE_URL ?? '')
+    ? new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin
+    : '';
+  const policy = [
+    "default-src 'self'",
+    `connect-src 'self' ${connectOrigins(env).join(' ')}`.trim(),
+    `img-src 'self' data: blob: ${tileOrigin}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "script-src 'self'",
+    "frame-src 'self' https:",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    resolve: {
+      alias: {
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/capacitor/firebase_web_unavailable.ts', import.meta.url),
+        ),
       },
     },
-  },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => {
-          if (id.endsWith('.css')) return true;
-          return !sideEffectFreePackages.test(id);
+    server: {
+      port: 5173,
+      proxy: {
+        // `npm run dev`: the sandbox answers everything but the app itself.
+        '^/(main|tracking|form|registration|drive|upload|uc|__device|__sandbox|device|oauth|privacy-policy)(/|$)':
+          { target: `http://127.0.0.1:${process.env.PORT ?? '8787'}` },
+      },
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => {
+            if (id.endsWith('.css')) return true;
+            return !sideEffectFreePackages.test(id);
+          },
         },
       },
     },
-  },
+  };
 });
