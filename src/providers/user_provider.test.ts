@@ -6,7 +6,6 @@ import { installMemoryPhone } from '../test_support/memory_setup';
 import { demoPassword, startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { configureServers, servers } from '../utils/constants';
 import { progressIndicator } from '../utils/progress';
-import { ProviderRegistry } from './provider_registry';
 import { UserProvider } from './user_provider';
 
 let sandbox: TestSandbox;
@@ -25,7 +24,7 @@ afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
-  provider = new UserProvider(new ProviderRegistry([UserProvider]));
+  provider = new UserProvider();
   apiSession.setUserId(null);
   apiSession.setProjectId(null);
 });
@@ -107,7 +106,7 @@ describe('sign-out', () => {
     await provider.logout();
     expect(provider.user).toBeNull();
     expect(memory.phone.store.has('@userlogin')).toBe(false);
-    expect(await new UserProvider(new ProviderRegistry([UserProvider])).checkForUser()).toBe(false);
+    expect(await new UserProvider().checkForUser()).toBe(false);
   });
 
   it('ends the server session, so later requests are refused', async () => {

@@ -1,6 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { UserProvider } from '../../providers/user_provider';
+import { useReadProvider } from '../../providers/use_provider';
+import { navigatorKey } from '../../routes/navigator_key';
+import { Utils } from '../../utils/utils';
+import { splashDestination } from './splash_destination';
 import './splash.css';
+
+const splashDelayMs = 4000;
 
 const decorations = [
   { icon: mail, colour: '#C80E43', label: 'mail' },
@@ -11,6 +19,22 @@ const decorations = [
 
 /** The first screen: the brand while the app decides where the user belongs. */
 export default function Splash() {
+  const users = useReadProvider(UserProvider);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      splashDestination(users)
+        .then((destination) => {
+          // The automatic check-out of an earlier day's check-in belongs to the attendance screens;
+          // until they decide, such a user checks in again.
+          const route = destination === 'automaticCheckOut' ? 'checkIn' : destination;
+          navigatorKey.currentState?.replace(route);
+        })
+        .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+    }, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [users]);
+
   return (
     <IonPage>
       <IonContent scrollY={false}>
