@@ -28,9 +28,8 @@ export interface DeviceInfo {
 }
 
 export interface SystemUi {
-  statusBarColor: string | null;
-  statusBarStyle: string | null;
-  navigationBarColor: string | null;
+  /** The bar colours and icon style the app last set, as it sent them. */
+  systemBars: Record<string, string | boolean> | null;
   orientation: string | null;
   updatedAt: string | null;
 }
@@ -87,13 +86,7 @@ export function createDeviceState(): DeviceState {
     permissionAnswers: each<PermissionAnswer>('granted'),
     permissionRequests: [],
     info,
-    systemUi: {
-      statusBarColor: null,
-      statusBarStyle: null,
-      navigationBarColor: null,
-      orientation: null,
-      updatedAt: null,
-    },
+    systemUi: { systemBars: null, orientation: null, updatedAt: null },
     push: { token: pushToken(info), messages: [] },
     notificationChannels: [],
     notifications: [],

@@ -1,7 +1,8 @@
 /* global window */
-window.deviceSection('notifications', (root, { h }) => {
+window.deviceSection('notifications', (root, { api, h, logEvents }) => {
   const tray = root.querySelector('[data-tray]');
   const channels = root.querySelector('[data-channels]');
+  logEvents('notificationTapped');
 
   return (state) => {
     channels.textContent =
@@ -17,6 +18,14 @@ window.deviceSection('notifications', (root, { h }) => {
             h('strong', {}, n.title),
             h('span', {}, n.body),
             h('small', {}, new Date(n.shownAt).toLocaleTimeString()),
+            h(
+              'button',
+              {
+                type: 'button',
+                onclick: () => api('POST', '/__device/notifications/tap', { id: n.id }),
+              },
+              'Tap',
+            ),
           ),
         ),
     );

@@ -1,5 +1,8 @@
 import { BadRequest, isNonEmptyText, requireObject } from '../../validate';
 import type { DeviceSection } from '../section';
+import type { DeviceState } from '../state';
+
+type ShownNotification = DeviceState['notifications'][number];
 
 export const notificationsSection: DeviceSection = {
   id: 'notifications',
@@ -24,10 +27,25 @@ export const notificationsSection: DeviceSection = {
       if (typeof notification.title !== 'string' || typeof notification.body !== 'string') {
         throw new BadRequest('A notification needs a "title" and a "body"');
       }
-      const shown = { ...notification, shownAt: new Date().toISOString() };
-      device.state.notifications.push(shown);
+      const shown: ShownNotification = { ...notification, shownAt: new Date().toISOString() };
+      // Like Android, a notification with the id of a shown one replaces it.
+      device.state.notifications = [
+        ...device.state.notifications.filter((n) => n.id === undefined || n.id !== shown.id),
+        shown,
+      ];
       device.changed('notifications');
       return shown;
+    });
+
+    // A tap opens the app with the notification and takes it off the tray.
+    app.post('/__device/notifications/tap', (request, reply) => {
+      const { id } = requireObject(request.body);
+      const tapped = device.state.notifications.find((n) => n.id === id);
+      if (!tapped) return reply.code(404).send({ error: `No notification ${JSON.stringify(id)}` });
+      device.state.notifications = device.state.notifications.filter((n) => n !== tapped);
+      device.emit('notificationTapped', tapped);
+      device.changed('notifications');
+      return tapped;
     });
   },
 };

@@ -1,8 +1,25 @@
-import { BadRequest, requireObject } from '../../validate';
+import { BadRequest, isNonEmptyText, isObject, requireObject } from '../../validate';
 import type { DeviceSection } from '../section';
 import type { SystemUi } from '../state';
 
-const FIELDS = ['statusBarColor', 'statusBarStyle', 'navigationBarColor', 'orientation'] as const;
+function systemUiPatch(input: unknown): Partial<SystemUi> {
+  const { systemBars, orientation, ...rest } = requireObject(input);
+  const unknown = Object.keys(rest);
+  if (unknown.length > 0) throw new BadRequest(`Unknown system UI setting "${unknown[0]}"`);
+  const patch: Partial<SystemUi> = {};
+  if (systemBars !== undefined) {
+    const valid =
+      isObject(systemBars) &&
+      Object.values(systemBars).every((v) => typeof v === 'string' || typeof v === 'boolean');
+    if (!valid) throw new BadRequest('"systemBars" must be an object of texts and booleans');
+    patch.systemBars = systemBars as Record<string, string | boolean>;
+  }
+  if (orientation !== undefined) {
+    if (!isNonEmptyText(orientation)) throw new BadRequest('"orientation" must be a text');
+    patch.orientation = orientation;
+  }
+  return patch;
+}
 
 export const systemUiSection: DeviceSection = {
   id: 'system-ui',
@@ -10,18 +27,11 @@ export const systemUiSection: DeviceSection = {
   markup: `<dl class="facts" data-facts></dl>`,
   client: new URL('./system_ui.client.js', import.meta.url),
   routes(app, device) {
+    // Body: {"systemBars": {statusBarColor, navigationBarColor, …}} and/or {"orientation"}.
     app.post('/__device/system-ui', (request) => {
-      const patch: Partial<SystemUi> = {};
-      for (const [key, value] of Object.entries(requireObject(request.body))) {
-        if (!FIELDS.includes(key as (typeof FIELDS)[number])) {
-          throw new BadRequest(`Unknown system UI setting "${key}"; known: ${FIELDS.join(', ')}`);
-        }
-        if (typeof value !== 'string' && value !== null) {
-          throw new BadRequest(`"${key}" must be a text or null`);
-        }
-        patch[key as (typeof FIELDS)[number]] = value;
-      }
-      Object.assign(device.state.systemUi, patch, { updatedAt: new Date().toISOString() });
+      Object.assign(device.state.systemUi, systemUiPatch(request.body), {
+        updatedAt: new Date().toISOString(),
+      });
       device.changed('system-ui');
       return device.state.systemUi;
     });

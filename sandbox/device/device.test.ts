@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestSandbox, type TestSandbox } from '../testing';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+
+const json = async (method: string, path: string, body?: unknown) => {
+  const response = await sandbox.control(method, path, body);
+  return { status: response.status, body: await response.json() };
+};
+
+/** Reads named events off the simulator's stream until `count` of `type` arrived. */
+async function collect(type: string, count: number, trigger: () => Promise<unknown>) {
+  const controller = new AbortController();
+  const response = await fetch(`${sandbox.url}/__device/events`, { signal: controller.signal });
+  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  await reader.read(); // the opening comment: the stream is attached
+  await trigger();
+  const found: unknown[] = [];
+  let buffer = '';
+  while (found.length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    buffer += value;
+    const blocks = buffer.split('\n\n');
+    buffer = blocks.pop()!;
+    for (const block of blocks) {
+      const fields = Object.fromEntries(
+        block
+          .split('\n')
+          .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
+      );
+      if (fields.event === type) found.push(JSON.parse(fields.data));
+    }
+  }
+  controller.abort();
+  return found;
+}
+
+describe('the simulator event stream', () => {
+  it('carries a push sent through the simulator', async () => {
+    const push = { title: 'Follow-up due', body: 'Call Anil', data: { key: 'lead', _id: '42' } };
+    const [event] = await collect('push', 1, () => sandbox.control('POST', '/__device/push', push));
+    expect(event).toMatchObject(push);
+    expect((await json('GET', '/__device/state')).body.push.messages).toEqual([event]);
+  });
+
+  it('runs background tasks, scheduled or not', async () => {
+    await sandbox.control('POST', '/__device/background-tasks', { taskId: 'sync', delayMs: 60000 });
+    const events = await collect('backgroundTask', 2, async () => {
+      await sandbox.control('POST', '/__device/background-tasks/run', { taskId: 'sync' });
+      await sandbox.control('POST', '/__device/background-tasks/run', { taskId: 'logout' });
+    });
+    expect(events).toEqual([{ taskId: 'sync' }, { taskId: 'logout' }]);
+  });
+
+  it('tells listeners of a tap on a shown notification, which leaves the tray', async () => {
+    const shown = {
+      id: 7,
+      channelId: 'Velmorant_notification',
+      title: 'T',
+      body: 'B',
+      payload: '{"k":1}',
+    };
+    await sandbox.control('POST', '/__device/notifications', shown);
+    const [event] = await collect('notificationTapped', 1, () =>
+      sandbox.control('POST', '/__device/notifications/tap', { id: 7 }),
+    );
+    expect(event).toMatchObject(shown);
+    expect((await json('GET', '/__device/state')).body.notifications).toEqual([]);
+  });
+});
+
+describe('the simulator API', () => {
+  it('asks a permission by the dialog answer and keeps the result', async () => {
+    await sandbox.control('PUT', '/__device/permission-answers', { location: 'denied' });
+    expect(
+      (await json('POST', '/__device/permissions/request', { name: 'location' })).body,
+    ).toEqual({
+      status: 'denied',
+    });
+    expect((await json('POST', '/__device/push/permission')).body).toEqual({ status: 'granted' });
+    const permissions = (await json('GET', '/__device/permissions')).body;
+    expect(permissions).toMatchObject({
+      location: 'denied',
+      notification: 'granted',
+      phone: 'prompt',
+    });
+  });
+
+  it.each([
+    ['PUT', '/__device/permissions', { camera: 'granted' }],
+    ['PUT', '/__device/permissions', { phone: 'maybe' }],
+    ['PUT', '/__device/permission-answers', { phone: 'prompt' }],
+    ['POST', '/__device/permissions/request', { name: 'contacts' }],
+    ['PUT', '/__device/info', { totalRamBytes: '8 GB' }],
+    ['PUT', '/__device/info', { colour: 'red' }],
+    ['POST', '/__device/push', { title: 'T', body: 'B', data: { n: 1 } }],
+    ['POST', '/__device/system-ui', { fullscreen: true }],
+    ['POST', '/__device/background-tasks', { taskId: 'logout' }],
+  ])('refuses %s %s %j and changes nothing', async (method, path, body) => {
+    const before = (await json('GET', '/__device/state')).body;
+    expect((await json(method, path, body)).status).toBe(400);
+    expect((await json('GET', '/__device/state')).body).toEqual(before);
+  });
+
+  it('merges device info and keeps the push token stable', async () => {
+    const { token } = (await json('GET', '/__device/push/token')).body;
+    await sandbox.control('PUT', '/__device/info', { model: 'Pixel 8', totalRamBytes: 8e9 });
+    const info = (await json('GET', '/__device/info')).body;
+    expect(info).toMatchObject({
+      model: 'Pixel 8',
+      totalRamBytes: 8e9,
+      appVersion: '3.0.10',
+      appBuild: '54',
+    });
+    await sandbox.control('POST', '/__sandbox/reset');
+    expect((await json('GET', '/__device/push/token')).body.token).toBe(token);
+  });
+
+  it('counts Google sign-outs', async () => {
+    await sandbox.control('PUT', '/__device/google/account', {
+      email: 'p@example.com',
+      name: 'Priya',
+    });
+    await sandbox.control('POST', '/__device/google/sign-out');
+    await sandbox.control('POST', '/__device/google/sign-out');
+    expect((await json('GET', '/__device/state')).body.google).toEqual({
+      account: null,
+      signOuts: 2,
+    });
+  });
+
+  it('serves the simulator page with a card per section', async () => {
+    const response = await sandbox.control('GET', '/device');
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const page = await response.text();
+    for (const id of ['permissions', 'push', 'notifications', 'background-tasks', 'google']) {
+      expect(page).toContain(`data-section="${id}"`);
+    }
+  });
+});

@@ -1,0 +1,79 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createSandbox, type Sandbox, type SandboxOptions } from './server';
+import { SERVER_PREFIXES, type ServerName } from './servers/prefixes';
+
+export const TEST_CREDENTIAL = 'dGVzdC1zYW5kYm94OnRlc3Qtc2VydmljZS1jcmVkZW50aWFs';
+export const TEST_PASSWORD = 'Test@2468';
+
+// Tests check answers with assertions, so they read the JSON loosely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type TestResponse = Omit<Response, 'json'> & { json(): Promise<any> };
+
+export interface TestSandbox extends Sandbox {
+  /** A request to one of the four servers, with the service credential unless headers override it. */
+  call(
+    server: ServerName,
+    endpointPath: string,
+    init?: { method?: string; body?: unknown; headers?: Record<string, string | undefined> },
+  ): Promise<TestResponse>;
+  /** A control or simulator request with an optional JSON body. */
+  control(method: string, path: string, body?: unknown): Promise<TestResponse>;
+  /** Session headers of a seeded user, signed in through the control shortcut. */
+  signIn(email: string): Promise<{ userId: string; projectId: string }>;
+}
+
+/** A sandbox on a free port with a database of its own, removed again by close(). */
+export async function startTestSandbox(
+  options: Partial<SandboxOptions> = {},
+): Promise<TestSandbox> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'velmorant-sandbox-test-'));
+  const sandbox = await createSandbox({
+    port: 0,
+    dataDir,
+    serviceCredential: TEST_CREDENTIAL,
+    demoPassword: TEST_PASSWORD,
+    appDir: path.join(dataDir, 'no-app'),
+    ...options,
+  });
+
+  const control = (method: string, p: string, body?: unknown): Promise<TestResponse> =>
+    fetch(sandbox.url + p, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  return {
+    ...sandbox,
+    control,
+    call(server, endpointPath, init = {}) {
+      const method = init.method ?? 'POST';
+      const headers = {
+        'content-type': 'application/json; charset=UTF-8',
+        authorization: `Basic ${TEST_CREDENTIAL}`,
+        ...init.headers,
+      };
+      // An undefined value leaves the header out.
+      const sent = Object.entries(headers).filter((e): e is [string, string] => e[1] !== undefined);
+      return fetch(sandbox.url + SERVER_PREFIXES[server] + endpointPath, {
+        method,
+        headers: sent,
+        body: method === 'GET' ? undefined : JSON.stringify(init.body ?? null),
+      });
+    },
+    async signIn(email) {
+      const response = await control('POST', '/__sandbox/sign-in', { email });
+      if (!response.ok) throw new Error(`sign-in shortcut answered ${response.status}`);
+      return (await response.json()) as { userId: string; projectId: string };
+    },
+    async close() {
+      try {
+        await sandbox.close();
+      } finally {
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
