@@ -14,8 +14,12 @@ import { TripsProvider } from '../providers/trips_provider';
 import { UserProvider } from '../providers/user_provider';
 import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
 import { ErrorRoute } from './error_route';
+import { PendingScreen } from './pending_screen';
 
-type Screen = LazyExoticComponent<ComponentType<object>>;
+/** A route's screen: built lazily so each route loads its own code. */
+type Screen =
+  | LazyExoticComponent<ComponentType<{ argument?: unknown }>>
+  | ComponentType<{ argument?: unknown }>;
 
 export interface RouteSettings {
   name: string;
@@ -28,7 +32,14 @@ interface GeneratedRoute {
   defaultArgument: unknown;
 }
 
-const lazyScreen = (load: () => Promise<{ default: ComponentType<object> }>): Screen => lazy(load);
+const lazyScreen = (
+  load: () => Promise<{ default: ComponentType<{ argument?: unknown }> }>,
+): Screen => lazy(load);
+
+const pending = (title: string): Screen => {
+  const Pending = () => <PendingScreen title={title} />;
+  return Pending;
+};
 
 const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
 
@@ -46,17 +57,24 @@ export const Routes = {
 
   /** Routes that take no argument, by name. Screens join as their features land. */
   routes: {
+    checkIn: pending('Check-in'),
     ...(showDevScreens ? { __kit: lazyScreen(() => import('../screens/dev/kit_screen')) } : {}),
   } as Record<string, Screen>,
 
   /** Routes that take the navigation argument, by name (compared exactly). */
-  generated: {} as Record<string, GeneratedRoute>,
+  generated: {
+    '/TabsContainer': {
+      screen: lazyScreen(() => import('./tabs_container')),
+      defaultArgument: '0',
+    },
+    selectSim: { screen: pending('Select SIM'), defaultArgument: false },
+  } as Record<string, GeneratedRoute>,
 
   /** The screen for a name and argument, or the error route. */
   getRouteGenerate(settings: RouteSettings): ReactNode {
     const route = Routes.generated[settings.name];
     if (!route) return <ErrorRoute />;
-    const Screen = route.screen as ComponentType<{ argument: unknown }>;
+    const Screen = route.screen;
     return (
       <Suspense fallback={null}>
         <Screen argument={settings.argument ?? route.defaultArgument} />
