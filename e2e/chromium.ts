@@ -2,7 +2,12 @@ import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync } from '
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 export interface ChromiumBinary {
   executablePath: string;
@@ -110,4 +115,18 @@ export async function launchChromium(binary: ChromiumBinary): Promise<Browser> {
     headless: true,
     env: binary.env ? { ...process.env, ...binary.env } : undefined,
   });
+}
+
+// tsx compiles functions with esbuild's keepNames, so a function handed to page.evaluate or
+// addInitScript may call __name(), which exists only in node; pages get a stand-in.
+const KEEP_NAMES_SHIM = 'globalThis.__name ??= (fn) => fn;';
+
+/** A fresh context (empty storage, no cache) at the phone's size. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await context.addInitScript({ content: KEEP_NAMES_SHIM });
+  return context;
 }

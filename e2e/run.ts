@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { findChromium, launchChromium, PHONE } from './chromium';
+import { findChromium, launchChromium, newPhoneContext } from './chromium';
 import { expect } from './expect';
 import type { JourneyCase, JourneyContext } from './journey';
 import { REPO_DIR, startSandbox, type RunningSandbox } from './start_sandbox';
@@ -106,7 +106,7 @@ async function runCase(
   });
   try {
     if (resetFirst) await sandbox.client.reset();
-    context = await browser.newContext({ ...PHONE, baseURL: sandbox.client.url });
+    context = await newPhoneContext(browser, { baseURL: sandbox.client.url });
     context.setDefaultTimeout(10_000);
     context.on('weberror', (e) => pageErrors.push(errorText(e.error())));
     context.on('console', (m) => {
