@@ -22,8 +22,11 @@ function setting(name: string, fallback: string): string {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const unknown = args.filter((a) => a !== '--fresh' && a !== '--reset-only');
-  if (unknown.length > 0 || args.includes('--help')) {
+  if (args.includes('--help')) {
+    console.log(USAGE);
+    return;
+  }
+  if (args.some((a) => a !== '--fresh' && a !== '--reset-only')) {
     console.error(USAGE);
     process.exitCode = 2;
     return;

@@ -30,17 +30,19 @@ export interface Fault extends FaultSpec {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+const isIntegerIn = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
 export function parseFaultSpec(input: unknown): FaultSpec {
-  const o = requireObject(input);
-  const { path, kind, count, status, ms, contentType } = o;
+  const { path, kind, count, status, ms, body, contentType } = requireObject(input);
   if (!isNonEmptyText(path)) throw new BadRequest('"path" must name an endpoint path or "*"');
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     throw new BadRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
   }
-  if (!Number.isInteger(count) || (count as number) < 1) {
+  if (!isIntegerIn(count, 1, Number.MAX_SAFE_INTEGER)) {
     throw new BadRequest('"count" must be a positive integer');
   }
-  if (status !== undefined && !(Number.isInteger(status) && +status! >= 100 && +status! <= 599)) {
+  if (status !== undefined && !isIntegerIn(status, 100, 599)) {
     throw new BadRequest('"status" must be an HTTP status code');
   }
   if (ms !== undefined && !(typeof ms === 'number' && ms >= 0 && Number.isFinite(ms))) {
@@ -50,15 +52,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   if (contentType !== undefined && !isNonEmptyText(contentType)) {
     throw new BadRequest('"contentType" must be a text');
   }
-  return {
-    path,
-    kind: kind as FaultKind,
-    count: count as number,
-    status: status as number | undefined,
-    ms: ms as number | undefined,
-    body: o.body,
-    contentType: contentType as string | undefined,
-  };
+  return { path, kind: kind as FaultKind, count, status, ms, body, contentType };
 }
 
 /** Faults wait in the order they were added; each matching request uses up one of the first one's. */

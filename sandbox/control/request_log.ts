@@ -22,7 +22,7 @@ const MAX_ENTRIES = 10_000;
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  record(entry: Omit<LoggedRequest, 'at' | 'headers'> & { headers: IncomingHttpHeaders }): void {
+  record(entry: Omit<LoggedRequest, 'at'>): void {
     const headers = { ...entry.headers };
     if (headers.authorization !== undefined) headers.authorization = '[redacted]';
     this.entries.push({ ...entry, headers, at: new Date().toISOString() });
