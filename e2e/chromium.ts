@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,6 +58,16 @@ function onPath(name: string): string | null {
   return null;
 }
 
+function answersVersion(file: string): boolean {
+  try {
+    return execFileSync(file, ['--version'], { timeout: 30_000, encoding: 'utf8' }).includes(
+      'Chrom',
+    );
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The npm-shipped build unpacks itself into the temp folder on first use. Two runs starting at once
  * would see each other's half-written binary, so the unpacking is done under a lock folder.
@@ -81,7 +92,12 @@ async function unpackShippedChromium(): Promise<ChromiumBinary> {
   }
   try {
     const { default: Shipped } = await import('@sparticuz/chromium');
-    const executablePath = await Shipped.executablePath();
+    let executablePath = await Shipped.executablePath();
+    // A run killed while unpacking leaves a truncated binary that would be reused forever.
+    if (!answersVersion(executablePath)) {
+      rmSync(executablePath, { force: true });
+      executablePath = await Shipped.executablePath();
+    }
     // It brings its own fonts; use them only where the machine has none, so text is not boxes.
     const fonts = path.join(tmpdir(), 'fonts');
     const env =

@@ -112,6 +112,9 @@ async function runCase(
     context.on('console', (m) => {
       if (m.type() === 'error') notes.push(`console: ${m.text()}`);
     });
+    context.on('response', (r) => {
+      if (r.status() >= 400) notes.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
+    });
     const page = await context.newPage();
     const ctx: JourneyContext = {
       page,
