@@ -29,10 +29,11 @@ export async function startTestSandbox(
   options: Partial<SandboxOptions> = {},
 ): Promise<TestSandbox> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'velmorant-sandbox-test-'));
+  const credential = options.serviceCredential ?? TEST_CREDENTIAL;
   const sandbox = await createSandbox({
     port: 0,
     dataDir,
-    serviceCredential: TEST_CREDENTIAL,
+    serviceCredential: credential,
     demoPassword: TEST_PASSWORD,
     appDir: path.join(dataDir, 'no-app'),
     ...options,
@@ -52,7 +53,7 @@ export async function startTestSandbox(
       const method = init.method ?? 'POST';
       const headers = {
         'content-type': 'application/json; charset=UTF-8',
-        authorization: `Basic ${TEST_CREDENTIAL}`,
+        authorization: `Basic ${credential}`,
         ...init.headers,
       };
       // An undefined value leaves the header out.

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from './platform/memory';
-import { settings } from './utils/constants';
 import { demoPassword, startTestSandbox, type TestSandbox } from './test_support/sandbox';
 
 // The platform starts these entry points in a context of their own: each test imports them with
@@ -27,17 +26,8 @@ async function freshBackgroundContext(store: Map<string, string>) {
 
 /** Signs in through the real server and stores what the sign-in screen would. */
 async function signedInStore(): Promise<Map<string, string>> {
-  const response = await fetch(`${sandbox.url}/main/velmorant/api/user/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Basic ${settings.serviceCredential}`,
-    },
-    body: JSON.stringify({
-      email: 'telecaller@example.com',
-      password: demoPassword,
-      mobileToken: 't',
-    }),
+  const response = await sandbox.call('main', 'user/sign-in', {
+    body: { email: 'telecaller@example.com', password: demoPassword, mobileToken: 't' },
   });
   const answer = (await response.json()) as { data: Record<string, unknown> };
   expect(answer.data).toHaveProperty('usersDTO');

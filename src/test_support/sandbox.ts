@@ -1,29 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { startTestSandbox as startSandbox } from '../../sandbox/testing';
 import { settings } from '../utils/constants';
 
 export const demoPassword = 'demo-pass';
 
-/** A real sandbox on a free port with a fresh database, and its control API. */
+/**
+ * A real sandbox on a free port with a fresh database, accepting the app's own credential, and its
+ * control API answering parsed JSON.
+ */
 export async function startTestSandbox() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmorant-test-'));
-  const sandbox: Sandbox = await createSandbox({
-    port: 0,
-    dataDir,
+  const sandbox = await startSandbox({
     serviceCredential: settings.serviceCredential,
     demoPassword,
-    fresh: true,
   });
 
   const control = async <T = unknown>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(sandbox.url + path, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
+    const text = await (await sandbox.control(method, path, body)).text();
     return (text ? JSON.parse(text) : null) as T;
   };
 
@@ -31,15 +22,14 @@ export async function startTestSandbox() {
     sandbox,
     url: sandbox.url,
     control,
+    /** A server request with the credential, as a client other than the app would send it. */
+    call: sandbox.call,
     reset: () => control('POST', '/__sandbox/reset'),
     fault: (spec: Record<string, unknown>) =>
       control('POST', '/__sandbox/faults', { count: 1, ...spec }),
     requests: <T = { headers: Record<string, string>; body: unknown }>(path: string) =>
       control<T[]>('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`),
-    async stop() {
-      await sandbox.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => sandbox.close(),
   };
 }
 
