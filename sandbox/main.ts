@@ -38,6 +38,11 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(REPO_DIR, setting('SANDBOX_DATA', DEFAULT_DATA_DIR));
   const demoPassword = setting('SANDBOX_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);
   const serviceCredential = setting('SANDBOX_SERVICE_CREDENTIAL', DEFAULT_SERVICE_CREDENTIAL);
+  if (!serviceCredential) {
+    throw new Error(
+      'No service credential: set SANDBOX_SERVICE_CREDENTIAL or VITE_SERVICE_CREDENTIAL in .env',
+    );
+  }
 
   if (args.includes('--reset-only')) {
     openDatabase(dataDir, { demoPassword }, { fresh: true }).close();
