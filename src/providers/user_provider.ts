@@ -14,7 +14,7 @@ export interface SignInBody extends Record<string, unknown> {
   mobileToken: string | null;
 }
 
-function useSession(user: UserRes): void {
+function applySession(user: UserRes): void {
   apiSession.setProjectId(user.usersDTO.projectId);
   apiSession.setUserId(user.userProfileDTO.userId);
 }
@@ -36,7 +36,7 @@ export class UserProvider extends ChangeNotifier {
       const user = UserRes.fromJson(response.data);
       this.user = user;
       await Preference.saveUser(response.data as JsonMap);
-      useSession(user);
+      applySession(user);
 
       const project = await apiRequest(
         servers.main,
@@ -69,7 +69,7 @@ export class UserProvider extends ChangeNotifier {
     const project = await Preference.getProject();
     if (!user) return false;
     this.user = user;
-    useSession(user);
+    applySession(user);
     if (project) this.projectDetails = project;
     this.notifyListeners();
     return true;
