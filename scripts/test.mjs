@@ -23,7 +23,7 @@ const TAIL_CHARS = 64 * 1024;
 const running = new Set();
 
 /** Runs a command in its own process group, streaming its output; resolves to its exit code. */
-function run(command, args, limitMs) {
+function run(command, args, limitMs, extraEnv = {}) {
   console.log(`\n── ${[path.relative(ROOT, command) || command, ...args].join(' ')}`);
   return new Promise((resolve) => {
     let tail = '';
@@ -32,7 +32,7 @@ function run(command, args, limitMs) {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
-      env: process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
+      env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...extraEnv },
     });
     running.add(child);
     const keep = (chunk, stream) => {
@@ -109,7 +109,10 @@ async function unit() {
 }
 
 async function e2e() {
-  const build = await run('npm', ['run', '--silent', 'build'], 10 * MINUTE);
+  // The journeys also cover the development-only screens (the UI kit), which load lazily.
+  const build = await run('npm', ['run', '--silent', 'build'], 10 * MINUTE, {
+    VITE_DEV_SCREENS: 'true',
+  });
   if (build.exitCode !== 0) {
     return { ...suiteResult('e2e', null, build.exitCode), note: 'the build failed' };
   }
