@@ -7,6 +7,7 @@ import type { SandboxCore } from './core';
 import { openDatabase, resetDatabase, type Db } from './db/database';
 import { Device } from './device/device';
 import { mountDevice } from './device/routes';
+import { mountPrivacyPolicy } from './privacy_policy';
 import { mountServers } from './servers/endpoint';
 import { allEndpoints } from './servers/index';
 import { DEFAULT_APP_DIR } from './settings';
@@ -68,6 +69,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   mountControl(app, core);
   mountDevice(app, core.device);
+  mountPrivacyPolicy(app);
   await mountServers(app, core, allEndpoints());
   await mountApp(app, options.appDir ?? DEFAULT_APP_DIR);
 

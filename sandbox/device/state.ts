@@ -56,6 +56,8 @@ export interface DeviceState {
     runs: { taskId: string; at: string }[];
   };
   google: { account: { email: string; name: string } | null; signOuts: number };
+  /** Links the app asked the phone to open, oldest first. */
+  links: { url: string; at: string }[];
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -92,5 +94,6 @@ export function createDeviceState(): DeviceState {
     notifications: [],
     backgroundTasks: { scheduled: [], runs: [] },
     google: { account: null, signOuts: 0 },
+    links: [],
   };
 }

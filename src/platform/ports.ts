@@ -316,5 +316,6 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   // Sign-out only for now; the Drive upload widens it to the whole port.
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  launcher: Launcher;
   deviceLog: DeviceLog;
 }

@@ -2,6 +2,7 @@ import type { DeviceSection } from '../section';
 import { backgroundTasksSection } from './background_tasks';
 import { googleSection } from './google';
 import { infoSection } from './info';
+import { linksSection } from './links';
 import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
@@ -14,6 +15,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   notificationsSection,
   backgroundTasksSection,
   googleSection,
+  linksSection,
   systemUiSection,
   infoSection,
 ];

@@ -47,6 +47,8 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     scheduledTasks: [] as { taskName: string; delayMs: number }[],
     googleSignOuts: 0,
     deviceLog: [] as string[],
+    openedLinks: [] as string[],
+    dialled: [] as string[],
     /** Events recorded in order, across ports, for tests of sequences. */
     events: [] as string[],
   };
@@ -137,6 +139,13 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         phone.googleSignOuts += 1;
         phone.events.push('google:signOut');
       },
+    },
+    launcher: {
+      openUrl: async (url) => {
+        phone.openedLinks.push(url);
+        return true;
+      },
+      dial: async (number) => void phone.dialled.push(number),
     },
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
   };

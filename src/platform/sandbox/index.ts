@@ -112,6 +112,15 @@ export function createSandboxPlatform(): Platform {
     googleSignIn: {
       signOut: () => deviceRequest('POST', 'google/sign-out'),
     },
+    launcher: {
+      async openUrl(url) {
+        // The simulator records it; a real tab shows web pages to the person at the screen.
+        await deviceRequest('POST', 'links', { url });
+        if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+        return true;
+      },
+      dial: (number) => deviceRequest('POST', 'links', { url: `tel:${number}` }),
+    },
     deviceLog: { write: (text) => console.info(text) },
   };
 }
