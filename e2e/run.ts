@@ -126,6 +126,14 @@ async function runCase(
         if (screenshotNames.has(name)) throw new Error(`screenshot "${name}" is taken twice`);
         screenshotNames.add(name);
         const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+        // Page transitions run on the Web Animations API: wait for the screen to settle first.
+        await page
+          .waitForFunction(
+            () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+            undefined,
+            { timeout: 3000 },
+          )
+          .catch(() => undefined);
         await page.screenshot({ path: file });
         return file;
       },

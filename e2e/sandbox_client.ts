@@ -11,6 +11,8 @@ export interface SandboxClient {
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** Fresh seeded data, no requests, faults, sessions or simulator state left. */
   reset(): Promise<void>;
+  /** Signs a demo user in on the main server as the app would; resolves with the sign-in data. */
+  signIn(email: string): Promise<Record<string, unknown>>;
 }
 
 async function readAnswer(method: string, url: string, response: Response): Promise<unknown> {
@@ -50,6 +52,23 @@ export function sandboxClient(options: {
     },
     async reset() {
       await client.post('/__sandbox/reset');
+    },
+    async signIn(email) {
+      const url = `${base}/main/velmorant/api/user/sign-in`;
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json; charset=UTF-8',
+          authorization: `Basic ${options.serviceCredential}`,
+        },
+        body: JSON.stringify({ email, password: options.demoPassword, mobileToken: null }),
+      });
+      const answer = (await readAnswer('POST', url, response)) as {
+        status: boolean;
+        data: Record<string, unknown>;
+      };
+      if (!answer.status) throw new Error(`sign-in of ${email} refused`);
+      return answer.data;
     },
   };
   return client;

@@ -13,7 +13,8 @@ import { routePath } from './navigator_key';
 import { useRouteArgument } from './route_argument';
 import { Routes } from './routes';
 
-setupIonicReact({ mode: 'md' });
+// The Android back button drives Ionic's back-button priorities (it reaches the page as "backbutton").
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 function GeneratedRouteScreen({ name }: { name: string }) {
   const argument = useRouteArgument<unknown>();

@@ -57,6 +57,8 @@ export const Routes = {
 
   /** Routes that take no argument, by name. Screens join as their features land. */
   routes: {
+    terms: lazyScreen(() => import('../screens/terms/terms')),
+    login: lazyScreen(() => import('../screens/login/login')),
     checkIn: pending('Check-in'),
     ...(showDevScreens ? { __kit: lazyScreen(() => import('../screens/dev/kit_screen')) } : {}),
   } as Record<string, Screen>,

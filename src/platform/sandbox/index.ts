@@ -61,7 +61,8 @@ export function createSandboxPlatform(): Platform {
         return { version: info.appVersion, build: info.appBuild };
       },
     },
-    appRestart: { restart: () => window.location.reload() },
+    // The start sequence begins at the first screen, whatever route was showing.
+    appRestart: { restart: () => window.location.replace(`${window.location.origin}/`) },
     systemUi: {
       setSystemBars: (style) => deviceRequest('POST', 'system-ui', { systemBars: style }),
       lockPortrait: () => deviceRequest('POST', 'system-ui', { orientation: 'portrait' }),
