@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { attendanceRecords } from '../servers/tracking/attendance';
+import { gpsStates, locationRecords } from '../servers/tracking/location';
 import { findUserByEmail, startSession } from '../sessions';
 import { BadRequest, isNonEmptyText, requireObject } from '../validate';
 import { parseFaultSpec } from './faults';
@@ -42,4 +43,6 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
   });
 
   app.get('/__sandbox/attendance', () => attendanceRecords(core.db));
+  app.get('/__sandbox/locations', () => locationRecords(core.db));
+  app.get('/__sandbox/gps-states', () => gpsStates(core.db));
 }

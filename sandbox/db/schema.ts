@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 1;
+export const DATA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -83,6 +83,22 @@ CREATE TABLE sessions (
   project_id TEXT NOT NULL REFERENCES projects(id),
   mobile_token TEXT,
   started_at TEXT NOT NULL
+);
+
+CREATE TABLE locations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  received_at TEXT NOT NULL
+);
+
+CREATE TABLE gps_states (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  enabled INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
 );
 
 CREATE TABLE attendance (

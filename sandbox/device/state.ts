@@ -42,6 +42,29 @@ export interface PushMessage {
   sentAt: string;
 }
 
+export interface PhonePosition {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  at: string;
+}
+
+export interface PhoneLocation {
+  serviceEnabled: boolean;
+  /** What the phone's "turn on location" dialog answers. */
+  serviceDialogAnswer: boolean;
+  position: PhonePosition;
+  /** The background location service as the app registered it. */
+  background: {
+    registered: boolean;
+    /** The service's settings and notification texts, as the app sent them. */
+    settings: Record<string, unknown> | null;
+    registeredAt: string | null;
+    initializations: number;
+  };
+}
+
 export interface DeviceState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
@@ -58,6 +81,7 @@ export interface DeviceState {
   google: { account: { email: string; name: string } | null; signOuts: number };
   /** Links the app asked the phone to open, oldest first. */
   links: { url: string; at: string }[];
+  location: PhoneLocation;
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -95,5 +119,17 @@ export function createDeviceState(): DeviceState {
     backgroundTasks: { scheduled: [], runs: [] },
     google: { account: null, signOuts: 0 },
     links: [],
+    location: {
+      serviceEnabled: true,
+      serviceDialogAnswer: true,
+      // Pune, where the seeded project is.
+      position: {
+        latitude: 18.5204,
+        longitude: 73.8567,
+        accuracy: 5,
+        at: new Date().toISOString(),
+      },
+      background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
+    },
   };
 }

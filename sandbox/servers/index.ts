@@ -1,11 +1,13 @@
 import { Endpoints } from './endpoint';
 import { sessionEndpoints } from './main/session';
 import { attendanceEndpoints } from './tracking/attendance';
+import { locationEndpoints } from './tracking/location';
 
 /** Every endpoint family of the four servers; a new family is one more line here. */
 const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   sessionEndpoints,
   attendanceEndpoints,
+  locationEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {

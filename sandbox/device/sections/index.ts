@@ -3,6 +3,7 @@ import { backgroundTasksSection } from './background_tasks';
 import { googleSection } from './google';
 import { infoSection } from './info';
 import { linksSection } from './links';
+import { locationSection } from './location';
 import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
@@ -11,6 +12,7 @@ import { systemUiSection } from './system_ui';
 /** In page order; a new area of the phone is one more entry. */
 export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   permissionsSection,
+  locationSection,
   pushSection,
   notificationsSection,
   backgroundTasksSection,

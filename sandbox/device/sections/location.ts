@@ -1,0 +1,145 @@
+import type { FastifyReply } from 'fastify';
+import { BadRequest, isObject, requireObject } from '../../validate';
+import type { Device } from '../device';
+import type { DeviceSection } from '../section';
+import type { DeviceState, PhonePosition } from '../state';
+
+function coordinate(value: unknown, name: string, limit: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new BadRequest(`"${name}" must be a number from -${limit} to ${limit}`);
+  }
+  return value;
+}
+
+function positionFrom(body: unknown, current: PhonePosition): PhonePosition {
+  const { latitude, longitude, accuracy } = requireObject(body);
+  if (accuracy !== undefined && !(typeof accuracy === 'number' && accuracy >= 0)) {
+    throw new BadRequest('"accuracy" must be a non-negative number');
+  }
+  return {
+    latitude: coordinate(latitude, 'latitude', 90),
+    longitude: coordinate(longitude, 'longitude', 180),
+    accuracy: accuracy ?? current.accuracy,
+    at: new Date().toISOString(),
+  };
+}
+
+function flag(value: unknown, name: string): boolean | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new BadRequest(`"${name}" must be true or false`);
+  return value;
+}
+
+/** Why the phone has no fix to give, or null when it has one. */
+export function noFixReason(state: DeviceState): string | null {
+  if (!state.location.serviceEnabled) return 'Location services are disabled.';
+  if (state.permissions.location !== 'granted') return 'Location permission is not granted.';
+  return null;
+}
+
+const fixOf = (position: PhonePosition) => ({
+  latitude: position.latitude,
+  longitude: position.longitude,
+  accuracy: position.accuracy,
+  timestamp: Date.parse(position.at),
+});
+
+function conflict(reply: FastifyReply, error: string) {
+  return reply.code(409).send({ error });
+}
+
+/** A move reaches the app's background service only while it is registered and has a fix. */
+function streamPosition(device: Device): void {
+  const { location } = device.state;
+  if (location.background.registered && noFixReason(device.state) === null) {
+    device.emit('position', fixOf(location.position));
+  }
+}
+
+export const locationSection: DeviceSection = {
+  id: 'location',
+  title: 'Location',
+  markup: `<p>Position: <strong data-position></strong> <span class="hint" data-accuracy></span></p>
+<form data-form class="inline">
+  <label>Latitude <input name="latitude" type="number" step="any" required></label>
+  <label>Longitude <input name="longitude" type="number" step="any" required></label>
+  <button type="submit">Move here</button>
+  <button type="button" data-north>100 m north</button>
+</form>
+<p><label><input type="checkbox" data-service> Location service on</label>
+ · <label><input type="checkbox" data-answer> "Turn on location" dialog accepts</label></p>
+<p class="hint">The location permission is in the Permissions card.</p>
+<div data-background></div>`,
+  client: new URL('./location.client.js', import.meta.url),
+  routes(app, device) {
+    const changed = () => device.changed('location');
+
+    app.get('/__device/location', () => device.state.location);
+
+    // The current fix, as the phone's location service gives it.
+    app.get('/__device/position', (_request, reply) => {
+      const reason = noFixReason(device.state);
+      return reason ? conflict(reply, reason) : fixOf(device.state.location.position);
+    });
+
+    app.put('/__device/position', (request) => {
+      const { location } = device.state;
+      location.position = positionFrom(request.body, location.position);
+      streamPosition(device);
+      changed();
+      return location.position;
+    });
+
+    app.put('/__device/location-service', (request) => {
+      const body = requireObject(request.body);
+      const enabled = flag(body.enabled, 'enabled');
+      const answer = flag(body.dialogAnswer, 'dialogAnswer');
+      if (enabled === undefined && answer === undefined) {
+        throw new BadRequest('Give "enabled" or "dialogAnswer"');
+      }
+      const { location } = device.state;
+      if (enabled !== undefined) location.serviceEnabled = enabled;
+      if (answer !== undefined) location.serviceDialogAnswer = answer;
+      changed();
+      return location;
+    });
+
+    // The phone's dialog that offers to switch the location service on.
+    app.post('/__device/location-service/request', () => {
+      const { location } = device.state;
+      if (!location.serviceEnabled && location.serviceDialogAnswer) location.serviceEnabled = true;
+      changed();
+      return { enabled: location.serviceEnabled };
+    });
+
+    app.post('/__device/background-location/initialize', () => {
+      device.state.location.background.initializations += 1;
+      changed();
+      return device.state.location.background;
+    });
+
+    app.put('/__device/background-location', (request) => {
+      const body = requireObject(request.body);
+      const registered = flag(body.registered, 'registered');
+      if (registered === undefined) throw new BadRequest('"registered" must be true or false');
+      if (registered && !isObject(body.settings)) {
+        throw new BadRequest('A registration needs its "settings" object');
+      }
+      const { background } = device.state.location;
+      background.registered = registered;
+      background.settings = registered ? (body.settings as Record<string, unknown>) : null;
+      background.registeredAt = registered ? new Date().toISOString() : null;
+      changed();
+      return background;
+    });
+
+    // A tap on the service's notification, as the user would make it.
+    app.post('/__device/background-location/tap', (_request, reply) => {
+      if (!device.state.location.background.registered) {
+        return conflict(reply, 'The background location service is not running.');
+      }
+      device.emit('backgroundLocationTap', null);
+      return { tapped: true };
+    });
+  },
+};
