@@ -1,7 +1,76 @@
+import { apiRequest, RequestType } from '../../../api/api_requester';
+import { ApiResponse, Messages } from '../../../api/api_response';
+import { CategoryList } from '../../../modals/category_list';
+import type { JsonMap } from '../../../modals/json_reader';
+import { readJsonList } from '../../../modals/json_values';
+import { MenuListData } from '../../../modals/menu_list_data';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { Status } from '../../../providers/status';
+import { Endpoints, servers } from '../../../utils/constants';
+import { Preference } from '../../../utils/preference';
+import { Utils } from '../../../utils/utils';
+import { categoriesOfferedByMenu, replacementSelection } from './lead_categories';
+
+const post = (path: string, body: JsonMap) =>
+  apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
+
+function failed(error: unknown): ApiResponse {
+  Utils.log(`Catch2 =  ${String(error)}`);
+  return ApiResponse.failure(Messages.somethingWentWrong);
+}
 
 /** The dashboard: calls, follow-ups, attendance, location and the lead categories. */
 export class DashboardProvider extends ChangeNotifier {
   status: Status = Status.loaded;
+
+  // ---- Lead categories and menu ----
+
+  /** The project's menu. */
+  menuList: MenuListData[] = [];
+  /** The categories this user may open: those the "lead" menu offers. */
+  categoryList: CategoryList[] = [];
+  /** Every category of the project, unfiltered. */
+  allCategoryList: CategoryList[] = [];
+
+  async getMenuList(body: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.getMenuList, body);
+      if (response.status) {
+        this.menuList = readJsonList(response.data, 'menu', MenuListData.fromJson);
+        this.notifyListeners();
+      }
+      return response;
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  /** Loads the categories, keeps those the menu offers and keeps the stored selection valid. */
+  async getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.listLeadCategory, body);
+      if (!response.status) return response;
+      const all = readJsonList(response.data, 'lead categories', CategoryList.fromJson);
+      const offered = categoriesOfferedByMenu(
+        readJsonList(response.data, 'lead categories', CategoryList.fromJson),
+        this.menuList,
+      );
+      this.categoryList = offered;
+      this.allCategoryList = all;
+      this.notifyListeners();
+      const replacement = replacementSelection(offered, await Preference.getSelectedCatedgoryId());
+      if (replacement) await this.updateSelectedCategory(replacement.linkRewrite, replacement.name);
+      return response;
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  async updateSelectedCategory(id: string, name: string): Promise<void> {
+    await Preference.saveSelectedCatedgoryId(id);
+    await Preference.saveSelectedCatedgoryName(name);
+    this.notifyListeners();
+  }
+
+  // ---- end of lead categories and menu ----
 }
