@@ -1,0 +1,40 @@
+// Everything the dialogs unit has open, drawn. Loaded on first use (see DialogHost).
+import { IonModal } from '@ionic/react';
+import { dialogStore, type DialogState } from '../utils/dialog_store';
+import { AppDialog } from './app_dialog';
+import { afterDismissSettles } from './after_dismiss_settles';
+import { BottomSheetContainerPlain } from './bottom_sheet_container_plain';
+import { MessageBanner } from './message_banner';
+import './dialog_layer.css';
+
+export default function DialogLayer({ state }: { state: DialogState }) {
+  return (
+    <>
+      {state.dialogs.map((entry) => (
+        <AppDialog key={entry.id} entry={entry} />
+      ))}
+      {state.sheets.map((entry) => (
+        <IonModal
+          key={entry.id}
+          className="app-sheet"
+          isOpen={entry.open}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          handle={false}
+          onDidDismiss={() => afterDismissSettles(() => dialogStore.sheetClosed(entry.id))}
+        >
+          <div className="app-sheet__safe-area">
+            {/* Marked as the sheet's scroll host so that Ionic's drag lets its content scroll. */}
+            <BottomSheetContainerPlain
+              heightFraction={entry.heightFraction}
+              className="ion-content-scroll-host"
+            >
+              {entry.child}
+            </BottomSheetContainerPlain>
+          </div>
+        </IonModal>
+      ))}
+      {state.banner && <MessageBanner key={state.banner.id} entry={state.banner} />}
+    </>
+  );
+}

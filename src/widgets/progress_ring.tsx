@@ -1,0 +1,42 @@
+import { AppColors } from '../utils/theme';
+import './progress_ring.css';
+
+export interface ProgressRingProps {
+  /** Width and height in pixels. */
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  label?: string;
+}
+
+/** A spinning, breathing arc that says "working". */
+export function ProgressRing({
+  size = 36,
+  strokeWidth = 3,
+  color = AppColors.brandRed,
+  label = 'Loading',
+}: ProgressRingProps) {
+  const radius = (size - strokeWidth) / 2;
+  return (
+    <svg
+      className="progress-ring"
+      role="progressbar"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
+      <circle
+        className="progress-ring__arc"
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="square"
+        pathLength={100}
+      />
+    </svg>
+  );
+}
