@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
         treeshake: {
+          // Ionic React builds some components with these factories without marking them pure.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: (id: string) => {
             if (id.endsWith('.css')) return true;
             return !sideEffectFreePackages.test(id);

@@ -18,15 +18,16 @@ export function isPlatformReady(): boolean {
   return current !== null;
 }
 
-async function isNativePhone(): Promise<boolean> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
+/** Capacitor's native bridge defines window.Capacitor before any page script runs. */
+function isNativePhone(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 /** Picks and loads the set for where the app runs: the phone, or a browser next to the sandbox. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  const next = (await isNativePhone())
+  const next = isNativePhone()
     ? (await import('./capacitor')).createCapacitorPlatform()
     : (await import('./sandbox')).createSandboxPlatform();
   current = next;

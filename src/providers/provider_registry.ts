@@ -11,12 +11,13 @@ export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new (
 export class ProviderRegistry {
   private readonly holders = new Map<HolderClass, ChangeNotifier>();
 
-  constructor(private readonly known: readonly HolderClass[]) {}
+  /** `only` limits the registry to those holders (tests); the app's registry takes any holder. */
+  constructor(private readonly only?: readonly HolderClass[]) {}
 
   get<T extends ChangeNotifier>(type: HolderClass<T>): T {
     let holder = this.holders.get(type);
     if (!holder) {
-      if (!this.known.includes(type)) throw new Error(`${type.name} is not registered`);
+      if (this.only && !this.only.includes(type)) throw new Error(`${type.name} is not registered`);
       holder = new type(this);
       this.holders.set(type, holder);
     }

@@ -23,7 +23,7 @@ function GeneratedRouteScreen({ name }: { name: string }) {
 
 /** The application: state holders, the router with its tables, the dialogs and the indicator. */
 export function MyApp() {
-  const registry = useMemo(() => new ProviderRegistry(Routes.providers), []);
+  const registry = useMemo(() => new ProviderRegistry(), []);
 
   useEffect(() => {
     appProviders.set(registry);

@@ -5,16 +5,9 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { AudienceProvider } from '../providers/audience_provider';
-import { CustomFormProvider } from '../providers/custom_form_provider';
-import { LeadProvider } from '../providers/lead_provider';
-import { NotificationProvider } from '../providers/notification_provider';
 import type { HolderClass } from '../providers/provider_registry';
-import { TripsProvider } from '../providers/trips_provider';
 import { UserProvider } from '../providers/user_provider';
-import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
 import { ErrorRoute } from './error_route';
-import { PendingScreen } from './pending_screen';
 
 /** A route's screen: built lazily so each route loads its own code. */
 type Screen =
@@ -36,24 +29,32 @@ const lazyScreen = (
   load: () => Promise<{ default: ComponentType<{ argument?: unknown }> }>,
 ): Screen => lazy(load);
 
-const pending = (title: string): Screen => {
-  const Pending = () => <PendingScreen title={title} />;
-  return Pending;
-};
+const pending = (title: string): Screen =>
+  lazy(() =>
+    import('./pending_screen').then(({ PendingScreen }) => ({
+      default: () => <PendingScreen title={title} />,
+    })),
+  );
 
 const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
 
 export const Routes = {
-  /** The application-wide state holders, in their registration order. */
+  /**
+   * The seven application-wide state holders, in their registration order. The registry builds each
+   * on first lookup; they load with the screens that use them, so the first screen carries none of
+   * their code but the session's.
+   */
   providers: [
-    UserProvider,
-    CustomFormProvider,
-    DashboardProvider,
-    AudienceProvider,
-    LeadProvider,
-    TripsProvider,
-    NotificationProvider,
-  ] as readonly HolderClass[],
+    // The splash needs the session's holder at once.
+    async () => UserProvider,
+    () => import('../providers/custom_form_provider').then((m) => m.CustomFormProvider),
+    () =>
+      import('../screens/dashboard/provider/dashboard_provider').then((m) => m.DashboardProvider),
+    () => import('../providers/audience_provider').then((m) => m.AudienceProvider),
+    () => import('../providers/lead_provider').then((m) => m.LeadProvider),
+    () => import('../providers/trips_provider').then((m) => m.TripsProvider),
+    () => import('../providers/notification_provider').then((m) => m.NotificationProvider),
+  ] as readonly (() => Promise<HolderClass>)[],
 
   /** Routes that take no argument, by name. Screens join as their features land. */
   routes: {

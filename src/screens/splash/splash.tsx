@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { UserProvider } from '../../providers/user_provider';
@@ -57,7 +57,8 @@ export default function Splash() {
             <div className="splash__icons" aria-hidden="true">
               {decorations.map((d) => (
                 <span key={d.label} className="splash__icon" style={{ background: d.colour }}>
-                  <IonIcon icon={d.icon} />
+                  {/* The icon's own shape as a mask: the first screen skips the icon component. */}
+                  <span className="splash__glyph" style={{ maskImage: `url("${d.icon}")` }} />
                 </span>
               ))}
             </div>
