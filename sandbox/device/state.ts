@@ -55,6 +55,8 @@ export interface PhoneLocation {
   /** What the phone's "turn on location" dialog answers. */
   serviceDialogAnswer: boolean;
   position: PhonePosition;
+  /** How often the app opened its page of the phone's settings. */
+  appSettingsOpened: number;
   /** The background location service as the app registered it. */
   background: {
     registered: boolean;
@@ -129,6 +131,7 @@ export function createDeviceState(): DeviceState {
         accuracy: 5,
         at: new Date().toISOString(),
       },
+      appSettingsOpened: 0,
       background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
     },
   };

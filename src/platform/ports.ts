@@ -247,36 +247,58 @@ export interface Position {
 }
 
 export interface Geolocation {
+  /** Whether the phone's location service (GPS) is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
+  /** A fresh fix with high accuracy; fails when the service is off or the permission missing. */
   getCurrentPosition(): Promise<Position>;
+  /** Opens the app's page of the phone's settings. */
   openAppSettings(): Promise<void>;
   /** Asks the phone to switch the location service on; true when it is on afterwards. */
   requestLocationService(): Promise<boolean>;
 }
 
+/** How the background location service runs and what its notification says. */
 export interface BackgroundLocationSettings {
+  /** "navigation": the highest accuracy class. */
+  accuracy: 'navigation';
   intervalMs: number;
+  /** A position is delivered only after a move of at least this much from the last one. */
   distanceFilterMeters: number;
+  wakeLockMinutes: number;
+  notificationChannelName: string;
   notificationTitle: string;
   notificationText: string;
-  permissionRationale: string;
+  notificationExpandedText: string;
+  /** An Android resource name, e.g. "@mipmap/ic_stat_name". */
+  notificationIcon: string;
+  /** "#RRGGBB". */
+  notificationIconColor: string;
 }
 
+/** Entry points the service calls; they may run with no screen and share only the settings store. */
 export interface BackgroundLocationCallbacks {
-  onInit(): Promise<void>;
+  onInit(parameters: Record<string, unknown>): Promise<void>;
   onPosition(position: Position): Promise<void>;
   onDispose(): Promise<void>;
+  onNotificationTap(): void;
 }
 
 export interface BackgroundLocation {
+  /** Whether the phone's service is registered (also when an earlier run of the app started it). */
   isRunning(): Promise<boolean>;
+  /** Prepares the service (its notification permission) before a registration. */
   initialize(): Promise<void>;
+  /**
+   * Starts the service, or hands a running one these callbacks: positions reach only the callbacks
+   * of the latest registration.
+   */
   register(
     settings: BackgroundLocationSettings,
     callbacks: BackgroundLocationCallbacks,
   ): Promise<void>;
+  /** Stops the service and removes its notification. */
   unregister(): Promise<void>;
 }
 
@@ -317,5 +339,7 @@ export interface Platform {
   // Sign-out only for now; the Drive upload widens it to the whole port.
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
   launcher: Launcher;
+  geolocation: Geolocation;
+  backgroundLocation: BackgroundLocation;
   deviceLog: DeviceLog;
 }

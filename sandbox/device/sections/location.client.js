@@ -6,6 +6,7 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
   const service = root.querySelector('[data-service]');
   const answer = root.querySelector('[data-answer]');
   const background = root.querySelector('[data-background]');
+  const appSettings = root.querySelector('[data-app-settings]');
   // About 100 m of latitude.
   const northStep = 0.0009;
   let current = null;
@@ -62,6 +63,7 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
     accuracy.textContent = '±' + current.accuracy + ' m';
     service.checked = location.serviceEnabled;
     answer.checked = location.serviceDialogAnswer;
+    appSettings.textContent = String(location.appSettingsOpened);
     if (!form.contains(window.document.activeElement)) {
       form.elements.latitude.value = String(current.latitude);
       form.elements.longitude.value = String(current.longitude);

@@ -68,7 +68,8 @@ export const locationSection: DeviceSection = {
 </form>
 <p><label><input type="checkbox" data-service> Location service on</label>
  · <label><input type="checkbox" data-answer> "Turn on location" dialog accepts</label></p>
-<p class="hint">The location permission is in the Permissions card.</p>
+<p class="hint">The location permission is in the Permissions card. App settings opened:
+ <span data-app-settings>0</span></p>
 <div data-background></div>`,
   client: new URL('./location.client.js', import.meta.url),
   routes(app, device) {
@@ -110,6 +111,12 @@ export const locationSection: DeviceSection = {
       if (!location.serviceEnabled && location.serviceDialogAnswer) location.serviceEnabled = true;
       changed();
       return { enabled: location.serviceEnabled };
+    });
+
+    app.post('/__device/app-settings', () => {
+      device.state.location.appSettingsOpened += 1;
+      changed();
+      return { opened: device.state.location.appSettingsOpened };
     });
 
     app.post('/__device/background-location/initialize', () => {

@@ -1,10 +1,13 @@
 import type {
+  BackgroundLocationCallbacks,
+  BackgroundLocationSettings,
   LocalNotification,
   MessagingConfig,
   NotificationChannel,
   PermissionName,
   PermissionStatus,
   Platform,
+  Position,
   PushMessage,
   SystemBarsStyle,
 } from '../ports';
@@ -47,6 +50,22 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     scheduledTasks: [] as { taskName: string; delayMs: number }[],
     googleSignOuts: 0,
     deviceLog: [] as string[],
+    location: {
+      serviceEnabled: true,
+      position: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 },
+      /** A scripted failure of the next fixes (no signal, timeout). */
+      fixError: null as string | null,
+      /** What the user answers when asked to switch the service on. */
+      serviceDialogAnswer: true,
+      fixes: 0,
+      settingsOpened: 0,
+    },
+    backgroundLocation: {
+      running: false,
+      initializations: 0,
+      settings: null as BackgroundLocationSettings | null,
+      callbacks: null as BackgroundLocationCallbacks | null,
+    },
     openedLinks: [] as string[],
     dialled: [] as string[],
     /** Events recorded in order, across ports, for tests of sequences. */
@@ -71,6 +90,17 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     phone.permissions.set(name, answer);
     return answer;
   };
+
+  const currentPosition = async (): Promise<Position> => {
+    const { location } = phone;
+    if (!location.serviceEnabled) throw new Error('Location services are disabled.');
+    if (permissionStatus('location') !== 'granted') throw new Error('No location permission.');
+    if (location.fixError) throw new Error(location.fixError);
+    location.fixes += 1;
+    phone.events.push('geolocation:fix');
+    return { ...location.position, timestamp: Date.now() };
+  };
+  const background = phone.backgroundLocation;
 
   const platform: Platform = {
     kind: 'memory',
@@ -147,6 +177,36 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       },
       dial: async (number) => void phone.dialled.push(number),
     },
+    geolocation: {
+      isLocationServiceEnabled: async () => phone.location.serviceEnabled,
+      checkPermission: async () => permissionStatus('location'),
+      requestPermission: () => askPermission('location'),
+      getCurrentPosition: currentPosition,
+      openAppSettings: async () => void (phone.location.settingsOpened += 1),
+      requestLocationService: async () => {
+        phone.events.push('geolocation:requestService');
+        if (phone.location.serviceDialogAnswer) phone.location.serviceEnabled = true;
+        return phone.location.serviceEnabled;
+      },
+    },
+    backgroundLocation: {
+      isRunning: async () => background.running,
+      initialize: async () => {
+        background.initializations += 1;
+        phone.events.push('backgroundLocation:initialize');
+      },
+      register: async (settings, callbacks) => {
+        Object.assign(background, { running: true, settings, callbacks });
+        phone.events.push('backgroundLocation:register');
+        await callbacks.onInit({});
+      },
+      unregister: async () => {
+        const { callbacks } = background;
+        Object.assign(background, { running: false, settings: null, callbacks: null });
+        phone.events.push('backgroundLocation:unregister');
+        await callbacks?.onDispose();
+      },
+    },
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
   };
 
@@ -158,5 +218,10 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       messageListeners.forEach((listener) => listener(message)),
     openPush: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
     tapNotification: (payload: string) => tapListeners.forEach((listener) => listener(payload)),
+    /** The background service's delivery of a position; nothing happens while it is not running. */
+    deliverBackgroundPosition: async (latitude: number, longitude: number) => {
+      if (!background.running) return;
+      await background.callbacks?.onPosition({ latitude, longitude, accuracy: 5, timestamp: 0 });
+    },
   };
 }

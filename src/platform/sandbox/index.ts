@@ -1,5 +1,6 @@
-import type { DeviceDetails, PermissionStatus, Platform, PushMessage } from '../ports';
+import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessage } from '../ports';
 import { deviceRequest, onDeviceEvent } from './device_api';
+import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 
 interface SimulatedDeviceInfo extends DeviceDetails {
   appVersion: string;
@@ -26,6 +27,14 @@ export function createSandboxPlatform(): Platform {
   let backgroundPushHandler: ((message: PushMessage) => Promise<void>) | null = null;
   let taskHandler: ((taskName: string) => Promise<boolean>) | null = null;
   const runTask = (taskName: string) => void taskHandler?.(taskName);
+  const permissions: Permissions = {
+    check: async (name) =>
+      (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ??
+      'prompt',
+    request: async (name) =>
+      (await deviceRequest<{ status: PermissionStatus }>('POST', 'permissions/request', { name }))
+        .status,
+  };
 
   return {
     kind: 'browser',
@@ -34,14 +43,7 @@ export function createSandboxPlatform(): Platform {
       set: async (key, value) => localStorage.setItem(storagePrefix + key, value),
       remove: async (key) => localStorage.removeItem(storagePrefix + key),
     },
-    permissions: {
-      check: async (name) =>
-        (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ??
-        'prompt',
-      request: async (name) =>
-        (await deviceRequest<{ status: PermissionStatus }>('POST', 'permissions/request', { name }))
-          .status,
-    },
+    permissions,
     deviceInfo: {
       async getDetails() {
         const info = await deviceRequest<SimulatedDeviceInfo>('GET', 'info');
@@ -122,6 +124,8 @@ export function createSandboxPlatform(): Platform {
       },
       dial: (number) => deviceRequest('POST', 'links', { url: `tel:${number}` }),
     },
+    geolocation: sandboxGeolocation(permissions),
+    backgroundLocation: sandboxBackgroundLocation(),
     deviceLog: { write: (text) => console.info(text) },
   };
 }

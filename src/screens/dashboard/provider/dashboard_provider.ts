@@ -9,6 +9,12 @@ import { Status } from '../../../providers/status';
 import { Endpoints, servers } from '../../../utils/constants';
 import { Preference } from '../../../utils/preference';
 import { Utils } from '../../../utils/utils';
+import {
+  AttendanceOperations,
+  type AttendanceBody,
+  type GpsStateBody,
+  type LocationBody,
+} from './attendance_operations';
 import { categoriesOfferedByMenu, replacementSelection } from './lead_categories';
 
 const post = (path: string, body: JsonMap) =>
@@ -73,4 +79,28 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   // ---- end of lead categories and menu ----
+
+  // ---- Location and attendance ----
+
+  /** The time of the last accepted position, "hh:mm a"; the "Location" tile shows it. */
+  lastLocationText: string | null = null;
+
+  addLocation(body: LocationBody): Promise<ApiResponse> {
+    return AttendanceOperations.addLocation(() => this.notifyListeners(), body);
+  }
+
+  enableGPS(body: GpsStateBody): Promise<ApiResponse> {
+    return AttendanceOperations.enableGPS(body);
+  }
+
+  updatelastLocationSync(text: string): void {
+    this.lastLocationText = text;
+    this.notifyListeners();
+  }
+
+  addAttendance(body: AttendanceBody): Promise<ApiResponse> {
+    return AttendanceOperations.addAttendance(() => this.notifyListeners(), body);
+  }
+
+  // ---- end of location and attendance ----
 }

@@ -1,0 +1,19 @@
+import { apiSession } from '../api/api_requester';
+import { demoPassword, type TestSandbox } from './sandbox';
+
+/** Signs the telecaller in on the sandbox; returns the sign-in data the app stores as "@userlogin". */
+export async function signInTelecaller(sandbox: TestSandbox): Promise<Record<string, unknown>> {
+  const response = await sandbox.call('main', 'user/sign-in', {
+    body: { email: 'telecaller@example.com', password: demoPassword, mobileToken: 't' },
+  });
+  const answer = (await response.json()) as { status: boolean; data: Record<string, unknown> };
+  if (!answer.status) throw new Error('The sandbox refused the demo sign-in');
+  return answer.data;
+}
+
+/** The session ids a signed-in foreground holds, from the sign-in data. */
+export function applySession(data: Record<string, unknown>): void {
+  const user = data as { usersDTO: { projectId: string }; userProfileDTO: { userId: string } };
+  apiSession.setProjectId(user.usersDTO.projectId);
+  apiSession.setUserId(user.userProfileDTO.userId);
+}
