@@ -31,7 +31,9 @@ describe('openDatabase', () => {
     const again = openDatabase(dataDir, seed, options);
     try {
       expect(sessions(again)).toBe(expected);
-      expect(again.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
+      expect(
+        again.prepare('SELECT count(*) FROM users WHERE id = ?').pluck().get(TELECALLER_USER_ID),
+      ).toBe(1);
     } finally {
       again.close();
     }

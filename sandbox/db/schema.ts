@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 2;
+export const DATA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -108,5 +108,102 @@ CREATE TABLE attendance (
   kind TEXT NOT NULL,
   body TEXT NOT NULL,
   received_at TEXT NOT NULL
+);
+
+CREATE TABLE user_settings (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  sort_by TEXT NOT NULL,
+  pincode TEXT,
+  parent_id TEXT REFERENCES users(id)
+);
+
+CREATE TABLE menus (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  project_no INTEGER NOT NULL,
+  menu_name TEXT NOT NULL,
+  menu_key TEXT NOT NULL,
+  parent_id INTEGER NOT NULL,
+  is_landing_page TEXT,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE lead_categories (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  created_by TEXT NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  user_list TEXT NOT NULL,
+  status TEXT NOT NULL,
+  change_older INTEGER NOT NULL,
+  link_rewrite TEXT NOT NULL UNIQUE,
+  repeat_override TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE lead_stages (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES lead_categories(id),
+  stage_name TEXT NOT NULL,
+  status TEXT NOT NULL,
+  stage_colour TEXT NOT NULL,
+  stage_type TEXT NOT NULL,
+  tags TEXT,
+  order_id INTEGER NOT NULL,
+  change_older INTEGER NOT NULL,
+  roles TEXT NOT NULL,
+  attributes TEXT NOT NULL,
+  user_list TEXT
+);
+
+CREATE TABLE lead_attributes (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  param_key TEXT NOT NULL UNIQUE,
+  param_name TEXT NOT NULL,
+  param_datatype TEXT NOT NULL,
+  param_category INTEGER NOT NULL,
+  param_mandatory TEXT NOT NULL,
+  param_value_change TEXT NOT NULL,
+  param_editable TEXT NOT NULL,
+  param_status TEXT NOT NULL,
+  param_owner INTEGER NOT NULL,
+  plugin_name TEXT NOT NULL,
+  choices TEXT,
+  back_data_editable TEXT NOT NULL,
+  multiple_time_editable TEXT NOT NULL,
+  user_role TEXT,
+  hide_user_role TEXT,
+  category TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE leads (
+  id TEXT PRIMARY KEY,
+  audience_id TEXT NOT NULL UNIQUE,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  category_id INTEGER NOT NULL REFERENCES lead_categories(id),
+  status INTEGER NOT NULL,
+  plugin_form_id TEXT,
+  name TEXT,
+  mobile TEXT,
+  email TEXT,
+  source TEXT,
+  is_repeat INTEGER NOT NULL,
+  created TEXT NOT NULL,
+  updated TEXT NOT NULL,
+  params TEXT NOT NULL
+);
+CREATE INDEX leads_by_category ON leads (category_id, updated);
+
+CREATE TABLE segments (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  category_id INTEGER NOT NULL REFERENCES lead_categories(id),
+  segment_key TEXT NOT NULL UNIQUE,
+  segment_name TEXT NOT NULL,
+  segment_type TEXT NOT NULL,
+  last_modified TEXT NOT NULL,
+  json_data TEXT NOT NULL
 );
 `;

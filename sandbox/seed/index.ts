@@ -1,5 +1,9 @@
 import type Database from 'better-sqlite3';
+import { seedLeadSetup } from './lead_setup';
+import { seedLeads } from './leads';
 import { seedProject } from './project';
+import { seedSegments } from './segments';
+import { seedTeam } from './team';
 import { seedUsers } from './users';
 
 export interface SeedSettings {
@@ -11,7 +15,14 @@ export interface SeedContext extends SeedSettings {
 }
 
 /** Seed families in dependency order; each one adds the rows of one area. */
-const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [seedProject, seedUsers];
+const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
+  seedProject,
+  seedUsers,
+  seedTeam,
+  seedLeadSetup,
+  seedLeads,
+  seedSegments,
+];
 
 export function seedDatabase(db: Database.Database, settings: SeedSettings): void {
   const ctx: SeedContext = { ...settings, db };

@@ -1,4 +1,6 @@
 import { Endpoints } from './endpoint';
+import { leadReferenceEndpoints } from './main/lead_reference';
+import { leadEndpoints } from './main/leads';
 import { sessionEndpoints } from './main/session';
 import { attendanceEndpoints } from './tracking/attendance';
 import { locationEndpoints } from './tracking/location';
@@ -6,6 +8,8 @@ import { locationEndpoints } from './tracking/location';
 /** Every endpoint family of the four servers; a new family is one more line here. */
 const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   sessionEndpoints,
+  leadReferenceEndpoints,
+  leadEndpoints,
   attendanceEndpoints,
   locationEndpoints,
 ];
