@@ -79,6 +79,7 @@ describe('background task dispatcher', () => {
     expect(store.has('@checkin')).toBe(false);
     expect(store.get('@termsAccept')).toBe('true');
     expect(memory.phone.googleSignOuts).toBe(1);
+    expect(memory.phone.events).toContain('backgroundLocation:unregister');
   });
 
   it('clears the session even when the check-out request fails', async () => {

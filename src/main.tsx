@@ -28,6 +28,11 @@ async function main(): Promise<void> {
       <RootWidget />
     </StrictMode>,
   );
+  // A background location service left running by an earlier run reports to this run; loaded after
+  // the first paint, so the first screen carries none of it.
+  import('./location_service_repository')
+    .then(({ LoacationUpdate }) => LoacationUpdate.resumeBackgroundTaskLocationUpdates())
+    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
 }
 
 void main();

@@ -32,6 +32,11 @@ export async function logout(): Promise<void> {
   } catch (error) {
     Utils.log(`Catch2 =  ${String(error)}`);
   }
-  // Both start at once; waiting for them keeps the background context alive until they are written.
-  await Promise.allSettled([platform().googleSignIn.signOut(), Preference.logout()]);
+  // They start at once; waiting for them keeps the background context alive until they are done.
+  // The background location service stops too: nobody is tracked once signed out.
+  await Promise.allSettled([
+    platform().googleSignIn.signOut(),
+    Preference.logout(),
+    platform().backgroundLocation.unregister(),
+  ]);
 }

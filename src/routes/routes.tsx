@@ -60,7 +60,7 @@ export const Routes = {
   routes: {
     terms: lazyScreen(() => import('../screens/terms/terms')),
     login: lazyScreen(() => import('../screens/login/login')),
-    checkIn: pending('Check-in'),
+    checkIn: lazyScreen(() => import('../screens/checkIn/check_in')),
     ...(showDevScreens ? { __kit: lazyScreen(() => import('../screens/dev/kit_screen')) } : {}),
   } as Record<string, Screen>,
 

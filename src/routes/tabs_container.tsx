@@ -2,8 +2,11 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { grid, notifications, people } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NotificationProvider } from '../providers/notification_provider';
-import { useProvider } from '../providers/use_provider';
+import { useProvider, useReadProvider } from '../providers/use_provider';
+import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
+import { Utils } from '../utils/utils';
 import { FitText } from '../widgets/fit_text';
+import { _confirmCheckout } from './tabs_check_out_sheet';
 import './tabs_container.css';
 
 interface TabItem {
@@ -60,8 +63,11 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
   const notificationsHolder = useProvider(NotificationProvider);
   const leadsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // The check-out confirmation belongs to the attendance screens.
-  const confirmCheckout = useCallback(() => undefined, []);
+  const dashboard = useReadProvider(DashboardProvider);
+
+  const confirmCheckout = useCallback(() => {
+    _confirmCheckout(dashboard).catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+  }, [dashboard]);
 
   const onTap = (index: number) => {
     if (index === checkOutIndex) return confirmCheckout();

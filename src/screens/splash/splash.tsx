@@ -24,11 +24,14 @@ export default function Splash() {
   useEffect(() => {
     const timer = setTimeout(() => {
       splashDestination(users)
-        .then((destination) => {
-          // The automatic check-out of an earlier day's check-in belongs to the attendance screens;
-          // until they decide, such a user checks in again.
-          const route = destination === 'automaticCheckOut' ? 'checkIn' : destination;
-          navigatorKey.currentState?.replace(route);
+        .then(async (destination) => {
+          if (destination !== 'automaticCheckOut') {
+            navigatorKey.currentState?.replace(destination);
+            return;
+          }
+          // Loaded only here, so the first screen carries no attendance code.
+          const { runAutomaticCheckOut } = await import('./automatic_check_out');
+          await runAutomaticCheckOut();
         })
         .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
     }, splashDelayMs);

@@ -1,0 +1,193 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Page } from 'playwright-core';
+import type { JourneyCase, JourneyContext } from '../journey';
+
+type Sent = { path: string; body: Record<string, unknown> };
+type Attendance = { kind: string; body: Record<string, unknown> };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The simulator's PUT routes (the sandbox client posts only). */
+async function put(ctx: JourneyContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(ctx.sandbox.url + path, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
+}
+
+/** A signed-in, set-up phone whose stored keys are `extra` on top; opens the app. */
+async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>) {
+  const { page, sandbox } = ctx;
+  const user = await sandbox.signIn('telecaller@example.com');
+  await page.goto('/__blank-for-storage');
+  const values: Record<string, string> = {
+    '@termsAccept': 'true',
+    '@userlogin': JSON.stringify(user),
+    '@firstTimeSIMSelected': 'true',
+    ...extra,
+  };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+  await page.goto('/');
+}
+
+/** Drags the slider's thumb to the end of its track; `midway` runs while it is half way. */
+async function swipe(page: Page, name: string, midway?: () => Promise<void>) {
+  const slider = page.getByRole('slider', { name });
+  const thumb = slider.getByTestId('slide-to-act-thumb');
+  await thumb.waitFor({ state: 'visible' });
+  // The sheet slides in: wait until it has settled.
+  let box = await slider.boundingBox();
+  for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
+    previous = box;
+    await sleep(150);
+    box = await slider.boundingBox();
+  }
+  const from = (await thumb.boundingBox())!;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box!.x + box!.width / 2, y, { steps: 8 });
+  await midway?.();
+  await page.mouse.move(box!.x + box!.width, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const attendance = (ctx: JourneyContext) => ctx.sandbox.get<Attendance[]>('/__sandbox/attendance');
+const pings = async (ctx: JourneyContext) =>
+  (await attendance(ctx)).filter((r) => r.kind === 'location').map((r) => r.body.lastLocation);
+const trackingRequests = async (ctx: JourneyContext) =>
+  (await ctx.sandbox.get<Sent[]>('/__sandbox/requests')).filter((r) =>
+    r.path.startsWith('attendance/'),
+  );
+
+export const cases: JourneyCase[] = [
+  {
+    name: 'check-in by swiping, background pings after a move, check-out by swiping ends them',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      await put(ctx, '/__device/permissions', { location: 'granted' });
+      await startSignedIn(ctx, { '@islocation': 'true' });
+      await page.waitForURL('**/checkIn', { timeout: 10_000 });
+      await expect.visible(page.getByRole('button', { name: 'Check-in' }));
+      await screenshot('attendance-check-in');
+
+      await page.getByRole('button', { name: 'Check-in' }).click();
+      await expect.visible(page.getByText('Check-in to access'));
+      await swipe(
+        page,
+        'Swipe to check-in now',
+        async () => void (await screenshot('attendance-check-in-mid-swipe')),
+      );
+      await expect.visible(page.getByRole('progressbar', { name: 'Working' }));
+      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+
+      const [checkIn, gps] = await trackingRequests(ctx);
+      await expect.equal(checkIn.path, 'attendance/add-attendance');
+      await expect.deepEqual(Object.keys(checkIn.body), ['lastLocation', 'deviceId', 'inTime']);
+      await expect.deepEqual(
+        checkIn.body.lastLocation,
+        'https://maps.google.com/?q=18.5204,73.8567',
+      );
+      await expect.deepEqual(gps, {
+        ...gps,
+        path: 'attendance/enable-gps',
+        body: { enableGPS: true },
+      });
+
+      // The service starts with the phone's fix, then reports each move of more than 50 m.
+      await expect.eventually(
+        async () =>
+          await expect.deepEqual(await pings(ctx), ['https://maps.google.com/?q=18.5204,73.8567']),
+      );
+      await put(ctx, '/__device/position', { latitude: 18.5214, longitude: 73.8567 });
+      await expect.eventually(
+        async () =>
+          await expect.deepEqual(
+            (await pings(ctx)).at(-1),
+            'https://maps.google.com/?q=18.5214,73.8567',
+          ),
+        { timeout: 15_000 },
+      );
+      const [ping] = (await attendance(ctx)).filter((r) => r.kind === 'location');
+      await expect.deepEqual(Object.keys(ping.body), ['lastLocation', 'deviceId']);
+
+      await page.getByRole('navigation', { name: 'Main' }).locator('.tabs-center').click();
+      await expect.visible(page.getByText('Checking-out'));
+      await expect.visible(page.getByText('Checked-in'));
+      await expect.visible(page.getByLabel('0Hr 0Min'));
+      await screenshot('attendance-check-out-sheet');
+      await swipe(page, 'Swipe to check-out now');
+      await page.waitForURL('**/checkIn', { timeout: 10_000 });
+
+      const checkOut = (await attendance(ctx)).filter((r) => r.kind === 'check-out');
+      await expect.equal(checkOut.length, 1);
+      await expect.deepEqual(Object.keys(checkOut[0].body), ['breakTime', 'deviceId', 'outTime']);
+      const phone = await ctx.sandbox.get<{ background: { registered: boolean } }>(
+        '/__device/location',
+      );
+      await expect.equal(phone.background.registered, false);
+      const before = (await pings(ctx)).length;
+      await put(ctx, '/__device/position', { latitude: 18.5234, longitude: 73.8567 });
+      // Longer than the service's interval: a ping would have arrived by now.
+      await sleep(6_000);
+      await expect.equal((await pings(ctx)).length, before);
+    },
+  },
+  {
+    name: 'with location tracking off the check-in sends no position and starts no service',
+    async run(ctx) {
+      const { page, expect } = ctx;
+      await startSignedIn(ctx, { '@islocation': 'false' });
+      await page.getByRole('button', { name: 'Check-in' }).click();
+      // The slider also works from the keyboard.
+      const slider = page.getByRole('slider', { name: 'Swipe to check-in now' });
+      await slider.focus();
+      await slider.press('End');
+      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+
+      const [checkIn, gps] = await trackingRequests(ctx);
+      await expect.equal(checkIn.body.lastLocation, '');
+      await expect.deepEqual(gps.body, { enableGPS: false });
+      const phone = await ctx.sandbox.get<{ background: { registered: boolean } }>(
+        '/__device/location',
+      );
+      await expect.equal(phone.background.registered, false);
+    },
+  },
+  {
+    name: 'a check-in of yesterday is checked out at yesterday 23:55:00 at the next start',
+    async run(ctx) {
+      const { page, expect } = ctx;
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      await startSignedIn(ctx, {
+        '@islocation': 'true',
+        '@checkin': `${dayText(yesterday)} 09:00:00.000`,
+      });
+      await page.waitForURL('**/checkIn', { timeout: 12_000 });
+      await expect.visible(page.getByRole('button', { name: 'Check-in' }));
+      const records = await attendance(ctx);
+      await expect.deepEqual(
+        records.map((r) => r.body),
+        [
+          {
+            breakTime: 0,
+            deviceId: 'SM-A546E - UP1A.231005.007',
+            inTime: `${dayText(yesterday)} 09:00:00`,
+            outTime: `${dayText(yesterday)} 23:55:00`,
+          },
+        ],
+      );
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.@checkin'));
+      await expect.equal(stored, null);
+    },
+  },
+];

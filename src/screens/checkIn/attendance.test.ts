@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterSwipe, automaticCheckOutBody, workedTime } from './attendance';
+
+describe('worked time', () => {
+  it.each([
+    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 16, 5, 59), 7, 5],
+    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 9, 59), 0, 59],
+    [new Date(2026, 0, 5, 22, 30), new Date(2026, 0, 6, 1, 0), 2, 30],
+  ])('%s → %s is %iHr %iMin', (checkIn, now, hours, minutes) => {
+    expect(workedTime(checkIn, now)).toEqual({ hours, minutes });
+  });
+});
+
+describe('the automatic check-out body', () => {
+  it.each([
+    ['yesterday 09:00', new Date(2026, 2, 9, 9, 0), '2026-03-09 09:00:00'],
+    ['three days ago', new Date(2026, 2, 7, 14, 20, 5), '2026-03-07 14:20:05'],
+  ])('closes a check-in of %s at yesterday 23:55:00', (_name, checkIn, inTime) => {
+    const body = automaticCheckOutBody('SM-A525F - TP1A', checkIn, new Date(2026, 2, 10, 10, 0));
+    expect(Object.keys(body)).toEqual(['breakTime', 'deviceId', 'inTime', 'outTime']);
+    expect(body).toEqual({
+      breakTime: 0,
+      deviceId: 'SM-A525F - TP1A',
+      inTime,
+      outTime: '2026-03-09 23:55:00',
+    });
+  });
+});
+
+describe('a completed swipe', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the request 2 seconds later and completes with it', async () => {
+    vi.useFakeTimers();
+    const request = vi.fn(async () => undefined);
+    let done = false;
+    void afterSwipe(request)().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(request).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledOnce();
+    expect(done).toBe(true);
+  });
+});
