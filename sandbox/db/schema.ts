@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 3;
+export const DATA_VERSION = 4;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -205,5 +205,52 @@ CREATE TABLE segments (
   segment_type TEXT NOT NULL,
   last_modified TEXT NOT NULL,
   json_data TEXT NOT NULL
+);
+
+CREATE TABLE call_history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  batch INTEGER NOT NULL,
+  record TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+
+CREATE TABLE failed_recordings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  record TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+
+CREATE TABLE permission_changes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  is_change TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+
+-- Google Drive: not the CRM's, but kept here so links stay valid across restarts.
+CREATE TABLE drive_files (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  owner TEXT NOT NULL,
+  name TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  parents TEXT NOT NULL,
+  modified_time TEXT NOT NULL,
+  created_time TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  content BLOB
+);
+
+CREATE TABLE drive_permissions (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  file_id TEXT NOT NULL REFERENCES drive_files(id),
+  role TEXT NOT NULL,
+  type TEXT NOT NULL
 );
 `;
