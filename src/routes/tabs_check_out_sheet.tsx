@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
-import { afterSwipe, workedTime } from '../screens/checkIn/attendance';
+import { afterSwipe, workedTime, workedTimeText } from '../screens/checkIn/attendance';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../utils/dialogs';
 import { Preference } from '../utils/preference';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../utils/theme';
@@ -25,12 +25,13 @@ function TimeColumn({ time, label }: { time: Date; label: string }) {
 export async function _confirmCheckout(dashboard: DashboardProvider): Promise<BottomSheetHandle> {
   const now = new Date();
   const checkIn = (await Preference.getCheckInTime()) ?? now;
-  const { hours, minutes } = workedTime(checkIn, now);
+  const worked = workedTime(checkIn, now);
+  const { hours, minutes } = worked;
   const big = styleRobotoBold(AppColors.black, 30);
   const unit = styleRobotoRegular(AppColors.black, 16);
   const sheet: BottomSheetHandle = showPlatformBottomSheet(
     <div className="attendance-sheet">
-      <div className="attendance-sheet__worked" aria-label={`${hours}Hr ${minutes}Min`}>
+      <div className="attendance-sheet__worked" aria-label={workedTimeText(worked)}>
         <span style={big}>{hours}</span>
         <span style={unit}>Hr</span>
         <span style={{ ...big, whiteSpace: 'pre' }}>{` ${minutes}`}</span>

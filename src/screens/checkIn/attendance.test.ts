@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterSwipe, automaticCheckOutBody, workedTime } from './attendance';
+import { afterSwipe, automaticCheckOutBody, workedTime, workedTimeText } from './attendance';
 
 describe('worked time', () => {
   it.each([
-    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 16, 5, 59), 7, 5],
-    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 9, 59), 0, 59],
-    [new Date(2026, 0, 5, 22, 30), new Date(2026, 0, 6, 1, 0), 2, 30],
-  ])('%s → %s is %iHr %iMin', (checkIn, now, hours, minutes) => {
-    expect(workedTime(checkIn, now)).toEqual({ hours, minutes });
+    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 16, 5, 59), '7Hr 5Min'],
+    [new Date(2026, 0, 5, 9, 0), new Date(2026, 0, 5, 9, 59), '0Hr 59Min'],
+    [new Date(2026, 0, 5, 22, 30), new Date(2026, 0, 6, 1, 0), '2Hr 30Min'],
+  ])('%s → %s reads %s', (checkIn, now, text) => {
+    expect(workedTimeText(workedTime(checkIn, now))).toBe(text);
   });
 });
 

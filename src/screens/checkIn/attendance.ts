@@ -50,3 +50,7 @@ export function workedTime(checkIn: Date, now: Date): { hours: number; minutes: 
   const hours = Math.trunc(totalMinutes / 60);
   return { hours, minutes: totalMinutes - 60 * hours };
 }
+
+/** "7Hr 5Min". */
+export const workedTimeText = ({ hours, minutes }: { hours: number; minutes: number }) =>
+  `${hours}Hr ${minutes}Min`;
