@@ -1,7 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { dialogStore, type DialogEntry } from '../utils/dialog_store';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../utils/theme';
-import { afterDismissSettles } from './after_dismiss_settles';
+import { CoreModal } from './core_modal';
 import { SpacerVerticel } from './spacer_verticel';
 
 const actionStyle = styleRobotoBold(AppColors.primaryDark, 14);
@@ -21,10 +20,10 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
     </button>
   );
   return (
-    <IonModal
-      className="app-dialog"
-      isOpen={entry.open}
-      onDidDismiss={() => afterDismissSettles(() => dialogStore.dialogClosed(entry.id))}
+    <CoreModal
+      open={entry.open}
+      options={{ cssClass: 'app-dialog' }}
+      onClosed={() => dialogStore.dialogClosed(entry.id)}
     >
       <div
         className="app-dialog__body"
@@ -58,6 +57,6 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
           )}
         </div>
       </div>
-    </IonModal>
+    </CoreModal>
   );
 }

@@ -1,9 +1,8 @@
 // Everything the dialogs unit has open, drawn. Loaded on first use (see DialogHost).
-import { IonModal } from '@ionic/react';
 import { dialogStore, type DialogState } from '../utils/dialog_store';
 import { AppDialog } from './app_dialog';
-import { afterDismissSettles } from './after_dismiss_settles';
 import { BottomSheetContainerPlain } from './bottom_sheet_container_plain';
+import { CoreModal } from './core_modal';
 import { MessageBanner } from './message_banner';
 import './dialog_layer.css';
 
@@ -14,14 +13,16 @@ export default function DialogLayer({ state }: { state: DialogState }) {
         <AppDialog key={entry.id} entry={entry} />
       ))}
       {state.sheets.map((entry) => (
-        <IonModal
+        <CoreModal
           key={entry.id}
-          className="app-sheet"
-          isOpen={entry.open}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          handle={false}
-          onDidDismiss={() => afterDismissSettles(() => dialogStore.sheetClosed(entry.id))}
+          open={entry.open}
+          options={{
+            cssClass: 'app-sheet',
+            breakpoints: [0, 1],
+            initialBreakpoint: 1,
+            handle: false,
+          }}
+          onClosed={() => dialogStore.sheetClosed(entry.id)}
         >
           <div className="app-sheet__safe-area">
             {/* Marked as the sheet's scroll host so that Ionic's drag lets its content scroll. */}
@@ -32,7 +33,7 @@ export default function DialogLayer({ state }: { state: DialogState }) {
               {entry.child}
             </BottomSheetContainerPlain>
           </div>
-        </IonModal>
+        </CoreModal>
       ))}
       {state.banner && <MessageBanner key={state.banner.id} entry={state.banner} />}
     </>

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../utils/theme';
 import './progress_ring.css';
 
@@ -17,9 +18,20 @@ export function ProgressRing({
   label = 'Loading',
 }: ProgressRingProps) {
   const radius = (size - strokeWidth) / 2;
+  const ref = useRef<SVGSVGElement>(null);
+  const [onScreen, setOnScreen] = useState(true);
+  // A list's footer ring sits off screen most of the time; it need not spin there.
+  useEffect(() => {
+    const ring = ref.current;
+    if (!ring || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry.isIntersecting));
+    observer.observe(ring);
+    return () => observer.disconnect();
+  }, []);
   return (
     <svg
-      className="progress-ring"
+      ref={ref}
+      className={onScreen ? 'progress-ring' : 'progress-ring progress-ring--idle'}
       role="progressbar"
       aria-label={label}
       width={size}

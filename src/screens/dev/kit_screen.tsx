@@ -8,6 +8,7 @@ import {
   SnackbarType,
   type BottomSheetHandle,
 } from '../../utils/dialogs';
+import { dialogStore } from '../../utils/dialog_store';
 import { sw } from '../../utils/scale';
 import {
   AppColors,
@@ -149,7 +150,8 @@ export default function KitScreen() {
         void showConfirmAlertDialog(
           'Do you want to logout?',
           'Logout',
-          () => log('Confirmed'),
+          // Records that the dialog had already gone when the action ran.
+          () => log(`Confirmed with ${dialogStore.snapshot().dialogs.length} dialogs open`),
           'Logout',
         ).then(() => log('Confirmation closed')),
     ],
