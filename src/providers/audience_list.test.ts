@@ -198,6 +198,11 @@ describe('fetchAudienceData', () => {
     expect(audience.audienceDataList).toHaveLength(20);
     expect(audience.errorMessage).toBeNull();
     expect(audience.totalLead).toBeGreaterThan(20);
+
+    // A plain load of a later page covers the screen, and uncovers it on failure too.
+    await sandbox.fault({ path: listPath, kind: 'status', status: 500 });
+    expect((await audience.fetchAudienceData(payload(), { page: 2 })).status).toBe(false);
+    expect([audience.audienceDataList.length, progressIndicator.count()]).toEqual([20, 0]);
   });
 
   it('empties the list with the server message when a first page is refused', async () => {
