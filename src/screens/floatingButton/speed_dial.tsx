@@ -1,6 +1,13 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { sh, sw } from '../../utils/scale';
 import { AppColors } from '../../utils/theme';
@@ -60,7 +67,7 @@ const backButtonPriority = 99;
 const overlayRoot = () => document.querySelector('ion-app') ?? document.body;
 
 /** The main button's rectangle, kept current while the overlays follow it. */
-function useButtonBounds(box: React.RefObject<HTMLDivElement | null>, active: boolean) {
+function useButtonBounds(box: RefObject<HTMLDivElement | null>, active: boolean) {
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!active) return () => undefined;
