@@ -79,6 +79,14 @@ describe('root background set-up', () => {
     expect(started).toBe(listening);
   });
 
+  it('does not count location as granted while the location service is off', async () => {
+    memory.phone.location.serviceEnabled = false;
+    let started = false;
+    await _setupBackgroundTasks(() => (started = true));
+    expect(memory.phone.permissionRequests).toEqual(['notification', 'phone', 'location']);
+    expect(started).toBe(false);
+  });
+
   it('starts listening without asking when the terms and phone permission were granted before', async () => {
     memory.phone.store.set('@termsAccept', 'true');
     memory.phone.permissions.set('phone', 'granted');
