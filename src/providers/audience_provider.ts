@@ -66,6 +66,13 @@ async function selectedCategoryId(): Promise<string> {
   return id;
 }
 
+/** Why a list page is fetched: a search, a pull-to-refresh, the next page or a plain load. */
+function loadStatus(searching: boolean, refreshing: boolean, loadMore: boolean): Status {
+  if (searching) return Status.searching;
+  if (refreshing) return Status.refreshing;
+  return loadMore ? Status.loadMore : Status.loading;
+}
+
 /** A progress indicator this operation may show, closed at most once. */
 class OwnProgress {
   private shown = false;
@@ -180,15 +187,7 @@ export class AudienceProvider extends ChangeNotifier {
       payload.page = page;
       if (this.selectSegmentData.length > 0) writeSegmentSelection(payload, this.selectSegmentData);
       if (this.selectedLeadStatus.length > 0) this.updateAudiencePayload(payload, tag);
-      this.setStatus(
-        searching
-          ? Status.searching
-          : refreshing
-            ? Status.refreshing
-            : loadMore
-              ? Status.loadMore
-              : Status.loading,
-      );
+      this.setStatus(loadStatus(searching, refreshing, loadMore));
       delete payload.userId;
       const categoryId = await Preference.getSelectedCatedgoryId();
       this.selectedCategoryName = (await Preference.getSelectedCatedgoryName()) ?? DEFAULT_TITLE;
