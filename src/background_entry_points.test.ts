@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from './platform/memory';
-import { demoPassword, startTestSandbox, type TestSandbox } from './test_support/sandbox';
+import { demoPassword, sandboxPerFile } from './test_support/sandbox';
 
 // The platform starts these entry points in a context of their own: each test imports them with
 // fresh module state, so nothing the foreground holds in memory can reach them. What they share
 // with the foreground is the settings store alone (the same Map).
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxPerFile();
 
 async function freshBackgroundContext(store: Map<string, string>) {
   vi.resetModules();

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from './platform/memory';
-import { startTestSandbox, type TestSandbox } from './test_support/sandbox';
+import { sandboxPerFile } from './test_support/sandbox';
 import { signInTelecaller } from './test_support/signed_in';
 import { formatTimeText } from './utils/time_text';
 
 // The service calls its callback in a context of its own: each test imports it with fresh module
 // state, so only the settings store (the same Map) is shared with the foreground.
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxPerFile();
 beforeEach(() => sandbox.reset());
 
 async function freshServiceContext(store: Map<string, string>) {

@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { demoPassword, startTestSandbox, type TestSandbox } from '../test_support/sandbox';
-import { configureServers, Endpoints, servers, settings } from '../utils/constants';
+import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
+import { Endpoints, servers, settings } from '../utils/constants';
 import { Preference } from '../utils/preference';
 import {
   progressIndicator,
@@ -14,7 +14,7 @@ import { apiRequest, apiSession, RequestType } from './api_requester';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
 
 const control = (method: string, path: string, body?: unknown) =>
@@ -52,13 +52,9 @@ async function watchProgress<T>(work: () => Promise<T>) {
 const post = (path: string, request: Record<string, unknown> | null = {}, showProgress?: boolean) =>
   apiRequest(servers.main, RequestType.post, path, { request, showProgress });
 
-beforeAll(async () => {
+beforeAll(() => {
   expect(settings.serviceCredential).toHaveLength(52);
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
 });
-
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.reset();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   INACTIVE_ASSIGNEE_LEAD_ID,
   NAMELESS_LEAD_ID,
@@ -8,20 +8,13 @@ import {
 } from '../../sandbox/seed/ids';
 import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
-import { configureServers } from '../utils/constants';
+import { sandboxPerFile } from '../test_support/sandbox';
 import { progressIndicator } from '../utils/progress';
 import { parseTimeText } from '../utils/time_text';
 import type { AudienceProvider } from './audience_provider';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.reset();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ADMIN_USER_ID,
   CATEGORY_SALES,
@@ -12,22 +12,15 @@ import { JsonSegementData } from '../modals/segment_data';
 import type { MemoryPlatform } from '../platform/memory';
 import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
-import { configureServers } from '../utils/constants';
+import { sandboxPerFile } from '../test_support/sandbox';
 import { progressIndicator } from '../utils/progress';
 import { FOLLOW_UP_TAG, LEAD_LIST_FIELDS } from './audience_payload';
 import type { AudienceProvider } from './audience_provider';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
 let holders: ReturnType<typeof leadHolders>;
 let audience: AudienceProvider;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.reset();

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiRequest, apiSession, RequestType } from '../api/api_requester';
 import { sampleProject, sampleUser } from '../modals/session_fixtures';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { demoPassword, startTestSandbox, type TestSandbox } from '../test_support/sandbox';
-import { configureServers, servers } from '../utils/constants';
+import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
+import { servers } from '../utils/constants';
 import { progressIndicator } from '../utils/progress';
 import { UserProvider } from './user_provider';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
 let provider: UserProvider;
 
 const signIn = (password = demoPassword) =>
   provider.login({ email: 'telecaller@example.com', password, mobileToken: 'push-1' });
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.reset();

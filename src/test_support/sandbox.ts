@@ -1,5 +1,6 @@
+import { afterAll, beforeAll } from 'vitest';
 import { startTestSandbox as startSandbox } from '../../sandbox/testing';
-import { settings } from '../utils/constants';
+import { configureServers, settings } from '../utils/constants';
 
 export const demoPassword = 'demo-pass';
 
@@ -34,3 +35,22 @@ export async function startTestSandbox() {
 }
 
 export type TestSandbox = Awaited<ReturnType<typeof startTestSandbox>>;
+
+/**
+ * One sandbox for the calling test file: started before its tests with the app's servers pointed at
+ * it, stopped after them. The handle forwards to the running sandbox.
+ */
+export function sandboxPerFile(): TestSandbox {
+  let running: TestSandbox | null = null;
+  beforeAll(async () => {
+    running = await startTestSandbox();
+    configureServers(running.url);
+  });
+  afterAll(() => running?.stop());
+  return new Proxy({} as TestSandbox, {
+    get(_, key) {
+      if (!running) throw new Error('The test sandbox runs only inside the tests of its file');
+      return running[key as keyof TestSandbox];
+    },
+  });
+}

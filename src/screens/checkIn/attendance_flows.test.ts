@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../providers/user_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { navigatorKey } from '../../routes/navigator_key';
 import { _requestCheckOut as tabsCheckOut } from '../../routes/tabs_check_out';
 import { installMemoryPhone } from '../../test_support/memory_setup';
-import { startTestSandbox, type TestSandbox } from '../../test_support/sandbox';
+import { sandboxPerFile } from '../../test_support/sandbox';
 import { applySession, signInTelecaller } from '../../test_support/signed_in';
-import { configureServers } from '../../utils/constants';
 import { dialogStore } from '../../utils/dialog_store';
 import { progressIndicator } from '../../utils/progress';
 import { formatTimeText } from '../../utils/time_text';
@@ -16,13 +15,8 @@ import { _requestCheckOut as settingsCheckOut } from '../settings/settings_check
 import { _requestAutomaticCheckOut } from '../splash/automatic_check_out';
 import { _requestCheckIn, noPositionMessage } from './check_in_request';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let signIn: Record<string, unknown>;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
-});
-afterAll(() => sandbox.stop());
 
 const navigation: string[] = [];
 navigatorKey.bind({

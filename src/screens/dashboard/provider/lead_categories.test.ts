@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CATEGORY_CHANNEL_PARTNERS,
   CATEGORY_HOME_LOANS,
@@ -9,19 +9,12 @@ import {
 import type { MemoryPlatform } from '../../../platform/memory';
 import { leadHolders, signInAs } from '../../../test_support/lead_holders';
 import { installMemoryPhone } from '../../../test_support/memory_setup';
-import { startTestSandbox, type TestSandbox } from '../../../test_support/sandbox';
-import { configureServers } from '../../../utils/constants';
+import { sandboxPerFile } from '../../../test_support/sandbox';
 import type { DashboardProvider } from './dashboard_provider';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
 let dashboard: DashboardProvider;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.reset();
