@@ -2,6 +2,7 @@ import type { FaultStore } from './control/faults';
 import type { RequestLog } from './control/request_log';
 import type { Db } from './db/database';
 import type { Device } from './device/device';
+import type { GoogleOAuth } from './google/oauth';
 
 /** What every part of one running sandbox shares. */
 export interface SandboxCore {
@@ -11,6 +12,8 @@ export interface SandboxCore {
   requests: RequestLog;
   faults: FaultStore;
   device: Device;
+  /** Google's sign-in stand-in: the tokens the phone gets and the Drive checks. */
+  google: GoogleOAuth;
   /** Fresh seeded database; no requests, faults, sessions or simulator state left. */
   reset(): void;
 }

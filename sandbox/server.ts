@@ -7,6 +7,8 @@ import type { SandboxCore } from './core';
 import { openDatabase, resetDatabase, type Db } from './db/database';
 import { Device } from './device/device';
 import { mountDevice } from './device/routes';
+import { mountDrive } from './google/drive';
+import { GoogleOAuth, mountGoogleOAuth } from './google/oauth';
 import { mountPrivacyPolicy } from './privacy_policy';
 import { mountServers } from './servers/endpoint';
 import { allEndpoints } from './servers/index';
@@ -47,11 +49,13 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     requests: new RequestLog(),
     faults: new FaultStore(),
     device: new Device(),
+    google: new GoogleOAuth(),
     reset() {
       resetDatabase(db, seed);
       core.requests.clear();
       core.faults.clear();
       core.device.reset();
+      core.google.clear();
     },
   };
 
@@ -68,7 +72,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   app.addHook('preClose', async () => core.device.events.close());
 
   mountControl(app, core);
-  mountDevice(app, core.device);
+  mountDevice(app, core);
+  mountGoogleOAuth(app, core.google);
+  mountDrive(app, core);
   mountPrivacyPolicy(app);
   await mountServers(app, core, allEndpoints());
   await mountApp(app, options.appDir ?? DEFAULT_APP_DIR);

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
+import { driveContents } from '../google/drive';
+import { permissionChangeRecords } from '../servers/main/permission_change';
 import { attendanceRecords } from '../servers/tracking/attendance';
+import { callHistoryRecords, failedRecordingRecords } from '../servers/tracking/call_history';
 import { gpsStates, locationRecords } from '../servers/tracking/location';
 import { findUserByEmail, startSession } from '../sessions';
 import { BadRequest, isNonEmptyText, requireObject } from '../validate';
@@ -45,4 +48,8 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
   app.get('/__sandbox/attendance', () => attendanceRecords(core.db));
   app.get('/__sandbox/locations', () => locationRecords(core.db));
   app.get('/__sandbox/gps-states', () => gpsStates(core.db));
+  app.get('/__sandbox/call-history', () => callHistoryRecords(core.db));
+  app.get('/__sandbox/failed-recordings', () => failedRecordingRecords(core.db));
+  app.get('/__sandbox/permission-changes', () => permissionChangeRecords(core.db));
+  app.get('/__sandbox/drive', () => driveContents(core.db));
 }

@@ -248,9 +248,10 @@ CREATE TABLE drive_files (
 
 CREATE TABLE drive_permissions (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  id TEXT NOT NULL UNIQUE,
+  id TEXT NOT NULL,
   file_id TEXT NOT NULL REFERENCES drive_files(id),
   role TEXT NOT NULL,
-  type TEXT NOT NULL
+  type TEXT NOT NULL,
+  UNIQUE (file_id, id)
 );
 `;

@@ -130,7 +130,7 @@ describe('the simulator API', () => {
     });
     await sandbox.control('POST', '/__device/google/sign-out');
     await sandbox.control('POST', '/__device/google/sign-out');
-    expect((await json('GET', '/__device/state')).body.google).toEqual({
+    expect((await json('GET', '/__device/state')).body.google).toMatchObject({
       account: null,
       signOuts: 2,
     });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { SandboxCore } from '../core';
 import type { Device } from './device';
 
 /**
@@ -10,5 +11,6 @@ export interface DeviceSection {
   title: string;
   markup: string;
   client: URL;
-  routes(app: FastifyInstance, device: Device): void;
+  /** `core` reaches the rest of the sandbox (Google's token stand-in, for one). */
+  routes(app: FastifyInstance, device: Device, core: SandboxCore): void;
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { createCallTrackingState, type CallTrackingState } from './call_tracking_state';
 
 export const PERMISSION_NAMES = [
   'notification',
@@ -67,7 +68,7 @@ export interface PhoneLocation {
   };
 }
 
-export interface DeviceState {
+export interface DeviceState extends CallTrackingState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
   permissionRequests: { name: PermissionName; order: number; result: PermissionStatus }[];
@@ -80,7 +81,6 @@ export interface DeviceState {
     scheduled: { taskId: string; delayMs: number; scheduledAt: string }[];
     runs: { taskId: string; at: string }[];
   };
-  google: { account: { email: string; name: string } | null; signOuts: number };
   /** Links the app asked the phone to open, oldest first. */
   links: { url: string; at: string }[];
   location: PhoneLocation;
@@ -110,6 +110,7 @@ function each<V>(value: V): Record<PermissionName, V> {
 export function createDeviceState(): DeviceState {
   const info = { ...DEFAULT_INFO };
   return {
+    ...createCallTrackingState(),
     permissions: each<PermissionStatus>('prompt'),
     permissionAnswers: each<PermissionAnswer>('granted'),
     permissionRequests: [],
@@ -119,7 +120,6 @@ export function createDeviceState(): DeviceState {
     notificationChannels: [],
     notifications: [],
     backgroundTasks: { scheduled: [], runs: [] },
-    google: { account: null, signOuts: 0 },
     links: [],
     location: {
       serviceEnabled: true,

@@ -1,8 +1,10 @@
 import { Endpoints } from './endpoint';
 import { leadReferenceEndpoints } from './main/lead_reference';
 import { leadEndpoints } from './main/leads';
+import { permissionChangeEndpoints } from './main/permission_change';
 import { sessionEndpoints } from './main/session';
 import { attendanceEndpoints } from './tracking/attendance';
+import { callHistoryEndpoints } from './tracking/call_history';
 import { locationEndpoints } from './tracking/location';
 
 /** Every endpoint family of the four servers; a new family is one more line here. */
@@ -12,6 +14,8 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   leadEndpoints,
   attendanceEndpoints,
   locationEndpoints,
+  callHistoryEndpoints,
+  permissionChangeEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {

@@ -1,5 +1,6 @@
 import type { DeviceSection } from '../section';
 import { backgroundTasksSection } from './background_tasks';
+import { callsSection } from './calls';
 import { googleSection } from './google';
 import { infoSection } from './info';
 import { linksSection } from './links';
@@ -7,16 +8,21 @@ import { locationSection } from './location';
 import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
+import { recordingsSection } from './recordings';
 import { systemUiSection } from './system_ui';
+import { toastsSection } from './toasts';
 
 /** In page order; a new area of the phone is one more entry. */
 export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   permissionsSection,
+  callsSection,
+  recordingsSection,
   locationSection,
   pushSection,
   notificationsSection,
   backgroundTasksSection,
   googleSection,
+  toastsSection,
   linksSection,
   systemUiSection,
   infoSection,

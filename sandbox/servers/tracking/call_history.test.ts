@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TELECALLER_EMAIL } from '../../seed/ids';
+import { startTestSandbox, type TestSandbox } from '../../testing';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+
+const call = {
+  duration: 45,
+  number: '+919876543210',
+  callDate: '2026-01-05 10:15:00',
+  recordingUrl: '',
+  type: 2,
+};
+const stored = async (path: string) => (await sandbox.control('GET', path)).json();
+
+describe('the call history and failed recordings of the tracking server', () => {
+  it('stores each batch per user, records as sent', async () => {
+    const headers = await sandbox.signIn(TELECALLER_EMAIL);
+    const second = { ...call, callDate: '2026-01-05 10:20:00', type: 3, duration: 0 };
+    for (const logHistList of [[call], [second, call]]) {
+      const answer = await sandbox.call('tracking', 'user/save-call-log-hist', {
+        headers,
+        body: { logHistList },
+      });
+      expect((await answer.json()).status).toBe(true);
+    }
+    const rows = await stored('/__sandbox/call-history');
+    expect(rows.map((r: { batch: number; record: unknown }) => [r.batch, r.record])).toEqual([
+      [1, call],
+      [2, second],
+      [2, call],
+    ]);
+    expect(rows[0]).toMatchObject(headers);
+  });
+
+  it.each([
+    ['an empty batch', { logHistList: [] }],
+    ['a record with a key too many', { logHistList: [{ ...call, name: 'Ravi' }] }],
+    ['a date in another form', { logHistList: [{ ...call, callDate: '05/01/2026 10:15' }] }],
+    ['an unknown type code', { logHistList: [{ ...call, type: 9 }] }],
+  ])('refuses %s and stores nothing', async (_name, body) => {
+    const headers = await sandbox.signIn(TELECALLER_EMAIL);
+    const answer = await (
+      await sandbox.call('tracking', 'user/save-call-log-hist', { headers, body })
+    ).json();
+    expect(answer).toMatchObject({ status: false, error_msgs: expect.any(String) });
+    expect(await stored('/__sandbox/call-history')).toEqual([]);
+  });
+
+  it('stores a failed recording with or without its link', async () => {
+    const headers = await sandbox.signIn(TELECALLER_EMAIL);
+    const records = [
+      {
+        name: 'a.m4a',
+        recordingURL: 'https://drive.google.com/uc?export=open&id=1x',
+        time: '2026-01-05 10:15:00',
+      },
+      { name: 'Sub', recordingURL: null, time: '2026-01-05 10:16:00' },
+    ];
+    for (const body of [...records, { name: 'b.m4a', time: '2026-01-05 10:15:00' }]) {
+      await sandbox.call('tracking', 'user/save-failed-recording', { headers, body });
+    }
+    expect(
+      (await stored('/__sandbox/failed-recordings')).map((r: { record: unknown }) => r.record),
+    ).toEqual(records);
+  });
+
+  it('notes permission changes of the three kinds only', async () => {
+    const headers = await sandbox.signIn(TELECALLER_EMAIL);
+    for (const isChange of ['SIM', 'GOOGLE', 'SIM_GOOGLE', 'DRIVE']) {
+      await sandbox.call('main', 'notification/permission-change', { headers, body: { isChange } });
+    }
+    const rows = await stored('/__sandbox/permission-changes');
+    expect(rows.map((r: { isChange: string }) => r.isChange)).toEqual([
+      'SIM',
+      'GOOGLE',
+      'SIM_GOOGLE',
+    ]);
+  });
+});
