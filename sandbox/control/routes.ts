@@ -11,7 +11,12 @@ import { parseFaultSpec } from './faults';
 
 /** The test control API; it needs no credential and is never faulted or logged. */
 export function mountControl(app: FastifyInstance, core: SandboxCore): void {
-  app.get('/__sandbox/ping', (_request, reply) => reply.code(204).send());
+  // Also the app's reachability check: while the simulated phone has no internet, nothing answers.
+  app.get('/__sandbox/ping', (_request, reply) => {
+    if (core.device.state.network.internet) return reply.code(204).send();
+    reply.hijack();
+    reply.raw.destroy();
+  });
 
   app.get('/__sandbox/requests', (request) => {
     const { path } = request.query as { path?: string };

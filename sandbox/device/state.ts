@@ -68,6 +68,15 @@ export interface PhoneLocation {
   };
 }
 
+export const NETWORK_KINDS = ['wifi', 'mobile', 'none', 'other'] as const;
+export type NetworkKind = (typeof NETWORK_KINDS)[number];
+
+/** The phone's network: its kind, and whether the internet answers through it. */
+export interface PhoneNetwork {
+  kind: NetworkKind;
+  internet: boolean;
+}
+
 export interface DeviceState extends CallTrackingState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
@@ -84,6 +93,7 @@ export interface DeviceState extends CallTrackingState {
   /** Links the app asked the phone to open, oldest first. */
   links: { url: string; at: string }[];
   location: PhoneLocation;
+  network: PhoneNetwork;
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -134,5 +144,6 @@ export function createDeviceState(): DeviceState {
       appSettingsOpened: 0,
       background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
     },
+    network: { kind: 'wifi', internet: true },
   };
 }

@@ -160,13 +160,22 @@ export interface DeviceLog {
 // ---------------------------------------------------------------------------------------------
 // Ports of features built on top of the core. Each joins `Platform` when its feature lands.
 
-export type NetworkKind = 'wifi' | 'mobile' | 'none';
+/** "other": connected through something else (ethernet, VPN, a kind the phone does not name). */
+export type NetworkKind = 'wifi' | 'mobile' | 'none' | 'other';
 
 export interface Network {
   currentKind(): Promise<NetworkKind>;
   onChange(listener: (kind: NetworkKind) => void): Unsubscribe;
-  /** A request to the configured reachability URL: a WebView cannot resolve host names itself. */
+  /**
+   * A request to the configured reachability URL: a WebView cannot resolve host names itself, so
+   * an answer from that URL stands for a resolved host. False when no answer comes.
+   */
   isInternetReachable(): Promise<boolean>;
+}
+
+export interface AppLifecycle {
+  /** The app came back to the foreground. */
+  onResume(listener: () => void): Unsubscribe;
 }
 
 export interface Launcher {
@@ -341,5 +350,7 @@ export interface Platform {
   launcher: Launcher;
   geolocation: Geolocation;
   backgroundLocation: BackgroundLocation;
+  network: Network;
+  appLifecycle: AppLifecycle;
   deviceLog: DeviceLog;
 }

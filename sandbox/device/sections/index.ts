@@ -5,6 +5,7 @@ import { googleSection } from './google';
 import { infoSection } from './info';
 import { linksSection } from './links';
 import { locationSection } from './location';
+import { networkSection } from './network';
 import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
@@ -18,6 +19,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   callsSection,
   recordingsSection,
   locationSection,
+  networkSection,
   pushSection,
   notificationsSection,
   backgroundTasksSection,

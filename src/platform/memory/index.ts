@@ -11,6 +11,7 @@ import type {
   PushMessage,
   SystemBarsStyle,
 } from '../ports';
+import { createMemoryNetwork } from './network';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
 
@@ -21,6 +22,7 @@ type Listener<T> = (value: T) => void;
  * makes is recorded there for the test to read.
  */
 export function createMemoryPlatform(options: { store?: Map<string, string> } = {}) {
+  const network = createMemoryNetwork((event) => phone.events.push(event));
   const phone = {
     store: options.store ?? new Map<string, string>(),
     permissions: new Map<PermissionName, PermissionStatus>(),
@@ -70,6 +72,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     dialled: [] as string[],
     /** Events recorded in order, across ports, for tests of sequences. */
     events: [] as string[],
+    ...network.phone,
   };
   const messageListeners = new Set<Listener<PushMessage>>();
   const openedListeners = new Set<Listener<PushMessage>>();
@@ -207,12 +210,15 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         await callbacks?.onDispose();
       },
     },
+    ...network.ports,
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
   };
 
   return {
     platform,
     phone,
+    setNetwork: network.setNetwork,
+    resumeApp: network.resumeApp,
     /** Delivers a push as the messaging service would in the foreground. */
     deliverPush: (message: PushMessage) =>
       messageListeners.forEach((listener) => listener(message)),

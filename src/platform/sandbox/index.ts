@@ -1,6 +1,7 @@
 import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessage } from '../ports';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
+import { sandboxNetwork } from './network';
 
 interface SimulatedDeviceInfo extends DeviceDetails {
   appVersion: string;
@@ -126,6 +127,7 @@ export function createSandboxPlatform(): Platform {
     },
     geolocation: sandboxGeolocation(permissions),
     backgroundLocation: sandboxBackgroundLocation(),
+    ...sandboxNetwork(),
     deviceLog: { write: (text) => console.info(text) },
   };
 }
