@@ -67,6 +67,10 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // Ionic React builds some components with these factories without marking them pure.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Lets unused classes such as `class IonTabButton extends React.Component` go (reading
+          // `React.Component` is not a side effect). Nothing in the app or its libraries reads a
+          // property only for a getter's effect; the browser journeys run on this build.
+          propertyReadSideEffects: false,
           moduleSideEffects: (id: string) => {
             if (id.endsWith('.css')) return true;
             return !sideEffectFreePackages.test(id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { driveContents } from '../google/drive';
+import { notificationRecords } from '../servers/main/notifications';
 import { permissionChangeRecords } from '../servers/main/permission_change';
 import { attendanceRecords } from '../servers/tracking/attendance';
 import { callHistoryRecords, failedRecordingRecords } from '../servers/tracking/call_history';
@@ -56,5 +57,6 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
   app.get('/__sandbox/call-history', () => callHistoryRecords(core.db));
   app.get('/__sandbox/failed-recordings', () => failedRecordingRecords(core.db));
   app.get('/__sandbox/permission-changes', () => permissionChangeRecords(core.db));
+  app.get('/__sandbox/notifications', () => notificationRecords(core.db));
   app.get('/__sandbox/drive', () => driveContents(core.db));
 }

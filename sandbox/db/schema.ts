@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 4;
+export const DATA_VERSION = 5;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -230,6 +230,20 @@ CREATE TABLE permission_changes (
   project_id TEXT NOT NULL REFERENCES projects(id),
   is_change TEXT NOT NULL,
   received_at TEXT NOT NULL
+);
+
+-- The inbox of each user: "lead_ids" a JSON list of the leads named, "status" 1 read, 0 unread.
+CREATE TABLE notifications (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL,
+  link TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  lead_ids TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  category TEXT NOT NULL
 );
 
 -- Google Drive: not the CRM's, but kept here so links stay valid across restarts.

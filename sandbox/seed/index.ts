@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedLeadSetup } from './lead_setup';
 import { seedLeads } from './leads';
+import { seedNotifications } from './notifications';
 import { seedProject } from './project';
 import { seedSegments } from './segments';
 import { seedTeam } from './team';
@@ -22,6 +23,7 @@ const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
   seedLeadSetup,
   seedLeads,
   seedSegments,
+  seedNotifications,
 ];
 
 export function seedDatabase(db: Database.Database, settings: SeedSettings): void {

@@ -1,6 +1,8 @@
 import { Endpoints } from './endpoint';
+import { followUpCountEndpoints } from './main/follow_up_counts';
 import { leadReferenceEndpoints } from './main/lead_reference';
 import { leadEndpoints } from './main/leads';
+import { notificationEndpoints } from './main/notifications';
 import { permissionChangeEndpoints } from './main/permission_change';
 import { sessionEndpoints } from './main/session';
 import { attendanceEndpoints } from './tracking/attendance';
@@ -16,6 +18,8 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   locationEndpoints,
   callHistoryEndpoints,
   permissionChangeEndpoints,
+  followUpCountEndpoints,
+  notificationEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {

@@ -13,8 +13,9 @@ import { routePath } from './navigator_key';
 import { useRouteArgument } from './route_argument';
 import { Routes } from './routes';
 
-// The Android back button drives Ionic's back-button priorities (it reaches the page as "backbutton").
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The Android back button drives Ionic's back-button priorities (it reaches the page as "backbutton");
+// iOS's swipe-back gesture has no place on Android, so its code is never loaded.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
 
 function GeneratedRouteScreen({ name }: { name: string }) {
   const argument = useRouteArgument<unknown>();
