@@ -1,9 +1,68 @@
+import { apiRequest, RequestType } from '../api/api_requester';
+import { ApiResponse, Messages } from '../api/api_response';
+import { CustomNotification } from '../modals/custom_notification';
+import { JsonReader } from '../modals/json_reader';
+import { Endpoints, servers } from '../utils/constants';
+import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 import { Status } from './status';
 
-/** The notification inbox and its unread count (the tab bar's badge). */
+function failed(error: unknown): ApiResponse {
+  Utils.log(`Catch2 =  ${String(error)}`);
+  return ApiResponse.failure(Messages.somethingWentWrong);
+}
+
+/** The notification inbox and its unread count (the tab bar's badge). Kept in memory only. */
 export class NotificationProvider extends ChangeNotifier {
   status: Status = Status.loaded;
   unreadCount = 0;
-  notifications: unknown[] | null = null;
+  notifications: CustomNotification[] | null = null;
+
+  setStatus(status: Status): void {
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  /** Reloads the inbox; a failure empties the list and keeps the last count. */
+  async fetchNotifications({ showProgress = true } = {}): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const response = await apiRequest(servers.main, RequestType.get, Endpoints.getNotifications, {
+        showProgress,
+      });
+      this.notifications = [];
+      this.setStatus(Status.loaded);
+      if (response.status) {
+        const data = new JsonReader(response.data, 'notifications');
+        data.number('size');
+        const notifications = data.list('notifications', CustomNotification.fromJson);
+        this.notifications = notifications;
+        this.unreadCount = notifications.filter((n) => n.isUnread).length;
+        this.notifyListeners();
+      }
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return failed(error);
+    }
+  }
+
+  /** Marks one notification read; on success the list and the count are loaded again. */
+  async viewNotifications(body: { id: number }): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const response = await apiRequest(
+        servers.main,
+        RequestType.post,
+        Endpoints.viewNotifications,
+        { request: body, showProgress: false },
+      );
+      this.setStatus(Status.loaded);
+      if (response.status) await this.fetchNotifications();
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return failed(error);
+    }
+  }
 }
