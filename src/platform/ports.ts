@@ -141,9 +141,14 @@ export interface GoogleAccount {
 }
 
 export interface GoogleSignIn {
-  /** Signs in without showing anything, when the phone remembers an account with these scopes. */
+  /** Whether an account is signed in to the app on this phone. */
+  isSignedIn(): Promise<boolean>;
+  /**
+   * Signs the remembered account in again without showing anything; the phone grants only those of
+   * `scopes` it granted before. Fails when it cannot.
+   */
   signInSilently(scopes: string[]): Promise<GoogleAccount | null>;
-  /** Shows the account chooser; null when the user backs out. */
+  /** Shows the account chooser and asks for the scopes; null when the user backs out. */
   signIn(scopes: string[]): Promise<GoogleAccount | null>;
   /** Headers that authorise a request with the signed-in account ("Authorization": "Bearer …"). */
   authorizationHeaders(): Promise<Record<string, string>>;
@@ -189,31 +194,51 @@ export interface Share {
   shareFile(path: string, mimeType: string, title: string): Promise<void>;
 }
 
-/** One SIM as the native "SimInfo" method describes it, a JSON text per SIM. */
+/** The native "SimInfo" method: one JSON text per active SIM, with the channel keys "01" … "010". */
 export interface SimInfo {
   getSimInfo(): Promise<string[]>;
 }
 
+export type CallType =
+  | 'incoming'
+  | 'outgoing'
+  | 'missed'
+  | 'voiceMail'
+  | 'rejected'
+  | 'blocked'
+  | 'answeredExternally'
+  | 'unknown'
+  | 'wifiIncoming'
+  | 'wifiOutgoing';
+
 export interface CallLogEntry {
-  number: string;
-  /** Android's CallLog.Calls.TYPE: 1 incoming, 2 outgoing, 3 missed, 5 rejected, … */
-  callType: number;
-  /** Seconds. */
-  duration: number;
+  /** The other party's number as the call log holds it. */
+  number?: string;
+  callType: CallType;
+  /** Talk time in seconds. */
+  duration?: number;
   /** Call start, milliseconds since the epoch. */
   timestamp: number;
-  phoneAccountId: string;
-  name?: string;
+  /** The phone account (SIM) that carried the call. */
+  phoneAccountId?: string;
+}
+
+export interface CallLogQuery {
+  /** Earliest call start in milliseconds; absent: no lower bound. */
+  dateFrom?: number;
+  phoneAccountId?: string;
+  type?: CallType;
 }
 
 export interface CallLogReader {
-  /** Calls that started at or after `sinceMs`, newest first. */
-  query(sinceMs: number): Promise<CallLogEntry[]>;
+  /** The matching calls, newest first. */
+  query(query: CallLogQuery): Promise<CallLogEntry[]>;
 }
 
 export type CallState = 'ringing' | 'started' | 'ended' | 'nothing';
 
 export interface PhoneState {
+  /** Each change of the call state; a repeat of the same state is not delivered. */
   onCallState(listener: (state: CallState) => void): Unsubscribe;
 }
 
@@ -226,9 +251,15 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+/** The recording folder the user picked. */
 export interface Files {
+  /** The folder's direct entries (not recursive), sub-folders included. */
   listFolder(folder: string): Promise<FileEntry[]>;
+  /** The whole file; fails for a folder or a file that cannot be read. */
   readFile(path: string): Promise<Uint8Array>;
+}
+
+export interface TemporaryFiles {
   /** Writes into the app's temporary directory; resolves with the file's path. */
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
 }
@@ -345,8 +376,13 @@ export interface Platform {
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   backgroundTasks: BackgroundTasks;
-  // Sign-out only for now; the Drive upload widens it to the whole port.
-  googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  googleSignIn: GoogleSignIn;
+  simInfo: SimInfo;
+  callLog: CallLogReader;
+  phoneState: PhoneState;
+  files: Files;
+  folderPicker: FolderPicker;
+  toasts: Toasts;
   launcher: Launcher;
   geolocation: Geolocation;
   backgroundLocation: BackgroundLocation;

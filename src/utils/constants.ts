@@ -32,6 +32,9 @@ export function configureServers(origin: string): void {
   servers.tracking = `${origin}/tracking/api/`;
   servers.form = `${origin}/form/api/`;
   servers.registration = `${origin}/registration/api/`;
+  // The sandbox plays Google Drive too.
+  settings.driveApiBase = `${origin}/`;
+  settings.driveLinkBase = `${origin}/`;
 }
 
 export const settings = {
@@ -50,6 +53,10 @@ export const settings = {
   projectKey: setting('VITE_PROJECT_KEY'),
   serviceDomain: setting('VITE_SERVICE_DOMAIN'),
   driveApiBase: resolveAddress(setting('VITE_DRIVE_API_BASE', '/')),
+  /** Where a shared Drive file's direct-download link points ("uc?export=open&id=" follows). */
+  driveLinkBase: resolveAddress(setting('VITE_DRIVE_LINK_BASE', '/')),
+  /** The OAuth client of Google sign-in on Android (a public id, not a secret). */
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID'),
   mapTileUrl: setting('VITE_MAP_TILE_URL'),
   /** Development builds may mirror the debug log to the console; production builds never do. */
   debugLog: env.PROD !== true && setting('VITE_DEBUG_LOG') === 'true',

@@ -29,6 +29,7 @@ export const PreferenceKey = {
   callLocation: '@callLocation',
   recordingFile: '@recordingFile',
   recordingTime: '@recordingTime',
+  recordingLinks: '@recordingLinks',
   googleUserHeader: '@googleUserHeader',
   debugMode: '@debugMode',
   log: '@log',
@@ -83,6 +84,20 @@ async function getList(key: string): Promise<string[] | null> {
   return value;
 }
 const setList = (key: string, list: readonly string[]) => setText(key, JSON.stringify(list));
+
+/** A JSON object of texts. */
+function textMap(text: string, key: string): Record<string, string> {
+  const value = JSON.parse(text) as unknown;
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    !Object.values(value).every((item) => typeof item === 'string')
+  ) {
+    throw new Error(`${key}: not a map of texts`);
+  }
+  return value as Record<string, string>;
+}
 
 async function getTime(key: string): Promise<LocalDateTime | null> {
   const text = await getText(key);
@@ -173,6 +188,11 @@ export class Preference {
   static getRecordingTime = async () => (await getList(K.recordingTime)) ?? [];
   static removeRecordingTime = () => remove(K.recordingTime);
   static removeCallStartTime = () => remove(K.call);
+  /** Drive links of uploaded recordings whose call or report the server has not accepted yet. */
+  static saveRecordingLinks = (links: Readonly<Record<string, string>>) =>
+    setText(K.recordingLinks, JSON.stringify(links));
+  static getRecordingLinks = async () =>
+    (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
 
   // Flags and diagnostics
 

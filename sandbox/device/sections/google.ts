@@ -49,6 +49,8 @@ export const googleSection: DeviceSection = {
       return google();
     };
 
+    app.get('/__device/google', () => google());
+
     // A person signs the app in by hand; the set-up's Drive scopes come with it.
     app.put('/__device/google/account', (request) => {
       const state = google();

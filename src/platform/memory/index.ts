@@ -11,6 +11,7 @@ import type {
   PushMessage,
   SystemBarsStyle,
 } from '../ports';
+import { createMemoryCallTracking } from './call_tracking';
 import { createMemoryNetwork } from './network';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
@@ -22,6 +23,13 @@ type Listener<T> = (value: T) => void;
  * makes is recorded there for the test to read.
  */
 export function createMemoryPlatform(options: { store?: Map<string, string> } = {}) {
+  const callTracking = createMemoryCallTracking({
+    onEvent: (event) => phone.events.push(event),
+    onSignOut: () => {
+      phone.googleSignOuts += 1;
+      phone.events.push('google:signOut');
+    },
+  });
   const network = createMemoryNetwork((event) => phone.events.push(event));
   const phone = {
     store: options.store ?? new Map<string, string>(),
@@ -72,6 +80,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     dialled: [] as string[],
     /** Events recorded in order, across ports, for tests of sequences. */
     events: [] as string[],
+    ...callTracking.phone,
     ...network.phone,
   };
   const messageListeners = new Set<Listener<PushMessage>>();
@@ -167,12 +176,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       },
       schedule: async (taskName, delayMs) => void phone.scheduledTasks.push({ taskName, delayMs }),
     },
-    googleSignIn: {
-      signOut: async () => {
-        phone.googleSignOuts += 1;
-        phone.events.push('google:signOut');
-      },
-    },
+    ...callTracking.ports,
     launcher: {
       openUrl: async (url) => {
         phone.openedLinks.push(url);
@@ -217,6 +221,9 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
   return {
     platform,
     phone,
+    setCallState: callTracking.setCallState,
+    addFile: callTracking.addFile,
+    addSubFolder: callTracking.addSubFolder,
     setNetwork: network.setNetwork,
     resumeApp: network.resumeApp,
     /** Delivers a push as the messaging service would in the foreground. */

@@ -10,9 +10,23 @@ export async function deviceRequest<T>(
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`Simulator ${path}: HTTP ${response.status}`);
   const text = await response.text();
+  if (!response.ok)
+    throw new Error(simulatorError(text) ?? `Simulator ${path}: HTTP ${response.status}`);
   return (text ? JSON.parse(text) : null) as T;
+}
+
+/** The simulator's own reason for a refusal ({"error": text}), as the phone would give it. */
+function simulatorError(text: string): string | null {
+  const error = (parse(text) as { error?: unknown } | undefined)?.error;
+  return typeof error === 'string' ? error : null;
+}
+
+/** A file's bytes from the simulated phone. */
+export async function deviceBytes(path: string): Promise<Uint8Array> {
+  const response = await fetch(`/__device/${path}`);
+  if (!response.ok) throw new Error(`Simulator ${path}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 type EventListener = (data: unknown) => void;

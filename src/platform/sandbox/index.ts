@@ -1,4 +1,5 @@
 import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessage } from '../ports';
+import { sandboxCallTracking } from './call_tracking';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
@@ -113,9 +114,7 @@ export function createSandboxPlatform(): Platform {
         setTimeout(() => runTask(taskName), delayMs);
       },
     },
-    googleSignIn: {
-      signOut: () => deviceRequest('POST', 'google/sign-out'),
-    },
+    ...sandboxCallTracking(),
     launcher: {
       async openUrl(url) {
         // The simulator records it; a real tab shows web pages to the person at the screen.

@@ -1,9 +1,11 @@
 import { apiRequest, RequestType } from '../../../api/api_requester';
 import { ApiResponse, Messages } from '../../../api/api_response';
 import { CategoryList } from '../../../modals/category_list';
+import type { FailedRecordingRecord } from '../../../modals/call_log_hist';
 import type { JsonMap } from '../../../modals/json_reader';
 import { readJsonList } from '../../../modals/json_values';
 import { MenuListData } from '../../../modals/menu_list_data';
+import type { CallLogEntry } from '../../../platform/ports';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { Status } from '../../../providers/status';
 import { Endpoints, servers } from '../../../utils/constants';
@@ -15,6 +17,12 @@ import {
   type GpsStateBody,
   type LocationBody,
 } from './attendance_operations';
+import {
+  CallSyncOperations,
+  talkTimeText,
+  type CallHistoryBody,
+  type PermissionChangeBody,
+} from './call_sync_operations';
 import { categoriesOfferedByMenu, replacementSelection } from './lead_categories';
 
 const post = (path: string, body: JsonMap) =>
@@ -103,4 +111,62 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   // ---- end of location and attendance ----
+
+  // ---- Calls: SIM choice, call-log statistics and the sync ----
+
+  /** Whether at least one SIM is stored; the tiles that need one are enabled by it. */
+  simSelected = false;
+  /** The calls since check-in of the chosen SIM, as last read. */
+  callLogs: CallLogEntry[] | null = null;
+  /** The last accepted sync, "hh:mm a"; null until read. */
+  lastSyncText: string | null = null;
+  /** The count on the "Data Sync" tile. */
+  callRecordingLeft = 0;
+  incomingCount = 0;
+  outgoingCount = 0;
+  missedCount = 0;
+  rejectedCount = 0;
+  incomingHours = '00:00:00 Hrs';
+  outgoingHours = '00:00:00 Hrs';
+
+  async checkIsSimSelected(): Promise<void> {
+    this.simSelected = await Preference.getSimSelected();
+    this.notifyListeners();
+  }
+
+  permissionChange(body: PermissionChangeBody): Promise<ApiResponse> {
+    return CallSyncOperations.permissionChange(() => this.notifyListeners(), body);
+  }
+
+  updateCallLogs(): Promise<void> {
+    return CallSyncOperations.updateCallLogs(this);
+  }
+
+  requestSyncData(body: CallHistoryBody): Promise<ApiResponse> {
+    return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body);
+  }
+
+  requestfailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {
+    return CallSyncOperations.requestfailedRecording(() => this.notifyListeners(), body);
+  }
+
+  updateDataSync(text: string): void {
+    this.lastSyncText = text;
+    this.notifyListeners();
+  }
+
+  setcallRecordingLeft(count: number): void {
+    this.callRecordingLeft = count;
+    this.notifyListeners();
+  }
+
+  _calculateIncomingHours(calls: readonly CallLogEntry[]): void {
+    this.incomingHours = talkTimeText(calls);
+  }
+
+  _calculateInOutgingHours(calls: readonly CallLogEntry[]): void {
+    this.outgoingHours = talkTimeText(calls);
+  }
+
+  // ---- end of calls ----
 }
