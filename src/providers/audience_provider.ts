@@ -238,15 +238,19 @@ export class AudienceProvider extends ChangeNotifier {
     }
   }
 
+  /** The id of the project master's "lead_status" attribute, or null when it has none. */
+  get statusAttributeId(): unknown {
+    return this.attributeKeys.includes('lead_status')
+      ? (new AttributeDefinition(this.attributeFilter?.lead_status, 'lead_status').raw('id') ??
+          null)
+      : null;
+  }
+
   /** Writes the status selection into the payload as its status condition. */
   updateAudiencePayload(payload: ListPayload, tag = ''): ListPayload {
-    const statusAttributeId = this.attributeKeys.includes('lead_status')
-      ? (new AttributeDefinition(this.attributeFilter?.lead_status, 'lead_status').raw('id') ??
-        null)
-      : null;
     return writeStatusCondition(payload, {
       value: statusConditionValue(this.selectedLeadStatus),
-      statusAttributeId,
+      statusAttributeId: this.statusAttributeId,
       tag,
       searchText: this.searchController.text,
     });

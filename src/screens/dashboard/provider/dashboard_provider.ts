@@ -1,6 +1,7 @@
 import { apiRequest, RequestType } from '../../../api/api_requester';
 import { ApiResponse, Messages } from '../../../api/api_response';
 import { CategoryList } from '../../../modals/category_list';
+import type { FollowUpsCount } from '../../../modals/follow_ups_count';
 import type { FailedRecordingRecord } from '../../../modals/call_log_hist';
 import type { JsonMap } from '../../../modals/json_reader';
 import { readJsonList } from '../../../modals/json_values';
@@ -11,6 +12,7 @@ import { Status } from '../../../providers/status';
 import { Endpoints, servers } from '../../../utils/constants';
 import { Preference } from '../../../utils/preference';
 import { Utils } from '../../../utils/utils';
+import { lastWeekStart } from '../period_options';
 import {
   AttendanceOperations,
   type AttendanceBody,
@@ -23,6 +25,7 @@ import {
   type CallHistoryBody,
   type PermissionChangeBody,
 } from './call_sync_operations';
+import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
 import { categoriesOfferedByMenu, replacementSelection } from './lead_categories';
 
 const post = (path: string, body: JsonMap) =>
@@ -87,6 +90,47 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   // ---- end of lead categories and menu ----
+
+  // ---- Follow-ups, their period and the app's version ----
+
+  followUpsCountList: FollowUpsCount[] | null = null;
+  upcomingCount = 0;
+  missedFollowUpCount = 0;
+  completedCount = 0;
+  /** The period the selector shows and the follow-up counts cover. */
+  endDate: Date = new Date();
+  startDate: Date = lastWeekStart(this.endDate);
+  /** The follow-up dates a follow-up card's lead list covers. */
+  followStartDate: Date = this.startDate;
+  followEndDate: Date = this.endDate;
+  /** Shown by the Settings screen after "Version ". */
+  appVersion = '3.0.9';
+
+  fetchFollowUps(body: FollowUpCountBody): Promise<ApiResponse> {
+    return FollowUpOperations.fetchFollowUps(this, body);
+  }
+
+  setDateRange(start: Date, end: Date): void {
+    this.startDate = this.followStartDate = start;
+    this.endDate = this.followEndDate = end;
+    this.notifyListeners();
+  }
+
+  setFollowDateRange(start: Date, end: Date): void {
+    this.followStartDate = start;
+    this.followEndDate = end;
+    this.notifyListeners();
+  }
+
+  getLastSyncDetails(): Promise<void> {
+    return FollowUpOperations.getLastSyncDetails(this);
+  }
+
+  getAppInfo(): Promise<void> {
+    return FollowUpOperations.getAppInfo(this);
+  }
+
+  // ---- end of follow-ups ----
 
   // ---- Location and attendance ----
 
