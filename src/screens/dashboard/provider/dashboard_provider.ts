@@ -1,8 +1,8 @@
 import { apiRequest, RequestType } from '../../../api/api_requester';
 import { ApiResponse, Messages } from '../../../api/api_response';
 import { CategoryList } from '../../../modals/category_list';
-import type { FollowUpsCount } from '../../../modals/follow_ups_count';
 import type { FailedRecordingRecord } from '../../../modals/call_log_hist';
+import type { FollowUpsCount } from '../../../modals/follow_ups_count';
 import type { JsonMap } from '../../../modals/json_reader';
 import { readJsonList } from '../../../modals/json_values';
 import { MenuListData } from '../../../modals/menu_list_data';

@@ -18,6 +18,7 @@ export interface FollowUpHolder {
   missedFollowUpCount: number;
   completedCount: number;
   lastLocationText: string | null;
+  lastSyncText: string | null;
   appVersion: string;
   notifyListeners(): void;
 }
@@ -56,10 +57,14 @@ export const FollowUpOperations = {
     }
   },
 
-  /** The stored time of the last position sent, for the "Location" tile. */
+  /** The stored times of the last position sent and the last call sync, for the tiles. */
   async getLastSyncDetails(holder: FollowUpHolder): Promise<void> {
-    const locationSync = await Preference.getLocationSyncTime();
+    const [locationSync, callSync] = await Promise.all([
+      Preference.getLocationSyncTime(),
+      Preference.getLastSyncTime(),
+    ]);
     if (locationSync) holder.lastLocationText = format(locationSync, 'hh:mm a');
+    if (callSync) holder.lastSyncText = format(callSync, 'hh:mm a');
     holder.notifyListeners();
   },
 

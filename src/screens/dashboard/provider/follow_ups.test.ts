@@ -90,11 +90,12 @@ describe('DashboardProvider periods and details', () => {
     expect(dashboard.appVersion).toBe('3.0.10');
   });
 
-  it('reads the time of the last position sent', async () => {
+  it('reads the times of the last position sent and of the last call sync', async () => {
     await dashboard.getLastSyncDetails();
-    expect(dashboard.lastLocationText).toBeNull();
+    expect(dashboard).toMatchObject({ lastLocationText: null, lastSyncText: null });
     await Preference.saveLocationSyncTime(new Date(2025, 0, 1, 15, 7));
+    await Preference.saveLastSyncTime(new Date(2025, 0, 1, 9, 30));
     await dashboard.getLastSyncDetails();
-    expect(dashboard.lastLocationText).toBe('03:07 PM');
+    expect(dashboard).toMatchObject({ lastLocationText: '03:07 PM', lastSyncText: '09:30 AM' });
   });
 });
