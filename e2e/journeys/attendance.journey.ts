@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Page } from 'playwright-core';
+import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 type Sent = { path: string; body: Record<string, unknown> };
@@ -35,28 +35,6 @@ async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>)
     }
   }, values);
   await page.goto('/');
-}
-
-/** Drags the slider's thumb to the end of its track; `midway` runs while it is half way. */
-async function swipe(page: Page, name: string, midway?: () => Promise<void>) {
-  const slider = page.getByRole('slider', { name });
-  const thumb = slider.getByTestId('slide-to-act-thumb');
-  await thumb.waitFor({ state: 'visible' });
-  // The sheet slides in: wait until it has settled.
-  let box = await slider.boundingBox();
-  for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
-    previous = box;
-    await sleep(150);
-    box = await slider.boundingBox();
-  }
-  const from = (await thumb.boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box!.x + box!.width / 2, y, { steps: 8 });
-  await midway?.();
-  await page.mouse.move(box!.x + box!.width, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 const attendance = (ctx: JourneyContext) => ctx.sandbox.get<Attendance[]>('/__sandbox/attendance');

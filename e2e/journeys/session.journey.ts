@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
-import type { JourneyCase, JourneyContext } from '../journey';
+import { signIn, throughTerms } from '../app_steps';
+import type { JourneyCase } from '../journey';
 
 const errorBanner = (page: Page) => page.getByTestId('error-banner');
-
-async function throughTerms({ page, expect }: JourneyContext) {
-  await page.goto('/');
-  await expect.visible(page.getByText('Special Permissions'), { timeout: 8000 });
-}
-
-async function signIn({ page }: JourneyContext, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 export const cases: JourneyCase[] = [
   {

@@ -10,7 +10,11 @@ export function RootWidget() {
   useEffect(() => {
     if (backgroundSetupStarted) return;
     backgroundSetupStarted = true;
-    _setupBackgroundTasks().catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+    const logged = (error: unknown) => Utils.log(` Catch =  ${String(error)}`);
+    // Loaded only when listening starts, so the first screen does not carry the call code.
+    const startListeningCalls = () =>
+      void import('../call_recording_service').then((m) => m.startListeningCalls()).catch(logged);
+    _setupBackgroundTasks(startListeningCalls).catch(logged);
   }, []);
   return <MyApp />;
 }

@@ -29,13 +29,6 @@ const lazyScreen = (
   load: () => Promise<{ default: ComponentType<{ argument?: unknown }> }>,
 ): Screen => lazy(load);
 
-const pending = (title: string): Screen =>
-  lazy(() =>
-    import('./pending_screen').then(({ PendingScreen }) => ({
-      default: () => <PendingScreen title={title} />,
-    })),
-  );
-
 const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
 
 export const Routes = {
@@ -61,7 +54,12 @@ export const Routes = {
     terms: lazyScreen(() => import('../screens/terms/terms')),
     login: lazyScreen(() => import('../screens/login/login')),
     checkIn: lazyScreen(() => import('../screens/checkIn/check_in')),
-    ...(showDevScreens ? { __kit: lazyScreen(() => import('../screens/dev/kit_screen')) } : {}),
+    ...(showDevScreens
+      ? {
+          __kit: lazyScreen(() => import('../screens/dev/kit_screen')),
+          __calls: lazyScreen(() => import('../screens/dev/call_tracking_kit')),
+        }
+      : {}),
   } as Record<string, Screen>,
 
   /** Routes that take the navigation argument, by name (compared exactly). */
@@ -70,7 +68,10 @@ export const Routes = {
       screen: lazyScreen(() => import('./tabs_container')),
       defaultArgument: '0',
     },
-    selectSim: { screen: pending('Select SIM'), defaultArgument: false },
+    selectSim: {
+      screen: lazyScreen(() => import('../screens/selectSim/select_sim')),
+      defaultArgument: false,
+    },
   } as Record<string, GeneratedRoute>,
 
   /** The screen for a name and argument, or the error route. */

@@ -1,0 +1,187 @@
+import { signIn, throughTerms } from '../app_steps';
+import { swipe } from '../gestures';
+import type { JourneyCase, JourneyContext } from '../journey';
+
+interface StoredCall {
+  record: {
+    duration: number;
+    number: string;
+    callDate: string;
+    recordingUrl: string;
+    type: number;
+  };
+}
+interface DriveItem {
+  id: string;
+  name: string;
+  parents: string[];
+}
+interface Drive {
+  folders: DriveItem[];
+  files: DriveItem[];
+  permissions: { fileId: string; role: string; type: string }[];
+}
+
+const recording = 'Call recording +919812345678_20260105.m4a';
+const recordingBytes = Buffer.from('ftyp-m4a: half a minute of a call');
+
+/** The simulator's first SIM, whose ICC id the call log names as the phone account. */
+async function firstSimAccount(ctx: JourneyContext): Promise<string> {
+  const [first] = await ctx.sandbox.get<string[]>('/__device/sims');
+  return (JSON.parse(first) as Record<string, string>)['02'];
+}
+
+/** A call as the phone's log records it, the call state moving as the phone reports it. */
+async function placeCall(
+  ctx: JourneyContext,
+  call: { number: string; callType: string; duration: number; timestamp: number },
+  states: string[],
+) {
+  const { sandbox } = ctx;
+  await sandbox.post('/__device/calls', { ...call, phoneAccountId: await firstSimAccount(ctx) });
+  for (const state of [...states, 'ended']) await sandbox.post('/__device/call-state', { state });
+}
+
+export const cases: JourneyCase[] = [
+  {
+    name: 'set-up, check-in, and calls that reach the server with their recordings on Drive',
+    timeout: 150_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await throughTerms(ctx);
+      await page.getByLabel('I agree to grant the above permissions').check();
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await signIn(ctx, 'telecaller@example.com', sandbox.demoPassword);
+      await page.waitForURL('**/selectSim');
+
+      // The set-up lists the simulator's two SIMs; the first has no name and carrier JIO 4G.
+      const first = page.getByRole('button', { name: 'SIM 1 (Jio 4g)' });
+      await expect.visible(first);
+      await expect.visible(page.getByRole('button', { name: 'SIM 2 (Work)' }));
+      await screenshot('call-tracking-set-up');
+
+      await first.click();
+      await expect.equal(await first.getAttribute('aria-pressed'), 'true');
+      const drive = page.getByRole('switch', { name: 'Google Drive Permission' });
+      await drive.click();
+      await expect.eventually(async () => {
+        await expect.equal(await drive.getAttribute('aria-checked'), 'true');
+      });
+      const google = await sandbox.get<{
+        account: { email: string } | null;
+        grantedScopes: string[];
+      }>('/__device/google');
+      await expect.ok(google.account, 'the stand-in signed the account in');
+      await expect.ok(google.grantedScopes.some((scope) => scope.endsWith('/drive.file')));
+      await page.getByRole('button', { name: 'Select Folder' }).click();
+      await expect.visible(page.getByText('/storage/emulated/0/Recordings/Call'));
+      const location = page.getByRole('switch', { name: 'Location' });
+      await location.click();
+      await expect.eventually(async () => {
+        await expect.equal(await location.getAttribute('aria-checked'), 'true');
+      });
+      await screenshot('call-tracking-set-up-done');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+
+      await page.waitForURL('**/checkIn', { timeout: 10_000 });
+      await page.getByRole('button', { name: 'Check-in' }).click();
+      await swipe(page, 'Swipe to check-in now');
+      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+
+      // A call with its recording, finished 10 s after the call ended; nobody taps anything.
+      const start = Date.now();
+      const outgoing = {
+        number: '+919812345678',
+        callType: 'outgoing',
+        duration: 31,
+        timestamp: start,
+      };
+      await sandbox.post('/__device/files', {
+        name: recording,
+        modified: start + 31_000 + 10_000,
+        contentBase64: recordingBytes.toString('base64'),
+      });
+      await placeCall(ctx, outgoing, ['started']);
+      const history = () => sandbox.get<StoredCall[]>('/__sandbox/call-history');
+      await expect.eventually(async () => await expect.equal((await history()).length, 1), {
+        timeout: 12_000,
+      });
+      const [sent] = await history();
+      const { callDate: _sentDate, recordingUrl, ...sentRest } = sent.record;
+      await expect.deepEqual(sentRest, { duration: 31, number: outgoing.number, type: 2 });
+      const contents = await sandbox.get<Drive>('/__sandbox/drive');
+      await expect.deepEqual(
+        contents.folders.map((folder) => folder.name),
+        ['Velmorant_call_rec'],
+      );
+      const [file] = contents.files;
+      await expect.match(
+        file.name,
+        /^rec-\d{4}-\d\d-\d\d-\d{6}-Call recording \+919812345678_20260105\.m4a$/,
+      );
+      await expect.deepEqual(file.parents, [contents.folders[0].id]);
+      await expect.deepEqual(contents.permissions, [
+        { ...contents.permissions[0], fileId: file.id, role: 'reader', type: 'anyone' },
+      ]);
+      await expect.match(recordingUrl, new RegExp(`/uc\\?export=open&id=${file.id}$`));
+      const download = await fetch(recordingUrl);
+      await expect.deepEqual(Buffer.from(await download.arrayBuffer()), recordingBytes);
+
+      const missed = {
+        number: '+919800000001',
+        callType: 'missed',
+        duration: 0,
+        timestamp: start + 60_000,
+      };
+      await placeCall(ctx, missed, ['ringing']);
+      await expect.eventually(async () => await expect.equal((await history()).length, 2), {
+        timeout: 12_000,
+      });
+      const { callDate: _missedDate, ...missedRest } = (await history())[1].record;
+      await expect.deepEqual(missedRest, {
+        duration: 0,
+        number: missed.number,
+        recordingUrl: '',
+        type: 3,
+      });
+
+      // A file no call claims: the manual sync's sweep reports it, once.
+      await sandbox.post('/__device/files', {
+        name: 'Voice note.m4a',
+        modified: Date.now(),
+        contentBase64: Buffer.from('not a call').toString('base64'),
+      });
+      await page.goto('/__calls');
+      await expect.visible(
+        page.getByRole('group', { name: 'OUTGOING' }).getByText('1', { exact: true }),
+      );
+      await expect.visible(
+        page.getByRole('group', { name: 'MISSED' }).getByText('1', { exact: true }),
+      );
+      await screenshot('call-tracking-call-grid');
+      const failed = () =>
+        sandbox.get<{ record: { name: string; recordingURL: string | null } }[]>(
+          '/__sandbox/failed-recordings',
+        );
+      for (const run of [1, 2]) {
+        await page.getByRole('button', { name: 'Sync calls' }).click();
+        await expect.visible(page.getByText(`syncs finished: ${run}`), { timeout: 15_000 });
+        await expect.equal((await failed()).length, 1);
+      }
+      await expect.visible(page.getByText('Already synced.'));
+      const [stray] = await failed();
+      await expect.equal(stray.record.name, 'Voice note.m4a');
+      await expect.ok(stray.record.recordingURL?.includes('uc?export=open&id='));
+      await expect.equal((await history()).length, 2);
+
+      await page.getByRole('button', { name: /Active SIM/ }).click();
+      await expect.visible(page.getByRole('button', { name: 'SIM 1  (Jio 4g)' }));
+      // The sheet has slid in once its "Save" sits inside the screen.
+      await expect.eventually(async () => {
+        const box = await page.getByRole('button', { name: 'Save' }).boundingBox();
+        await expect.ok(box && box.y + box.height <= 690, 'the sheet is in place');
+      });
+      await screenshot('call-tracking-sim-sheet');
+    },
+  },
+];
