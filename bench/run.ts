@@ -1,7 +1,8 @@
 // `npm run bench`: the first screen's budgets. Builds the app and an empty Ionic page, serves each
 // from a sandbox, and loads them in Chromium: the splash's JavaScript (gzipped) against its budget,
 // and the time from navigation start to the splash's paint under 4× CPU throttling against the
-// empty page's. Reports only; timings never fail the run.
+// empty page's; then call-to-recording matching against the double loop. Reports only; timings
+// never fail the run.
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
 import { findChromium, launchChromium, newPhoneContext } from '../e2e/chromium';
 import { REPO_DIR, startSandbox, type RunningSandbox } from '../e2e/start_sandbox';
+import { runRecordingMatchBench } from './recording_match';
 
 const RESULTS_DIR = path.join(REPO_DIR, 'bench-results');
 const APP_DIR = path.join(REPO_DIR, 'dist');
@@ -224,6 +226,9 @@ async function main(): Promise<void> {
         ]),
     );
 
+    const matching = runRecordingMatchBench();
+    console.log(`\n${matching.lines.join('\n')}`);
+
     const result = {
       at: new Date().toISOString(),
       chromium: browser.version(),
@@ -239,6 +244,7 @@ async function main(): Promise<void> {
         emptyIonicRunsMs: peerRuns.map((r) => r.markPaint),
       },
       firstContentfulPaint: { appMedianMs: appFcp, emptyIonicMedianMs: peerFcp },
+      recordingMatch: { doubleLoopToIndexRatio: matching.ratio },
     };
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(
