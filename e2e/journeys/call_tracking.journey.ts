@@ -184,4 +184,38 @@ export const cases: JourneyCase[] = [
       await screenshot('call-tracking-sim-sheet');
     },
   },
+  {
+    name: 'the simulator page places a call with a recording, and one without, as a person would',
+    async run({ page, expect, sandbox }) {
+      await page.goto('/device');
+      const card = page.locator('[data-section="calls"]');
+      await card.getByLabel('Number').fill('+919811112222');
+      await card.getByLabel('Talk time (s)').fill('20');
+      await card.getByRole('button', { name: 'Place the call' }).click();
+      await card.getByLabel('Call').selectOption('missed');
+      await card.getByRole('button', { name: 'Place the call' }).click();
+
+      type Phone = {
+        calls: { log: { callType: string; duration: number; timestamp: number }[]; state: string };
+        recordings: { files: { name: string; modified: number }[] };
+      };
+      await expect.eventually(async () => {
+        const state = await sandbox.get<Phone>('/__device/state');
+        await expect.deepEqual(
+          state.calls.log.map((call) => [call.callType, call.duration]),
+          [
+            ['outgoing', 20],
+            ['missed', 0],
+          ],
+        );
+        await expect.equal(state.calls.state, 'ended');
+        const [outgoing] = state.calls.log;
+        const [file] = state.recordings.files;
+        await expect.equal(state.recordings.files.length, 1);
+        await expect.match(file.name, /^Call recording \+919811112222_\d{8}_\d{6}\.wav$/);
+        const afterEnd = file.modified - (outgoing.timestamp + outgoing.duration * 1000);
+        await expect.ok(afterEnd > 0 && afterEnd < 70_000, 'the file belongs to the call');
+      });
+    },
+  },
 ];
