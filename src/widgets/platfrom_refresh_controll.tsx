@@ -1,13 +1,15 @@
-import {
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+// Ionic's refresher and infinite scroll elements driven directly: @ionic/react's wrappers sit in the
+// module every screen imports, so their code would load with the first screen.
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { createElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ProgressRing } from './progress_ring';
 import './platfrom_refresh_controll.css';
+
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
 
 export interface PlatfromRefreshControllProps {
   /**
@@ -21,6 +23,25 @@ export interface PlatfromRefreshControllProps {
   canLoadMore: boolean;
 }
 
+/** Calls the latest `handler` for each `type` event of the element. */
+function useElementEvent(
+  element: RefObject<HTMLElement | null>,
+  type: string,
+  handler: (event: Event) => void,
+) {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const listener = (event: Event) => latest.current(event);
+    target.addEventListener(type, listener);
+    return () => target.removeEventListener(type, listener);
+  }, [element, type]);
+}
+
 /**
  * Pull down to refresh, scroll to the end to load more. Place it inside an `IonContent`: the
  * refresher and the end detection work on that content's scroll host.
@@ -32,43 +53,47 @@ export function PlatfromRefreshControll({
   canLoadMore,
 }: PlatfromRefreshControllProps) {
   const [loading, setLoading] = useState(false);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
 
-  const refresh = async (event: RefresherCustomEvent) => {
+  useElementEvent(refresher, 'ionRefresh', async () => {
     try {
       await onRefresh();
     } finally {
-      event.detail.complete();
+      await refresher.current?.complete();
     }
-  };
+  });
 
-  const loadMore = async (event: InfiniteScrollCustomEvent) => {
+  useElementEvent(infiniteScroll, 'ionInfinite', async () => {
     try {
       if (!canLoadMore) return;
       setLoading(true);
       await onLoadMore();
     } finally {
       setLoading(false);
-      await event.target.complete();
+      await infiniteScroll.current?.complete();
     }
-  };
+  });
 
   const busy = loading || canLoadMore;
-  const footer = (
-    <IonInfiniteScroll
-      className={`refresh-footer${busy ? ' refresh-footer--busy' : ''}`}
-      data-testid="refresh-footer"
-      disabled={!canLoadMore}
-      onIonInfinite={loadMore}
-    >
-      {busy && <ProgressRing strokeWidth={3} />}
-    </IonInfiniteScroll>
+  const footer = createElement(
+    'ion-infinite-scroll',
+    {
+      ref: infiniteScroll,
+      class: `refresh-footer${busy ? ' refresh-footer--busy' : ''}`,
+      'data-testid': 'refresh-footer',
+      disabled: !canLoadMore,
+    },
+    busy && <ProgressRing strokeWidth={3} />,
   );
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {createElement(
+        'ion-refresher',
+        { ref: refresher, slot: 'fixed' },
+        createElement('ion-refresher-content'),
+      )}
       {typeof children === 'function' ? (
         children(footer)
       ) : (
