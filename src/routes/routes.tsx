@@ -72,6 +72,14 @@ export const Routes = {
       screen: lazyScreen(() => import('../screens/selectSim/select_sim')),
       defaultArgument: false,
     },
+    '/settings': {
+      screen: lazyScreen(() => import('../screens/settings/settings')),
+      defaultArgument: true,
+    },
+    '/deviceInfo': {
+      screen: lazyScreen(() => import('../screens/settings/device_info')),
+      defaultArgument: true,
+    },
   } as Record<string, GeneratedRoute>,
 
   /** The screen for a name and argument, or the error route. */

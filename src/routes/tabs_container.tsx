@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { grid, notifications, people } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useProvider, useReadProvider } from '../providers/use_provider';
 import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
@@ -22,6 +22,9 @@ const tabItems: TabItem[] = [
   { label: 'Notification', icon: notifications },
   { label: 'Trips', image: '/assets/images/moped.png' },
 ];
+
+// Loaded with the tab, so the first screen does not carry the dashboard's code.
+const Dashboard = lazy(() => import('../screens/dashboard/dashboard'));
 
 const checkOutIndex = 2;
 const leadsIndex = 1;
@@ -48,7 +51,11 @@ function tabBody(index: number): ReactNode {
     case 4:
       return <PlainTab label="Trips" />;
     default:
-      return <PlainTab label="Dashboard" />;
+      return (
+        <Suspense fallback={null}>
+          <Dashboard />
+        </Suspense>
+      );
   }
 }
 

@@ -1,28 +1,20 @@
-import { IonDatetime, IonIcon } from '@ionic/react';
-import { format, parseISO } from 'date-fns';
-import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import {
-  showErrorMessage,
-  showPlatformBottomSheet,
-  type BottomSheetHandle,
-} from '../../utils/dialogs';
-import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../utils/theme';
-import {
-  customRangeRefusal,
-  fixedPeriods,
-  isCustomRangeAllowed,
-  PeriodLabels,
-  type Period,
-} from './period_options';
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { showPlatformBottomSheet, type BottomSheetHandle } from '../../utils/dialogs';
+import { AppColors, styleRobotoRegular } from '../../utils/theme';
+import { Utils } from '../../utils/utils';
+import { calendarOutline } from './dashboard_icons';
+import { fixedPeriods, PeriodLabels } from './period_options';
 
 type OnPeriod = (start: Date, end: Date) => void;
 
-const pickerMin = '1950-01-01';
-const pickerMax = '2100-12-31';
 const dayText = (date: Date) => format(date, 'd MMM yyyy');
-/** The picker's own form: a local date-time without an offset. */
-const pickerValue = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
+
+/** The custom range's sheets carry the date picker, so they load when "Custom" is chosen. */
+const pickCustomRange = (startDate: Date, onPeriod: OnPeriod) =>
+  void import('./custom_range')
+    .then(({ pickCustomRange: pick }) => pick(startDate, onPeriod))
+    .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
 
 /** One option of the period sheet. */
 export function TimeItem({ label, onTap }: { label: string; onTap: () => void }) {
@@ -35,77 +27,6 @@ export function TimeItem({ label, onTap }: { label: string; onTap: () => void })
     >
       {label}
     </button>
-  );
-}
-
-/** A sheet with a title, its one button and a date picker; the button hands over the date. */
-function DatePickSheet({
-  title,
-  button,
-  initial,
-  min,
-  onDone,
-}: {
-  title: string;
-  button: string;
-  initial: Date;
-  min: string;
-  onDone: (date: Date) => void;
-}) {
-  const [picked, setPicked] = useState(initial);
-  return (
-    <div className="date-pick-sheet">
-      <div className="date-pick-sheet__bar">
-        <h2 style={styleRobotoBold(AppColors.black, 18)}>{title}</h2>
-        <button
-          type="button"
-          style={styleRobotoBold(AppColors.brandRed, 16)}
-          onClick={() => onDone(picked)}
-        >
-          {button}
-        </button>
-      </div>
-      <IonDatetime
-        presentation="date"
-        aria-label={title}
-        value={pickerValue(picked)}
-        min={min}
-        max={pickerMax}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') setPicked(parseISO(value));
-        }}
-      />
-    </div>
-  );
-}
-
-/** "Start Date" → "Next" → "End Date" → "Done"; more than 365 days is refused with a banner. */
-function pickCustomRange(startDate: Date, onPeriod: OnPeriod): void {
-  const startSheet: BottomSheetHandle = showPlatformBottomSheet(
-    <DatePickSheet
-      title="Start Date"
-      button="Next"
-      initial={startDate}
-      min={pickerMin}
-      onDone={(start) => {
-        startSheet.close();
-        const endSheet: BottomSheetHandle = showPlatformBottomSheet(
-          <DatePickSheet
-            title="End Date"
-            button="Done"
-            initial={start}
-            min={format(start, 'yyyy-MM-dd')}
-            onDone={(end) => {
-              endSheet.close();
-              const period: Period = { start, end };
-              if (isCustomRangeAllowed(period)) onPeriod(start, end);
-              else showErrorMessage(customRangeRefusal);
-            }}
-          />,
-        );
-      }}
-    />,
   );
 }
 
