@@ -12,3 +12,36 @@ export async function signIn({ page }: JourneyContext, email: string, password: 
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
+
+/** The simulator's PUT routes (the sandbox client posts only). */
+export async function put(ctx: JourneyContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(ctx.sandbox.url + path, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
+}
+
+/**
+ * A signed-in, set-up telecaller's phone whose stored keys are `extra` on top; opens the app.
+ * Resolves with the sign-in data stored as "@userlogin".
+ */
+export async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>) {
+  const { page, sandbox } = ctx;
+  const user = await sandbox.signIn('telecaller@example.com');
+  await page.goto('/__blank-for-storage');
+  const values: Record<string, string> = {
+    '@termsAccept': 'true',
+    '@userlogin': JSON.stringify(user),
+    '@firstTimeSIMSelected': 'true',
+    ...extra,
+  };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+  await page.goto('/');
+  return user;
+}

@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { put, startSignedIn } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -7,35 +8,6 @@ type Attendance = { kind: string; body: Record<string, unknown> };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The simulator's PUT routes (the sandbox client posts only). */
-async function put(ctx: JourneyContext, path: string, body: unknown): Promise<void> {
-  const response = await fetch(ctx.sandbox.url + path, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
-}
-
-/** A signed-in, set-up phone whose stored keys are `extra` on top; opens the app. */
-async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>) {
-  const { page, sandbox } = ctx;
-  const user = await sandbox.signIn('telecaller@example.com');
-  await page.goto('/__blank-for-storage');
-  const values: Record<string, string> = {
-    '@termsAccept': 'true',
-    '@userlogin': JSON.stringify(user),
-    '@firstTimeSIMSelected': 'true',
-    ...extra,
-  };
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-  await page.goto('/');
-}
 
 const attendance = (ctx: JourneyContext) => ctx.sandbox.get<Attendance[]>('/__sandbox/attendance');
 const pings = async (ctx: JourneyContext) =>

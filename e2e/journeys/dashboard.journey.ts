@@ -1,5 +1,6 @@
 import { addDays, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import type { Page } from 'playwright-core';
+import { put, startSignedIn } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -15,37 +16,6 @@ const sim1 = (iccId: string) =>
     displayName: '',
     appAccountId: iccId,
   });
-
-/** The simulator's PUT routes (the sandbox client posts only). */
-async function put(ctx: JourneyContext, path: string, body: unknown): Promise<void> {
-  const response = await fetch(ctx.sandbox.url + path, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
-}
-
-/** A signed-in, set-up telecaller's phone with `extra` stored on top; opens the app. */
-async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>) {
-  const { page, sandbox } = ctx;
-  const user = (await sandbox.signIn('telecaller@example.com')) as SignedIn;
-  await page.goto('/__blank-for-storage');
-  const values = {
-    '@termsAccept': 'true',
-    '@userlogin': JSON.stringify(user),
-    '@firstTimeSIMSelected': 'true',
-    '@islocation': 'true',
-    ...extra,
-  };
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-  await page.goto('/');
-  return user;
-}
 
 /** What the main server counts for the telecaller, as the sandbox answers the app. */
 async function serverCounts(ctx: JourneyContext, user: SignedIn, category: string, from: Date) {
@@ -100,7 +70,10 @@ export const cases: JourneyCase[] = [
       await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
       const [firstSim] = await sandbox.get<string[]>('/__device/sims');
       const iccId = (JSON.parse(firstSim) as Record<string, string>)['02'];
-      const user = await startSignedIn(ctx, { '@sim1': sim1(iccId) });
+      const user = (await startSignedIn(ctx, {
+        '@islocation': 'true',
+        '@sim1': sim1(iccId),
+      })) as SignedIn;
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
       await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
@@ -232,7 +205,11 @@ export const cases: JourneyCase[] = [
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
       const checkIn = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-      await startSignedIn(ctx, { '@checkin': checkIn, '@contactSync': checkIn });
+      await startSignedIn(ctx, {
+        '@islocation': 'true',
+        '@checkin': checkIn,
+        '@contactSync': checkIn,
+      });
       await page.waitForURL('**/TabsContainer', { timeout: 12_000 });
       await expect.visible(page.getByRole('heading', { name: 'Hello Priya' }));
       await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
