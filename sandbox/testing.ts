@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -77,4 +78,36 @@ export async function startTestSandbox(
       }
     },
   };
+}
+
+/**
+ * A resource for the calling test file: made before its tests, ended after them, `beforeEachTest`
+ * run before each. The handle forwards to the resource once it exists.
+ */
+export function perTestFile<T extends object>(
+  make: () => Promise<T>,
+  end: (resource: T) => Promise<unknown>,
+  beforeEachTest?: (resource: T) => Promise<unknown>,
+): T {
+  let resource: T | null = null;
+  beforeAll(async () => {
+    resource = await make();
+  });
+  afterAll(() => resource && end(resource));
+  if (beforeEachTest) beforeEach(() => resource && beforeEachTest(resource));
+  return new Proxy({} as T, {
+    get(_, key) {
+      if (!resource) throw new Error('This test resource exists only inside the tests of its file');
+      return resource[key as keyof T];
+    },
+  });
+}
+
+/** One sandbox for the calling test file, reset before each of its tests unless told otherwise. */
+export function sandboxPerFile({ resetEachTest = true } = {}): TestSandbox {
+  return perTestFile(
+    () => startTestSandbox(),
+    (sandbox) => sandbox.close(),
+    resetEachTest ? (sandbox) => sandbox.control('POST', '/__sandbox/reset') : undefined,
+  );
 }

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TELECALLER_EMAIL } from '../seed/ids';
-import { startTestSandbox, TEST_PASSWORD, type TestSandbox } from '../testing';
+import { sandboxPerFile, TEST_PASSWORD } from '../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+const sandbox = sandboxPerFile();
 
 const addFault = async (spec: Record<string, unknown>) => {
   const response = await sandbox.control('POST', '/__sandbox/faults', spec);

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../seed/ids';
-import { startTestSandbox, TEST_CREDENTIAL, type TestSandbox } from '../testing';
+import { sandboxPerFile, TEST_CREDENTIAL } from '../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+const sandbox = sandboxPerFile();
 
 const json = async (method: string, path: string, body?: unknown) =>
   (await sandbox.control(method, path, body)).json();

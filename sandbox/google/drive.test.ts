@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox, type TestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerFile } from '../testing';
 import { parseDriveQuery } from './drive_query';
 import { DRIVE_APPDATA_SCOPE, DRIVE_FILE_SCOPE } from './oauth';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+const sandbox = sandboxPerFile();
 
 const FOLDER = 'application/vnd.google-apps.folder';
 

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
-import { startTestSandbox as startSandbox } from '../../sandbox/testing';
+import { perTestFile, startTestSandbox as startSandbox } from '../../sandbox/testing';
 import { configureServers, settings } from '../utils/constants';
 
 export const demoPassword = 'demo-pass';
@@ -36,21 +35,14 @@ export async function startTestSandbox() {
 
 export type TestSandbox = Awaited<ReturnType<typeof startTestSandbox>>;
 
-/**
- * One sandbox for the calling test file: started before its tests with the app's servers pointed at
- * it, stopped after them. The handle forwards to the running sandbox.
- */
+/** One sandbox for the calling test file, with the app's servers pointed at it. */
 export function sandboxPerFile(): TestSandbox {
-  let running: TestSandbox | null = null;
-  beforeAll(async () => {
-    running = await startTestSandbox();
-    configureServers(running.url);
-  });
-  afterAll(() => running?.stop());
-  return new Proxy({} as TestSandbox, {
-    get(_, key) {
-      if (!running) throw new Error('The test sandbox runs only inside the tests of its file');
-      return running[key as keyof TestSandbox];
+  return perTestFile(
+    async () => {
+      const sandbox = await startTestSandbox();
+      configureServers(sandbox.url);
+      return sandbox;
     },
-  });
+    (sandbox) => sandbox.stop(),
+  );
 }

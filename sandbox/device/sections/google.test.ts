@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DRIVE_APPDATA_SCOPE, DRIVE_FILE_SCOPE } from '../../google/oauth';
-import { startTestSandbox, type TestSandbox } from '../../testing';
+import { sandboxPerFile } from '../../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+const sandbox = sandboxPerFile();
 
 const json = async (method: string, path: string, body?: unknown) => {
   const response = await sandbox.control(method, path, body);

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox, type TestSandbox } from '../../testing';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerFile } from '../../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control('POST', '/__sandbox/reset'));
+const sandbox = sandboxPerFile();
 
 const reachable = () =>
   sandbox.control('GET', '/__sandbox/ping').then(

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { projectDetailResFromJson } from '../../../src/modals/project_detail_res';
 import { userResFromJson } from '../../../src/modals/user_res';
 import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../../seed/ids';
 import { findSession } from '../../sessions';
-import { startTestSandbox, TEST_PASSWORD, type TestSandbox } from '../../testing';
+import { sandboxPerFile, TEST_PASSWORD } from '../../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxPerFile({ resetEachTest: false });
 
 const signIn = async (body: unknown) =>
   (await sandbox.call('main', 'user/sign-in', { body })).json();

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TELECALLER_EMAIL } from '../../seed/ids';
-import { startTestSandbox, type TestSandbox } from '../../testing';
+import { sandboxPerFile } from '../../testing';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxPerFile({ resetEachTest: false });
 
 const deviceId = 'SM-A546E - UP1A.231005.007';
 const post = async (headers: Record<string, string>, body: unknown) =>
