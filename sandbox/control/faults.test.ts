@@ -4,8 +4,8 @@ import { sandboxPerFile, TEST_PASSWORD } from '../testing';
 
 const sandbox = sandboxPerFile();
 
-const addFault = async (spec: Record<string, unknown>) => {
-  const response = await sandbox.control('POST', '/__sandbox/faults', spec);
+const addFault = async (faultSpec: Record<string, unknown>) => {
+  const response = await sandbox.control('POST', '/__sandbox/faults', faultSpec);
   expect(response.status).toBe(201);
 };
 
@@ -69,8 +69,8 @@ describe('an injected fault answers in place of the server', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, spec, status, type, checkText) => {
-    await addFault({ path: 'user/sign-in', count: 1, ...spec });
+  it.each(cases)('%s', async (_name, faultSpec, status, type, checkText) => {
+    await addFault({ path: 'user/sign-in', count: 1, ...faultSpec });
     const got = await answer(await signIn());
     expect(got.status).toBe(status);
     expect(got.type).toBe(type);
@@ -139,8 +139,8 @@ describe('which requests a fault takes', () => {
     [{ path: '*', kind: 'status', count: 0 }, 'count'],
     [{ path: '*', kind: 'status', count: 1, status: 1000 }, 'status'],
     [{ path: '*', kind: 'delay', count: 1 }, 'ms'],
-  ])('refuses %j (names "%s")', async (spec, word) => {
-    const response = await sandbox.control('POST', '/__sandbox/faults', spec);
+  ])('refuses %j (names "%s")', async (faultSpec, word) => {
+    const response = await sandbox.control('POST', '/__sandbox/faults', faultSpec);
     expect(response.status).toBe(400);
     expect((await response.json()).error).toContain(word);
   });

@@ -60,8 +60,8 @@ export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: this.nextId++, remaining: spec.count };
+  add(faultSpec: FaultSpec): Fault {
+    const fault = { ...faultSpec, id: this.nextId++, remaining: faultSpec.count };
     this.faults.push(fault);
     return fault;
   }

@@ -19,7 +19,7 @@ let memory: MemoryPlatform;
 
 const control = (method: string, path: string, body?: unknown) =>
   sandbox.control(method, path, body);
-const fault = (spec: Record<string, unknown>) => sandbox.fault(spec);
+const fault = (faultSpec: Record<string, unknown>) => sandbox.fault(faultSpec);
 const recordedRequests = (path: string) => sandbox.requests(path);
 
 async function signInDemoUser(): Promise<void> {
@@ -129,19 +129,22 @@ describe('apiRequest', () => {
     ],
     ['a 200 that is not the envelope', { kind: 'malformed' }, 'Something went wrong.'],
     ['a dropped connection', { kind: 'drop' }, 'Check your internet connection.'],
-  ])('turns %s into a failure envelope, closing the indicator once', async (_, spec, message) => {
-    await signInDemoUser();
-    await fault({ path: Endpoints.fetchLeadDetail, ...spec });
-    // Another screen's indicator stays open: a request closes only its own.
-    showGlobalProgressDialog();
-    const { result, opened, closed } = await watchProgress(() => post(Endpoints.fetchLeadDetail));
-    expect(result.status).toBe(false);
-    expect(result.message).toBe(message);
-    expect(result.data).toBeNull();
-    expect([opened, closed]).toEqual([1, 1]);
-    expect(progressIndicator.count()).toBe(1);
-    closeGlobalProgressDialog();
-  });
+  ])(
+    'turns %s into a failure envelope, closing the indicator once',
+    async (_, faultSpec, message) => {
+      await signInDemoUser();
+      await fault({ path: Endpoints.fetchLeadDetail, ...faultSpec });
+      // Another screen's indicator stays open: a request closes only its own.
+      showGlobalProgressDialog();
+      const { result, opened, closed } = await watchProgress(() => post(Endpoints.fetchLeadDetail));
+      expect(result.status).toBe(false);
+      expect(result.message).toBe(message);
+      expect(result.data).toBeNull();
+      expect([opened, closed]).toEqual([1, 1]);
+      expect(progressIndicator.count()).toBe(1);
+      closeGlobalProgressDialog();
+    },
+  );
 
   it('adds no timing entry when the connection fails', async () => {
     await signInDemoUser();

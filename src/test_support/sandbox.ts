@@ -25,8 +25,8 @@ export async function startTestSandbox() {
     /** A server request with the credential, as a client other than the app would send it. */
     call: sandbox.call,
     reset: () => control('POST', '/__sandbox/reset'),
-    fault: (spec: Record<string, unknown>) =>
-      control('POST', '/__sandbox/faults', { count: 1, ...spec }),
+    fault: (faultSpec: Record<string, unknown>) =>
+      control('POST', '/__sandbox/faults', { count: 1, ...faultSpec }),
     requests: <T = { headers: Record<string, string>; body: unknown }>(path: string) =>
       control<T[]>('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`),
     stop: () => sandbox.close(),
