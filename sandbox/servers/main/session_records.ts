@@ -147,14 +147,21 @@ export function userRecord(db: Db, userId: string) {
       status: m.projectStatus,
       created: m.created,
       updated: m.updated,
-      userLimit: m.userLimit,
-      userRoleId: m.userRoleId,
-      roleTypeId: m.roleTypeId,
-      mauLimit: m.mauLimit,
-      mauUsed: m.mauUsed,
-      userStatus: m.userStatus,
-      maxUserLimit: m.maxUserLimit,
+      ...membershipLimits(m),
     },
+  };
+}
+
+/** The plan limits and role of a membership, in the order both session records write them. */
+function membershipLimits(m: MembershipRow) {
+  return {
+    userLimit: m.userLimit,
+    userRoleId: m.userRoleId,
+    roleTypeId: m.roleTypeId,
+    mauLimit: m.mauLimit,
+    mauUsed: m.mauUsed,
+    userStatus: m.userStatus,
+    maxUserLimit: m.maxUserLimit,
   };
 }
 
@@ -185,12 +192,6 @@ export function projectDetailRecord(db: Db, userId: string) {
     roleName: m.roleName,
     email: a.email,
     phone,
-    userLimit: m.userLimit,
-    userRoleId: m.userRoleId,
-    roleTypeId: m.roleTypeId,
-    mauLimit: m.mauLimit,
-    mauUsed: m.mauUsed,
-    userStatus: m.userStatus,
-    maxUserLimit: m.maxUserLimit,
+    ...membershipLimits(m),
   };
 }
