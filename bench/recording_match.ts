@@ -3,9 +3,9 @@
 // Both must find the same file for every call. Reports only.
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { RecordingFile } from '../src/modals/recording_file';
+import { RecordingFile } from '../src/calls/recording_file';
 import type { CallLogEntry } from '../src/platform/ports';
-import { callEndMs, matchWindowMs, RecordingIndex } from '../src/utils/recording_match';
+import { callEndMs, matchWindowMs, RecordingIndex } from '../src/calls/recording_match';
 
 const CALLS = 10_000;
 const FILES = 10_000;

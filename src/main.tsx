@@ -2,14 +2,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './utils/theme.css';
+import './ui/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { callbackDispatcher } from './background_entry_points';
+import { callbackDispatcher } from './app/background_entry_points';
 import { initPlatform } from './platform';
-import { RootWidget } from './routes/root_widget';
-import { runStartSequence } from './start_sequence';
-import { Utils } from './utils/utils';
+import { RootWidget } from './app/root_widget';
+import { runStartSequence } from './app/start_sequence';
+import { Utils } from './core/utils';
 
 // Errors the UI framework reports are swallowed: nothing is shown or logged, the app keeps running.
 const swallowUiError = () => undefined;
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   );
   // A background location service left running by an earlier run reports to this run; loaded after
   // the first paint, so the first screen carries none of it.
-  import('./location_service_repository')
+  import('./attendance/location_service_repository')
     .then(({ LoacationUpdate }) => LoacationUpdate.resumeBackgroundTaskLocationUpdates())
     .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
 }

@@ -1,6 +1,6 @@
 import type { CallLogEntry, CallType } from '../platform/ports';
-import { configureServers } from '../utils/constants';
-import { formatTimeText } from '../utils/time_text';
+import { configureServers } from '../core/constants';
+import { formatTimeText } from '../core/time_text';
 import { installMemoryPhone } from './memory_setup';
 import type { TestSandbox } from './sandbox';
 import { applySession, signInTelecaller } from './signed_in';

@@ -1,7 +1,7 @@
-import { apiSession } from '../api/api_requester';
-import { AudienceProvider } from '../providers/audience_provider';
-import { ProviderRegistry } from '../providers/provider_registry';
-import { DashboardProvider } from '../screens/dashboard/provider/dashboard_provider';
+import { apiSession } from '../core/api_requester';
+import { AudienceProvider } from '../leads/audience_provider';
+import { ProviderRegistry } from '../core/provider_registry';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
 import type { TestSandbox } from './sandbox';
 
 /** A seeded user's session, started through the sandbox's shortcut and held by the API client. */

@@ -1,5 +1,5 @@
 import { perTestFile, startTestSandbox as startSandbox } from '../../sandbox/testing';
-import { configureServers, settings } from '../utils/constants';
+import { configureServers, settings } from '../core/constants';
 
 export const demoPassword = 'demo-pass';
 

@@ -1,4 +1,4 @@
-import { apiSession } from '../api/api_requester';
+import { apiSession } from '../core/api_requester';
 import { demoPassword, type TestSandbox } from './sandbox';
 
 /** Signs the telecaller in on the sandbox; returns the sign-in data the app stores as "@userlogin". */

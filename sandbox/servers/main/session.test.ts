@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { projectDetailResFromJson } from '../../../src/modals/project_detail_res';
-import { userResFromJson } from '../../../src/modals/user_res';
+import { projectDetailResFromJson } from '../../../src/session/project_detail_res';
+import { userResFromJson } from '../../../src/session/user_res';
 import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../../seed/ids';
 import { findSession } from '../../sessions';
 import { sandboxPerFile, TEST_PASSWORD } from '../../testing';

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { settings } from '../../utils/constants';
+import { settings } from '../../core/constants';
 import type { GoogleAccount, GoogleSignIn } from '../ports';
 
 // Google's endpoint for withdrawing a grant; called natively, so no page policy or CORS applies.

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Network as DeviceNetwork, type ConnectionStatus } from '@capacitor/network';
-import { settings } from '../../utils/constants';
+import { settings } from '../../core/constants';
 import type { NetworkKind, Platform } from '../ports';
 import { requestReachable } from '../reachability';
 

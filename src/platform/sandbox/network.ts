@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { settings } from '../../core/constants';
 import type { NetworkKind, Platform } from '../ports';
 import { requestReachable } from '../reachability';
 import { deviceRequest, onDeviceEvent } from './device_api';

@@ -1,4 +1,4 @@
-import { haversineDistance } from '../../utils/geo_distance';
+import { haversineDistance } from '../../attendance/geo_distance';
 import type { Position } from '../ports';
 
 export interface PositionThrottle {

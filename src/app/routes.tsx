@@ -1,0 +1,95 @@
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import type { HolderClass } from '../core/provider_registry';
+import { UserProvider } from '../session/user_provider';
+import { ErrorRoute } from './error_route';
+
+/** A route's screen: built lazily so each route loads its own code. */
+type Screen =
+  | LazyExoticComponent<ComponentType<{ argument?: unknown }>>
+  | ComponentType<{ argument?: unknown }>;
+
+export interface RouteSettings {
+  name: string;
+  argument?: unknown;
+}
+
+/** A generated route: its screen and the argument it gets when none was given. */
+interface GeneratedRoute {
+  screen: Screen;
+  defaultArgument: unknown;
+}
+
+const lazyScreen = (
+  load: () => Promise<{ default: ComponentType<{ argument?: unknown }> }>,
+): Screen => lazy(load);
+
+const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
+
+export const Routes = {
+  /**
+   * The seven application-wide state holders, in their registration order. The registry builds each
+   * on first lookup; they load with the screens that use them, so the first screen carries none of
+   * their code but the session's.
+   */
+  providers: [
+    // The splash needs the session's holder at once.
+    async () => UserProvider,
+    () => import('../leads/custom_form_provider').then((m) => m.CustomFormProvider),
+    () => import('../dashboard/dashboard_provider').then((m) => m.DashboardProvider),
+    () => import('../leads/audience_provider').then((m) => m.AudienceProvider),
+    () => import('../leads/lead_provider').then((m) => m.LeadProvider),
+    () => import('../attendance/trips/trips_provider').then((m) => m.TripsProvider),
+    () => import('../notifications/notification_provider').then((m) => m.NotificationProvider),
+  ] as readonly (() => Promise<HolderClass>)[],
+
+  /** Routes that take no argument, by name. Screens join as their features land. */
+  routes: {
+    terms: lazyScreen(() => import('../session/terms')),
+    login: lazyScreen(() => import('../session/login')),
+    checkIn: lazyScreen(() => import('../attendance/check_in')),
+    ...(showDevScreens
+      ? {
+          __kit: lazyScreen(() => import('../ui/kit_screen')),
+          __calls: lazyScreen(() => import('../calls/call_tracking_kit')),
+        }
+      : {}),
+  } as Record<string, Screen>,
+
+  /** Routes that take the navigation argument, by name (compared exactly). */
+  generated: {
+    '/TabsContainer': {
+      screen: lazyScreen(() => import('./tabs_container')),
+      defaultArgument: '0',
+    },
+    selectSim: {
+      screen: lazyScreen(() => import('../calls/select_sim')),
+      defaultArgument: false,
+    },
+    '/settings': {
+      screen: lazyScreen(() => import('../settings/settings')),
+      defaultArgument: true,
+    },
+    '/deviceInfo': {
+      screen: lazyScreen(() => import('../settings/device_info')),
+      defaultArgument: true,
+    },
+  } as Record<string, GeneratedRoute>,
+
+  /** The screen for a name and argument, or the error route. */
+  getRouteGenerate(settings: RouteSettings): ReactNode {
+    const route = Routes.generated[settings.name];
+    if (!route) return <ErrorRoute />;
+    const Screen = route.screen;
+    return (
+      <Suspense fallback={null}>
+        <Screen argument={settings.argument ?? route.defaultArgument} />
+      </Suspense>
+    );
+  },
+};

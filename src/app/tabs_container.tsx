@@ -1,0 +1,151 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { grid, notifications, people } from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NotificationProvider } from '../notifications/notification_provider';
+import { useProvider, useReadProvider } from '../core/use_provider';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { Utils } from '../core/utils';
+import { FitText } from '../ui/fit_text';
+import { _confirmCheckout } from '../attendance/tabs_check_out_sheet';
+import './tabs_container.css';
+
+interface TabItem {
+  label: string;
+  icon?: string;
+  image?: string;
+}
+
+const tabItems: TabItem[] = [
+  { label: 'Dashboard', icon: grid },
+  { label: 'Leads', icon: people },
+  { label: 'Check-out' },
+  { label: 'Notification', icon: notifications },
+  { label: 'Trips', image: '/assets/images/moped.png' },
+];
+
+// Loaded with the tab, so the first screen does not carry the dashboard's code.
+const Dashboard = lazy(() => import('../dashboard/dashboard'));
+
+const checkOutIndex = 2;
+const leadsIndex = 1;
+const leadsDelayMs = 500;
+/** Above the page's own handlers, below open dialogs and the speed dial. */
+const backButtonPriority = 20;
+
+/** A tab whose screen has not landed yet: a plain page with the tab's name. */
+function PlainTab({ label }: { label: string }) {
+  return (
+    <IonContent>
+      <div className="tabs-plain">{label}</div>
+    </IonContent>
+  );
+}
+
+/** The body for an index; the check-out item and unknown indexes show the dashboard. */
+function tabBody(index: number): ReactNode {
+  switch (index) {
+    case 1:
+      return <PlainTab label="Leads" />;
+    case 3:
+      return <PlainTab label="Notification" />;
+    case 4:
+      return <PlainTab label="Trips" />;
+    default:
+      return (
+        <Suspense fallback={null}>
+          <Dashboard />
+        </Suspense>
+      );
+  }
+}
+
+export function parseTabIndex(argument: unknown): number {
+  const index = Number.parseInt(typeof argument === 'string' ? argument : '0', 10);
+  return Number.isNaN(index) ? 0 : index;
+}
+
+/** The main screen: the selected tab's body over a notched bar with a central check-out button. */
+export default function TabsContainer({ argument }: { argument?: unknown }) {
+  const [selected, setSelected] = useState(() => parseTabIndex(argument));
+  const notificationsHolder = useProvider(NotificationProvider);
+  const leadsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const dashboard = useReadProvider(DashboardProvider);
+
+  const confirmCheckout = useCallback(() => {
+    _confirmCheckout(dashboard).catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+  }, [dashboard]);
+
+  const onTap = (index: number) => {
+    if (index === checkOutIndex) return confirmCheckout();
+    if (leadsTimer.current) clearTimeout(leadsTimer.current);
+    if (index === leadsIndex) {
+      leadsTimer.current = setTimeout(() => setSelected(leadsIndex), leadsDelayMs);
+    } else {
+      setSelected(index);
+    }
+  };
+
+  useEffect(() => () => void (leadsTimer.current && clearTimeout(leadsTimer.current)), []);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (
+        event as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>
+      ).detail.register(backButtonPriority, (processNextHandler) => {
+        if (selected !== 0) setSelected(0);
+        else processNextHandler();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [selected]);
+
+  const unread = notificationsHolder.unreadCount;
+
+  return (
+    <IonPage>
+      <div className="tabs-body">{tabBody(selected)}</div>
+      <nav className="tabs-bar" aria-label="Main">
+        <div className="tabs-bar__surface" aria-hidden="true" />
+        {tabItems.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`tabs-item${isSelected ? ' tabs-item--selected' : ''}`}
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => onTap(index)}
+            >
+              <span className="tabs-item__icon" aria-hidden="true">
+                {item.icon && <IonIcon icon={item.icon} />}
+                {item.image && (
+                  <span className="tabs-item__image" style={{ maskImage: `url(${item.image})` }} />
+                )}
+              </span>
+              {index === checkOutIndex ? (
+                <span className="tabs-item__label">{item.label}</span>
+              ) : (
+                <FitText text={item.label} style={{ fontSize: 'calc(11 * var(--sp))' }} />
+              )}
+              {index === 3 && unread !== 0 && (
+                <span className="tabs-item__badge" aria-label={`${unread} unread`}>
+                  {unread}
+                </span>
+              )}
+            </button>
+          );
+        })}
+        <button
+          type="button"
+          className="tabs-center"
+          aria-label="Check-out"
+          onClick={confirmCheckout}
+        >
+          <img src="/assets/images/center_icon.png" alt="" />
+        </button>
+      </nav>
+    </IonPage>
+  );
+}

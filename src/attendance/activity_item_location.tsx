@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useProvider } from '../core/use_provider';
+import { LocationDataSync } from './location_data_sync';
+import { Preference } from '../core/preference';
+import { Utils } from '../core/utils';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { ActivityItem } from '../ui/activity_item';
+
+const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
+const tapGuardMs = 300;
+
+/** The last position sent, while tracking is on; a tap sends the position now. */
+export function ActivityItemLocation() {
+  const dashboard = useProvider(DashboardProvider);
+  const [tracking, setTracking] = useState(false);
+  const lastTap = useRef(0);
+
+  useEffect(() => {
+    Preference.getIsLocation().then(setTracking, logged);
+    dashboard.getLastSyncDetails().catch(logged);
+  }, [dashboard]);
+
+  return (
+    <ActivityItem
+      title="Location"
+      icon={<IonIcon icon={locationOutline} aria-hidden="true" />}
+      subtitle={tracking ? (dashboard.lastLocationText ?? '') : '00:00'}
+      disabled={!tracking}
+      onTap={() => {
+        // Taps in quick succession send one position.
+        const now = Date.now();
+        if (now - lastTap.current < tapGuardMs) return;
+        lastTap.current = now;
+        LocationDataSync.determinePosition(dashboard, true).catch(logged);
+      }}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { setHours, setMinutes, setSeconds, subDays } from 'date-fns';
+import { formatServerDateTime } from '../core/time_text';
+import type { CheckInBody, CheckOutBody, ClosingCheckOutBody } from './attendance_operations';
+
+/** The wait between a completed swipe and the attendance request. */
+export const swipeSettleMs = 2000;
+
+/** What a completed swipe runs: the request, once the swipe has settled. */
+export function afterSwipe(request: () => Promise<void>): () => Promise<void> {
+  return () =>
+    new Promise<void>((resolve, reject) => {
+      setTimeout(() => request().then(resolve, reject), swipeSettleMs);
+    });
+}
+
+export const checkInBody = (lastLocation: string, deviceId: string, now: Date): CheckInBody => ({
+  lastLocation,
+  deviceId,
+  inTime: formatServerDateTime(now),
+});
+
+export const checkOutBody = (deviceId: string, now: Date): CheckOutBody => ({
+  breakTime: 0,
+  deviceId,
+  outTime: formatServerDateTime(now),
+});
+
+/** The day a stale check-in ends: yesterday at 23:55:00, whatever day the check-in was. */
+export const automaticOutTime = (now: Date): Date =>
+  setSeconds(setMinutes(setHours(subDays(now, 1), 23), 55), 0);
+
+export const automaticCheckOutBody = (
+  deviceId: string,
+  checkIn: Date,
+  now: Date,
+): ClosingCheckOutBody => ({
+  breakTime: 0,
+  deviceId,
+  inTime: formatServerDateTime(checkIn),
+  outTime: formatServerDateTime(automaticOutTime(now)),
+});
+
+/** Whole hours and the minutes past them between the check-in and now. */
+export function workedTime(checkIn: Date, now: Date): { hours: number; minutes: number } {
+  const totalMinutes = Math.trunc((now.getTime() - checkIn.getTime()) / 60_000);
+  const hours = Math.trunc(totalMinutes / 60);
+  return { hours, minutes: totalMinutes - 60 * hours };
+}
+
+/** "7Hr 5Min". */
+export const workedTimeText = ({ hours, minutes }: { hours: number; minutes: number }) =>
+  `${hours}Hr ${minutes}Min`;

@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProvider } from '../session/user_provider';
+import { ProviderRegistry } from '../core/provider_registry';
+import { navigatorKey } from '../core/navigator_key';
+import { _requestCheckOut as tabsCheckOut } from './tabs_check_out';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { applySession, signInTelecaller } from '../test_support/signed_in';
+import { dialogStore } from '../ui/dialog_store';
+import { progressIndicator } from '../core/progress';
+import { formatTimeText } from '../core/time_text';
+import { LoacationUpdate } from './location_service_repository';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { _requestCheckOut as settingsCheckOut } from './settings_checkout';
+import { _requestAutomaticCheckOut } from './automatic_check_out';
+import { _requestCheckIn, noPositionMessage } from './check_in_request';
+
+const sandbox = sandboxPerFile();
+let signIn: Record<string, unknown>;
+
+const navigation: string[] = [];
+navigatorKey.bind({
+  push: (name) => void navigation.push(`push ${name}`),
+  replace: (name) => void navigation.push(`replace ${name}`),
+  pushAndClear: (name) => void navigation.push(`pushAndClear ${name}`),
+  pop: () => void navigation.push('pop'),
+});
+
+beforeEach(async () => {
+  navigation.length = 0;
+  await sandbox.reset();
+  signIn = await signInTelecaller(sandbox);
+  applySession(signIn);
+});
+
+function phone(entries: Record<string, string> = {}) {
+  const store = new Map(
+    Object.entries({ '@userlogin': JSON.stringify(signIn), '@islocation': 'true', ...entries }),
+  );
+  const memory = installMemoryPhone({ store });
+  memory.phone.permissions.set('location', 'granted');
+  return memory;
+}
+
+const sheet = () => ({ close: vi.fn(), closed: Promise.resolve() });
+type Sent = { path: string; body: Record<string, unknown> };
+const sent = async () =>
+  (await sandbox.control<Sent[]>('GET', '/__sandbox/requests')).filter(
+    (r) => !r.path.startsWith('user/'),
+  );
+const attendanceBodies = async () =>
+  (await sandbox.requests<Sent>('attendance/add-attendance')).map((r) => r.body);
+const today = () => formatTimeText(new Date());
+
+describe('check-in', () => {
+  it.each([
+    ['on', 'https://maps.google.com/?q=18.5204,73.8567', true],
+    ['off', '', false],
+  ])('with location tracking %s', async (_tracking, lastLocation, isLocation) => {
+    const memory = phone({
+      '@islocation': String(isLocation),
+      '@selectedTimediffrenceCallApi': '["API- earlier"]',
+    });
+    const swipeSheet = sheet();
+
+    await _requestCheckIn(swipeSheet, new DashboardProvider());
+
+    const requests = await sent();
+    expect(requests.map((r) => r.path)).toEqual([
+      'attendance/add-attendance',
+      'attendance/enable-gps',
+    ]);
+    expect(Object.keys(requests[0].body)).toEqual(['lastLocation', 'deviceId', 'inTime']);
+    expect(requests[0].body).toMatchObject({
+      lastLocation,
+      deviceId: 'SM-A525F - TP1A.220624.014',
+    });
+    expect(requests[1].body).toEqual({ enableGPS: isLocation });
+    const { store } = memory.phone;
+    for (const key of ['@checkin', '@contactSync', '@locationSync'])
+      expect(store.has(key)).toBe(true);
+    expect(store.get('@selectedTimediffrenceCallApi')).not.toContain('API- earlier');
+    expect(memory.phone.location.fixes).toBe(isLocation ? 1 : 0);
+    expect(memory.phone.backgroundLocation.running).toBe(isLocation);
+    expect(swipeSheet.close).toHaveBeenCalledOnce();
+    expect(navigation).toEqual(['replace /TabsContainer']);
+    expect(progressIndicator.count()).toBe(0);
+  });
+
+  it('sends nothing without a position while tracking is on', async () => {
+    const memory = phone();
+    memory.phone.location.fixError = 'No fix in time';
+    const swipeSheet = sheet();
+
+    await _requestCheckIn(swipeSheet, new DashboardProvider());
+
+    expect(await sent()).toEqual([]);
+    expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ message: noPositionMessage });
+    expect(swipeSheet.close).toHaveBeenCalledOnce();
+    expect(memory.phone.store.has('@checkin')).toBe(false);
+    expect(navigation).toEqual([]);
+    expect(progressIndicator.count()).toBe(0);
+  });
+
+  it('reports the GPS state even when refused, and stores nothing', async () => {
+    const memory = phone();
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
+
+    await _requestCheckIn(sheet(), new DashboardProvider());
+
+    expect((await sent()).map((r) => r.path)).toEqual([
+      'attendance/add-attendance',
+      'attendance/enable-gps',
+    ]);
+    expect(memory.phone.store.has('@checkin')).toBe(false);
+    expect(memory.phone.backgroundLocation.running).toBe(false);
+    expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ kind: 'alert' });
+    expect(navigation).toEqual([]);
+  });
+});
+
+describe('check-out from the tabs', () => {
+  async function checkedIn(entries: Record<string, string> = {}) {
+    const memory = phone({ '@checkin': today(), '@recordingTime': '["1"]', ...entries });
+    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    return memory;
+  }
+
+  it('closes the period, stops tracking and opens the check-in screen', async () => {
+    const memory = await checkedIn({ '@currentLocation': '["18.6","73.9"]' });
+    const swipeSheet = sheet();
+
+    await tabsCheckOut(swipeSheet, new DashboardProvider());
+
+    const [body] = await attendanceBodies();
+    expect(Object.keys(body)).toEqual(['breakTime', 'deviceId', 'outTime']);
+    const { store } = memory.phone;
+    expect(store.has('@checkin')).toBe(false);
+    expect(store.has('@recordingTime')).toBe(false);
+    expect(store.has('@checkout')).toBe(true);
+    expect(memory.phone.backgroundLocation.running).toBe(false);
+    expect(swipeSheet.close).toHaveBeenCalledOnce();
+    expect(navigation).toEqual(['replace checkIn']);
+    // The phone moved since the last position sent: the check-out's fix sends it.
+    await vi.waitFor(async () =>
+      expect(await sandbox.requests('location/add-location')).toHaveLength(1),
+    );
+    await memory.deliverBackgroundPosition(18.7, 74);
+    expect(await attendanceBodies()).toHaveLength(1);
+  });
+
+  it('keeps the period and the sheet when refused', async () => {
+    const memory = await checkedIn({ '@islocation': 'false' });
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
+    const swipeSheet = sheet();
+
+    await tabsCheckOut(swipeSheet, new DashboardProvider());
+
+    expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
+    expect(memory.phone.store.has('@checkin')).toBe(true);
+    expect(memory.phone.backgroundLocation.running).toBe(true);
+    expect(swipeSheet.close).not.toHaveBeenCalled();
+    expect(navigation).toEqual([]);
+  });
+});
+
+describe('automatic check-out at start', () => {
+  const yesterdayAtNine = () => {
+    const time = new Date();
+    time.setDate(time.getDate() - 1);
+    time.setHours(9, 0, 0, 0);
+    return time;
+  };
+
+  it('closes a check-in of yesterday at 23:55:00 and opens the check-in screen', async () => {
+    const checkIn = yesterdayAtNine();
+    const memory = phone({ '@checkin': formatTimeText(checkIn), '@recordingFile': '["a.m4a"]' });
+    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+
+    await _requestAutomaticCheckOut(new DashboardProvider());
+
+    const day = formatTimeText(checkIn).slice(0, 10);
+    expect(await attendanceBodies()).toEqual([
+      {
+        breakTime: 0,
+        deviceId: 'SM-A525F - TP1A.220624.014',
+        inTime: `${day} 09:00:00`,
+        outTime: `${day} 23:55:00`,
+      },
+    ]);
+    const { store } = memory.phone;
+    expect(['@checkin', '@recordingFile'].filter((key) => store.has(key))).toEqual([]);
+    expect(store.has('@checkout')).toBe(true);
+    expect(memory.phone.backgroundLocation.running).toBe(false);
+    expect(navigation).toEqual(['replace checkIn']);
+  });
+
+  it('stays on the splash with a banner when refused', async () => {
+    const memory = phone({ '@checkin': formatTimeText(yesterdayAtNine()) });
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
+    await _requestAutomaticCheckOut(new DashboardProvider());
+    expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
+    expect(memory.phone.store.has('@checkin')).toBe(true);
+    expect(navigation).toEqual([]);
+  });
+});
+
+describe('sign-out from Settings', () => {
+  it('checks out and signs out on the phone even when the server fails', async () => {
+    const memory = phone({
+      '@checkin': today(),
+      '@checkout': today(),
+      '@sim1': '{}',
+      '@callLocation': '/rec',
+      '@selectedParameterIdList': '["p1"]',
+    });
+    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
+    const registry = new ProviderRegistry();
+
+    await settingsCheckOut(registry.get(DashboardProvider), registry.get(UserProvider));
+
+    const { store } = memory.phone;
+    const left = ['@userlogin', '@checkout', '@sim1', '@callLocation', '@selectedParameterIdList'];
+    expect(left.filter((key) => store.has(key))).toEqual([]);
+    expect(memory.phone.googleSignOuts).toBe(1);
+    expect(memory.phone.backgroundLocation.running).toBe(false);
+    expect(navigation).toEqual(['pushAndClear login']);
+  });
+});

@@ -1,0 +1,88 @@
+import { LoacationUpdate } from './location_service_repository';
+import { platform } from '../platform';
+import { navigatorKey } from '../core/navigator_key';
+import {
+  closeGlobalProgressDialog,
+  showErrorMessage,
+  showGlobalProgressDialog,
+  type BottomSheetHandle,
+} from '../ui/dialogs';
+import { LocationDataSync } from './location_data_sync';
+import { Preference } from '../core/preference';
+import { buildDeviceId, Utils } from '../core/utils';
+import type { DashboardProvider } from '../dashboard/dashboard_provider';
+import { checkInBody } from './attendance';
+
+export const noPositionMessage =
+  'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
+
+type Attendance = Pick<DashboardProvider, 'addAttendance' | 'enableGPS'>;
+
+/** The maps link of a fresh fix, "" when tracking is off, or null when there is no fix. */
+async function checkInLocation(isLocation: boolean): Promise<string | null> {
+  if (!isLocation) return '';
+  try {
+    const { latitude, longitude } = await platform().geolocation.getCurrentPosition();
+    return LocationDataSync.mapsLink(latitude, longitude);
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+    return null;
+  }
+}
+
+/** A refused start leaves the check-in standing: positions then simply are not tracked. */
+async function startTracking(): Promise<void> {
+  try {
+    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+  }
+}
+
+/** Opens the attendance period: the record first, then the GPS state, then the phone's own state. */
+export async function _requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance) {
+  showGlobalProgressDialog();
+  let progressOpen = true;
+  const closeProgress = () => {
+    if (progressOpen) closeGlobalProgressDialog();
+    progressOpen = false;
+  };
+  try {
+    const isLocation = await Preference.getIsLocation();
+    const lastLocation = await checkInLocation(isLocation);
+    if (lastLocation === null) {
+      closeProgress();
+      sheet.close();
+      showErrorMessage(noPositionMessage, { snackbar: false });
+      return;
+    }
+    const body = checkInBody(lastLocation, await buildDeviceId(), new Date());
+    await Preference.removeTimeDiffrenceCallAPI();
+    closeProgress();
+
+    const response = await dashboard.addAttendance(body);
+    await dashboard.enableGPS({ enableGPS: isLocation });
+    if (!response.status) {
+      sheet.close();
+      showErrorMessage(response.message, { snackbar: false });
+      return;
+    }
+    if (isLocation) {
+      await platform()
+        .backgroundLocation.initialize()
+        .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+    }
+    const now = new Date();
+    await Preference.saveCheckInTime(now);
+    await Preference.saveLastSyncTime(now);
+    await Preference.saveLocationSyncTime(now);
+    if (isLocation) await startTracking();
+    sheet.close();
+    navigatorKey.currentState?.replace('/TabsContainer');
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+    closeProgress();
+    sheet.close();
+    showErrorMessage(null, { snackbar: false });
+  }
+}

@@ -1,0 +1,127 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import type { ApiResponse } from '../core/api_response';
+import { platform } from '../platform';
+import { settings } from '../core/constants';
+import { showErrorMessage } from '../ui/dialogs';
+import { haversineDistance } from './geo_distance';
+import { Preference } from '../core/preference';
+import { getDeviceId } from '../core/utils';
+
+export const LocationMessages = {
+  enableLocation: 'Enable location in your phone.',
+  permissionDenied: 'Location permissions are denied',
+  permissionDeniedForever:
+    'Location permissions are permanently denied, we cannot request permissions.',
+  updated: 'Location Updated',
+} as const;
+
+/** How `determinePosition` ends when the phone cannot give a position; carries the reason. */
+export class LocationFailure extends Error {}
+
+/** What the foreground fix reports to (the dashboard's state holder). */
+export interface LocationSyncTarget {
+  enableGPS(body: { enableGPS: boolean }): Promise<ApiResponse>;
+  addLocation(body: { latitude: number; longitude: number }): Promise<ApiResponse>;
+  updatelastLocationSync(text: string): void;
+}
+
+/** The foreground fix sends a position only after a move of more than this. */
+const minimumMoveMeters = 50;
+const neverSent = ['0.0', '0.0'];
+
+/** The shortest decimal text that reads back as the same number, never in exponent form. */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, first, rest = '', exponentText] = match;
+  const digits = first + rest;
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+export class LocationDataSync {
+  /**
+   * Whole calendar days between two local times: yesterday 23:59 → today 00:01 is 1, today 00:01 →
+   * today 23:59 is 0. Calendar arithmetic, so a daylight-saving day still counts as one.
+   */
+  static daysBetween(from: Date, to: Date): number {
+    return differenceInCalendarDays(to, from);
+  }
+
+  /** Metres between two points given in degrees. */
+  static calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return haversineDistance(lat1, lon1, lat2, lon2);
+  }
+
+  /** A maps search link for the position: "https://<host>/?q=<latitude>,<longitude>". */
+  static mapsLink(latitude: number, longitude: number): string {
+    return `https://${settings.mapsLinkHost}/?q=${decimalText(latitude)},${decimalText(longitude)}`;
+  }
+
+  /**
+   * The foreground fix: checks the location service and permission, then sends the position on the
+   * day of the check-in when the phone has moved more than 50 m since the last position sent (or
+   * always, for the dashboard's own request). Fails with a `LocationFailure` when it has no position.
+   */
+  static async determinePosition(
+    target: LocationSyncTarget,
+    isdashboardrequest = false,
+  ): Promise<void> {
+    if (!(await Preference.getIsLocation())) return;
+    const { geolocation } = platform();
+    // Read before the fix: the check-out that starts this fix removes it while the fix runs.
+    const checkIn = await Preference.getCheckInTime();
+
+    if (!(await geolocation.isLocationServiceEnabled())) {
+      showErrorMessage(LocationMessages.enableLocation);
+      await target.enableGPS({ enableGPS: false });
+      throw new LocationFailure(LocationMessages.enableLocation);
+    }
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied' || permission === 'prompt') {
+      permission = await geolocation.requestPermission();
+      if (permission === 'denied' || permission === 'prompt') {
+        showErrorMessage(LocationMessages.enableLocation);
+        throw new LocationFailure(LocationMessages.permissionDenied);
+      }
+    }
+    if (permission === 'deniedForever') {
+      throw new LocationFailure(LocationMessages.permissionDeniedForever);
+    }
+
+    const position = await geolocation.getCurrentPosition();
+    await getDeviceId();
+    await target.enableGPS({ enableGPS: true });
+
+    const [lastLatitude, lastLongitude] = (await Preference.getCurrentLocation()) ?? neverSent;
+    const distance = LocationDataSync.calculateDistance(
+      Number.parseFloat(lastLatitude),
+      Number.parseFloat(lastLongitude),
+      position.latitude,
+      position.longitude,
+    );
+    // Positions belong to the attendance period of today only.
+    if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
+    if (!(distance > minimumMoveMeters || isdashboardrequest)) return;
+
+    const response = await target.addLocation({
+      latitude: position.latitude,
+      longitude: position.longitude,
+    });
+    if (!response.status) {
+      showErrorMessage(response.message, { snackbar: false });
+      return;
+    }
+    await Preference.saveCurrentLocation([
+      decimalText(position.latitude),
+      decimalText(position.longitude),
+    ]);
+    await Preference.saveLocationSyncTime(new Date());
+    const synced = await Preference.getLocationSyncTime();
+    if (synced) target.updatelastLocationSync(format(synced, 'hh:mm a'));
+    showErrorMessage(LocationMessages.updated);
+  }
+}

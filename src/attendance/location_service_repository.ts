@@ -1,0 +1,79 @@
+import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { LocationCallbackHandler } from './location_callback_handler';
+import { platform } from '../platform';
+import type { BackgroundLocationCallbacks, BackgroundLocationSettings } from '../platform/ports';
+import { Endpoints, servers } from '../core/constants';
+import { LocationDataSync } from './location_data_sync';
+import { Preference } from '../core/preference';
+import { getDeviceId, Utils } from '../core/utils';
+
+export const backgroundLocationSettings: BackgroundLocationSettings = {
+  accuracy: 'navigation',
+  intervalMs: 5_000,
+  distanceFilterMeters: 50,
+  wakeLockMinutes: 60,
+  notificationChannelName: 'Location tracking',
+  notificationTitle: 'Velmorant running',
+  notificationText: 'Location tracking in background',
+  notificationExpandedText: 'Background location is required for trip details.',
+  notificationIcon: '@mipmap/ic_stat_name',
+  notificationIconColor: '#FFFFFF',
+};
+
+const callbacks: BackgroundLocationCallbacks = {
+  onInit: (parameters) => LocationCallbackHandler.initCallback(parameters),
+  onPosition: (position) => LoacationUpdate._callback(position),
+  onDispose: () => LocationCallbackHandler.disposeCallback(),
+  onNotificationTap: () => LocationCallbackHandler.notificationCallback(),
+};
+
+/** The background location service: started at check-in, stopped at check-out. */
+export class LoacationUpdate {
+  /** Starts the service unless it is running. */
+  static async setupBackgroundTaskLocationUpdates(): Promise<void> {
+    const service = platform().backgroundLocation;
+    if (await service.isRunning()) return;
+    await service.initialize();
+    await service.register(backgroundLocationSettings, callbacks);
+  }
+
+  /** At start: a service an earlier run of the app left running delivers to this run from now on. */
+  static async resumeBackgroundTaskLocationUpdates(): Promise<void> {
+    const service = platform().backgroundLocation;
+    if (await service.isRunning()) await service.register(backgroundLocationSettings, callbacks);
+  }
+
+  /** Stops the service and its notification: nobody is tracked off duty. */
+  static async stopBackgroundTaskLocationUpdates(): Promise<void> {
+    await platform().backgroundLocation.unregister();
+  }
+
+  /**
+   * A position from the service. It may run with no screen, so it reads everything from the
+   * settings store and sets the API client's ids itself. Failures end this position only.
+   */
+  static async _callback(location: { latitude: number; longitude: number }): Promise<void> {
+    try {
+      const checkIn = await Preference.getCheckInTime();
+      if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
+      const lastLocation = LocationDataSync.mapsLink(location.latitude, location.longitude);
+      const user = await Preference.getUser();
+      if (!user) return;
+      apiSession.setProjectId(user.usersDTO.projectId);
+      apiSession.setUserId(user.userProfileDTO.userId);
+      const deviceId = await getDeviceId();
+      const response = await apiRequest(
+        servers.tracking,
+        RequestType.post,
+        Endpoints.addAttendance,
+        {
+          request: { lastLocation, deviceId },
+          showProgress: false,
+        },
+      );
+      if (response.status) await Preference.saveLocationSyncTime(new Date());
+    } catch (error) {
+      Utils.log(`Catch2 =  ${String(error)}`);
+    }
+  }
+}

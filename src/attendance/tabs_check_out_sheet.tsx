@@ -1,0 +1,55 @@
+import { format } from 'date-fns';
+import type { DashboardProvider } from '../dashboard/dashboard_provider';
+import { afterSwipe, workedTime, workedTimeText } from './attendance';
+import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
+import { Preference } from '../core/preference';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { Utils } from '../core/utils';
+import { SlideToAct } from '../ui/slide_to_act';
+import { _requestCheckOut } from './tabs_check_out';
+import './check_in.css';
+
+/** "14:05 PM": a 24-hour hour before the AM/PM marker. */
+const clockText = (time: Date) => format(time, 'HH:mm a');
+
+function TimeColumn({ time, label }: { time: Date; label: string }) {
+  return (
+    <div className="attendance-sheet__time">
+      <span style={styleRobotoBold(AppColors.black, 18)}>{clockText(time)}</span>
+      <span style={styleRobotoRegular(AppColors.secondaryText, 14)}>{label}</span>
+    </div>
+  );
+}
+
+/** The check-out sheet: hours worked, the two times, and the swipe that ends the day. */
+export async function _confirmCheckout(dashboard: DashboardProvider): Promise<BottomSheetHandle> {
+  const now = new Date();
+  const checkIn = (await Preference.getCheckInTime()) ?? now;
+  const worked = workedTime(checkIn, now);
+  const { hours, minutes } = worked;
+  const big = styleRobotoBold(AppColors.black, 30);
+  const unit = styleRobotoRegular(AppColors.black, 16);
+  const sheet: BottomSheetHandle = showPlatformBottomSheet(
+    <div className="attendance-sheet">
+      <div className="attendance-sheet__worked" aria-label={workedTimeText(worked)}>
+        <span style={big}>{hours}</span>
+        <span style={unit}>Hr</span>
+        <span style={{ ...big, whiteSpace: 'pre' }}>{` ${minutes}`}</span>
+        <span style={unit}>Min</span>
+      </div>
+      <div className="attendance-sheet__times">
+        <TimeColumn time={checkIn} label="Checked-in" />
+        <TimeColumn time={now} label="Checking-out" />
+      </div>
+      <SlideToAct
+        text="Swipe to check-out now"
+        onSubmit={afterSwipe(() =>
+          _requestCheckOut(sheet, dashboard).catch((error: unknown) =>
+            Utils.log(`Catch2 =  ${String(error)}`),
+          ),
+        )}
+      />
+    </div>,
+  );
+  return sheet;
+}

@@ -1,0 +1,116 @@
+import { format } from 'date-fns';
+import { apiRequest, RequestType } from '../core/api_requester';
+import { ApiResponse, Messages } from '../core/api_response';
+import type { CallHistoryRecord, FailedRecordingRecord } from './call_log_hist';
+import type { CallLogEntry, CallType } from '../platform/ports';
+import { readCallLog, simFilter } from './call_log_reader';
+import { Endpoints, servers, type ServerName } from '../core/constants';
+import { Preference } from '../core/preference';
+import { deviceLog, Utils } from '../core/utils';
+
+export type PermissionChangeBody = { isChange: 'SIM' | 'GOOGLE' | 'SIM_GOOGLE' };
+export type CallHistoryBody = { logHistList: CallHistoryRecord[] };
+
+/** The dashboard fields the call-log read fills, and the holder's notification. */
+export interface CallStatisticsHolder {
+  callLogs: CallLogEntry[] | null;
+  incomingCount: number;
+  outgoingCount: number;
+  missedCount: number;
+  rejectedCount: number;
+  updateDataSync(text: string): void;
+  _calculateIncomingHours(calls: readonly CallLogEntry[]): void;
+  _calculateInOutgingHours(calls: readonly CallLogEntry[]): void;
+  notifyListeners(): void;
+}
+
+/** Hours (two digits at least), minutes and seconds of a total talk time, then " Hrs". */
+export function talkTimeText(calls: readonly CallLogEntry[]): string {
+  const total = calls.reduce((sum, call) => sum + (call.duration ?? 0), 0);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const hours = Math.floor(total / 3600);
+  return `${pad(hours)}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)} Hrs`;
+}
+
+const ofTypes =
+  (...types: CallType[]) =>
+  (entry: CallLogEntry) =>
+    types.includes(entry.callType);
+
+async function post(
+  server: ServerName,
+  path: string,
+  body: object,
+  showProgress: boolean,
+): Promise<ApiResponse> {
+  try {
+    return await apiRequest(servers[server], RequestType.post, path, {
+      request: body as Record<string, unknown>,
+      showProgress,
+    });
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+    return ApiResponse.failure(Messages.somethingWentWrong);
+  }
+}
+
+export const CallSyncOperations = {
+  /**
+   * The call log since check-in (no lower bound without one), filtered to the one chosen SIM:
+   * the pending call list, the last-sync text, the four counts and both talk times, then one
+   * notification. Without a last sync time nothing changes. Never throws.
+   */
+  async updateCallLogs(holder: CallStatisticsHolder): Promise<void> {
+    try {
+      const filter = await simFilter();
+      const lastSync = await Preference.getLastSyncTime();
+      if (!lastSync) throw new Error('No last sync time is stored');
+      holder.updateDataSync(format(lastSync, 'hh:mm a'));
+      const checkIn = await Preference.getCheckInTime();
+      holder.callLogs = [];
+      holder.callLogs = await readCallLog(checkIn, filter);
+
+      // Each statistic from its own read of the call log.
+      const incoming = (await readCallLog(checkIn, filter)).filter(
+        ofTypes('incoming', 'wifiIncoming'),
+      );
+      holder._calculateIncomingHours(incoming);
+      const outgoing = (await readCallLog(checkIn, filter)).filter(
+        ofTypes('outgoing', 'wifiOutgoing'),
+      );
+      holder._calculateInOutgingHours(outgoing);
+      const missed = await readCallLog(checkIn, filter, 'missed');
+      const rejected = await readCallLog(checkIn, filter, 'rejected');
+      holder.incomingCount = incoming.length;
+      holder.outgoingCount = outgoing.length;
+      holder.missedCount = missed.length;
+      holder.rejectedCount = rejected.length;
+      holder.notifyListeners();
+    } catch (error) {
+      deviceLog(`Call History Fetch = ${String(error)}`);
+    }
+  },
+
+  async permissionChange(notify: () => void, body: PermissionChangeBody): Promise<ApiResponse> {
+    notify();
+    const response = await post('main', Endpoints.permissionChange, body, false);
+    notify();
+    return response;
+  },
+
+  async requestSyncData(notify: () => void, body: CallHistoryBody): Promise<ApiResponse> {
+    notify();
+    const response = await post('tracking', Endpoints.saveCallLogHist, body, true);
+    notify();
+    return response;
+  },
+
+  async requestfailedRecording(
+    notify: () => void,
+    body: FailedRecordingRecord,
+  ): Promise<ApiResponse> {
+    const response = await post('tracking', Endpoints.saveFailedRecording, body, true);
+    notify();
+    return response;
+  },
+};

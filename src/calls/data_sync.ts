@@ -1,0 +1,165 @@
+import type { ApiResponse } from '../core/api_response';
+import { forgetRecordingLinks, recordingLink } from './call_recording_service';
+import {
+  callDateText,
+  callHistoryRecord,
+  failedRecordingRecord,
+  type CallHistoryRecord,
+  type FailedRecordingRecord,
+} from './call_log_hist';
+import type { CallLogEntry } from '../platform/ports';
+import { runCallSync } from './call_sync_queue';
+import {
+  closeGlobalProgressDialog,
+  showErrorMessage,
+  showGlobalProgressDialog,
+} from '../ui/dialogs';
+import { Preference } from '../core/preference';
+import { readRecordingFiles, RecordingIndex } from './recording_match';
+import { Utils } from '../core/utils';
+
+export const SyncMessages = {
+  alreadySynced: 'Already synced.',
+  updated: 'Sync updated',
+} as const;
+
+/** What the sync needs of the dashboard's state holder. */
+export interface SyncHolder {
+  callLogs: CallLogEntry[] | null;
+  updateCallLogs(): Promise<void>;
+  requestSyncData(body: { logHistList: CallHistoryRecord[] }): Promise<ApiResponse>;
+  requestfailedRecording(body: FailedRecordingRecord): Promise<ApiResponse>;
+  setcallRecordingLeft(count: number): void;
+}
+
+/** The global progress indicator, shown once and closed at most once. */
+function progress() {
+  showGlobalProgressDialog();
+  let open = true;
+  return () => {
+    if (open) closeGlobalProgressDialog();
+    open = false;
+  };
+}
+
+/** The manual call sync of the dashboard and its sweep of the recordings no call claimed. */
+export class DataSync {
+  /**
+   * Sends the calls since check-in not sent yet, each answered one with its recording's Drive link,
+   * as one batch; then sweeps the unclaimed recordings. Waits for a running post-call search.
+   * `isDashboard`: started by the dashboard itself, so "Already synced." is not shown.
+   */
+  static dataSync(holder: SyncHolder, isDashboard = false): Promise<void> {
+    return runCallSync(async () => {
+      try {
+        await DataSync.sendCalls(holder, isDashboard);
+      } catch (error) {
+        Utils.log(`Catch2 =  ${String(error)}`);
+      }
+    });
+  }
+
+  private static async sendCalls(holder: SyncHolder, isDashboard: boolean): Promise<void> {
+    if (!(await Preference.getIsLocation())) return;
+    const close = progress();
+    try {
+      await holder.updateCallLogs();
+      const folder = (await Preference.getCallLocation()) ?? '';
+      const calls = holder.callLogs;
+      if (!calls || calls.length === 0) {
+        close();
+        if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
+        await DataSync._fileSync(holder);
+        return;
+      }
+
+      const recordings = new RecordingIndex(await readRecordingFiles(folder));
+      const sentTimes = await Preference.getRecordingTime();
+      const handledFiles = await Preference.getRecordingFile();
+      const batch: CallHistoryRecord[] = [];
+      const uploaded: string[] = [];
+      for (const entry of calls) {
+        const date = callDateText(entry);
+        if (sentTimes.includes(date)) continue;
+        const file = recordings.find(entry);
+        const link = file ? await recordingLink(file.path) : null;
+        // Handled only with a link: a failed upload is left for the sweep to retry.
+        if (file && link) {
+          if (!handledFiles.includes(file.path)) handledFiles.push(file.path);
+          uploaded.push(file.path);
+        }
+        sentTimes.push(date);
+        batch.push(callHistoryRecord(entry, link));
+      }
+
+      if (batch.length === 0) {
+        if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
+        close();
+        await DataSync._fileSync(holder);
+        return;
+      }
+      close();
+      const response = await holder.requestSyncData({ logHistList: batch });
+      if (!response.status) {
+        showErrorMessage(response.message, { snackbar: false });
+        return;
+      }
+      await Preference.saveRecordingTime(sentTimes);
+      await Preference.saveLastSyncTime(new Date());
+      await Preference.saveRecordingFile(handledFiles);
+      await forgetRecordingLinks(uploaded);
+      holder.setcallRecordingLeft(0);
+      showErrorMessage(SyncMessages.updated);
+      await DataSync._fileSync(holder);
+    } finally {
+      close();
+    }
+  }
+
+  /**
+   * Uploads each recording modified after check-in that no call claimed and no sweep took yet, and
+   * reports it as a failed recording (with its link, or null when the upload failed), once.
+   */
+  static async _fileSync(holder: SyncHolder): Promise<void> {
+    if (!(await Preference.getSimSelected())) return;
+    const close = progress();
+    try {
+      await holder.updateCallLogs();
+      const files = await readRecordingFiles(await Preference.getCallLocation());
+      const checkIn = await Preference.getCheckInTime();
+      const handledFiles = await Preference.getRecordingFile();
+      // Without a check-in time there is no period to sweep.
+      for (const file of checkIn ? files : []) {
+        if (file.time.getTime() <= checkIn!.getTime()) continue;
+        if (handledFiles.includes(file.path)) continue;
+        const link = await recordingLink(file.path);
+        handledFiles.push(file.path);
+        const response = await holder.requestfailedRecording(failedRecordingRecord(file, link));
+        if (response.status) await forgetRecordingLinks([file.path]);
+      }
+      await Preference.saveRecordingFile(handledFiles);
+    } finally {
+      close();
+    }
+  }
+}
+
+/** The dashboard's pending count: calls read minus calls sent (not clamped). */
+export async function totalRecording(
+  holder: Pick<SyncHolder, 'callLogs' | 'setcallRecordingLeft'>,
+): Promise<void> {
+  const sent = await Preference.getRecordingTime();
+  holder.setcallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
+}
+
+/** Re-reads the call log, then the pending count; any failure is ignored. */
+export async function _readCallLogs(
+  holder: Pick<SyncHolder, 'callLogs' | 'updateCallLogs' | 'setcallRecordingLeft'>,
+): Promise<void> {
+  try {
+    await holder.updateCallLogs();
+    await totalRecording(holder);
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+  }
+}

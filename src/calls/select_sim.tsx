@@ -1,0 +1,172 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { folderOutline, locationOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JSimInfo } from './j_sim_info';
+import { useReadProvider } from '../core/use_provider';
+import { navigatorKey } from '../core/navigator_key';
+import { Preference } from '../core/preference';
+import { sh, sw } from '../ui/scale';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { AppBarBack } from '../ui/app_bar_back';
+import { ThemeButton } from '../ui/theme_button';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DriveLogo } from './drive_logo';
+import {
+  loadSims,
+  pickRecordingFolder,
+  requestSimAccess,
+  switchDrive,
+  switchLocation,
+} from './select_sim_controls';
+import { _onProceed } from './select_sim_proceed';
+import { SettingSwitch, SimCard } from './sim_card';
+import { markedChoice, noChoice, storedChoice, type SimChoice } from './sim_selection';
+import './select_sim.css';
+
+const rowText = styleRobotoRegular(AppColors.primaryDark, 16, 1.3);
+
+/**
+ * The set-up: which SIMs carry business calls, whether recordings go to Google Drive (and from
+ * which folder), and whether location tracking is on. `argument` true: opened from the settings.
+ */
+export default function SelectSim({ argument }: { argument?: unknown }) {
+  const fromSettings = argument === true;
+  const dashboard = useReadProvider(DashboardProvider);
+  const [sims, setSims] = useState<JSimInfo[]>([]);
+  const [choice, setChoice] = useState<SimChoice>(noChoice);
+  const [driveOn, setDriveOn] = useState(false);
+  const [folder, setFolder] = useState<string | null>(null);
+  const [locationOn, setLocationOn] = useState(false);
+  const initialChoice = useRef<SimChoice>(noChoice);
+  const driveChanged = useRef(false);
+  const busy = useRef(false);
+
+  const load = useCallback(async () => {
+    const stored = await Preference.getCallLocation();
+    initialChoice.current = await storedChoice();
+    setDriveOn(stored !== null);
+    setFolder(stored);
+    setChoice(initialChoice.current);
+    setLocationOn(await Preference.getIsLocation());
+    const list = await loadSims();
+    setSims(list);
+    if (list.length > 0) setChoice(await markedChoice(list));
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const toggleCard = (position: 0 | 1) =>
+    setChoice((current) =>
+      position === 0 ? [!current[0], current[1]] : [current[0], !current[1]],
+    );
+
+  const onDrive = async (value: boolean) => {
+    setDriveOn(value);
+    setFolder(null);
+    if (fromSettings) driveChanged.current = true;
+    setDriveOn(await switchDrive(value));
+  };
+
+  const onFolder = async () => {
+    if (fromSettings) driveChanged.current = true;
+    const picked = await pickRecordingFolder();
+    if (picked !== undefined) setFolder(picked);
+  };
+
+  const onProceed = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await _onProceed(
+        {
+          sims,
+          choice,
+          initialChoice: initialChoice.current,
+          driveOn,
+          folder,
+          locationOn,
+          fromSettings,
+          driveChanged: driveChanged.current,
+        },
+        dashboard,
+      );
+      if (result === 'tabs') navigatorKey.currentState?.pushAndClear('/TabsContainer', '0');
+      if (result === 'checkIn') navigatorKey.currentState?.replace('checkIn');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <IonPage>
+      {fromSettings && <AppBarBack title="Account Settings" />}
+      <IonContent>
+        <div className="select-sim">
+          <h1 style={{ ...styleRobotoBold(AppColors.primaryDark, 22), margin: 0 }}>Select SIM</h1>
+          {sims.length === 0 ? (
+            <div style={{ margin: `${sh(24)} ${sw(40)}` }}>
+              <ThemeButton
+                label="Refresh"
+                radius={10}
+                onPress={() =>
+                  void requestSimAccess().then((granted) => (granted ? load() : undefined))
+                }
+              />
+            </div>
+          ) : (
+            <div className="select-sim__cards">
+              {sims.slice(0, 2).map((sim, position) => (
+                <SimCard
+                  key={position}
+                  caption={`SIM ${position + 1} (${sim.label})`}
+                  chosen={choice[position]}
+                  onToggle={() => toggleCard(position as 0 | 1)}
+                />
+              ))}
+            </div>
+          )}
+          <div className="select-sim__row">
+            <DriveLogo size={sw(24)} />
+            <span className="select-sim__row-label" style={rowText}>
+              Google Drive Permission
+            </span>
+            <SettingSwitch
+              label="Google Drive Permission"
+              on={driveOn}
+              onChange={(value) => void onDrive(value)}
+            />
+          </div>
+          <div className="select-sim__row">
+            <IonIcon icon={locationOutline} style={{ fontSize: sw(24) }} aria-hidden="true" />
+            <span className="select-sim__row-label" style={rowText}>
+              Location
+            </span>
+            <SettingSwitch
+              label="Location"
+              on={locationOn}
+              onChange={(value) =>
+                void switchLocation(locationOn, value).then((after) => setLocationOn(after))
+              }
+            />
+          </div>
+          {driveOn && (
+            <button
+              type="button"
+              className="select-sim__row select-sim__folder"
+              onClick={() => void onFolder()}
+            >
+              <IonIcon icon={folderOutline} style={{ fontSize: sw(24) }} aria-hidden="true" />
+              <span className="select-sim__row-label" style={rowText}>
+                {folder ?? 'Select Folder'}
+              </span>
+            </button>
+          )}
+          <div className="select-sim__spacer" />
+          <ThemeButton label="Proceed" radius={10} onPress={() => void onProceed()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

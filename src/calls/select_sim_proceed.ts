@@ -1,0 +1,109 @@
+import { format } from 'date-fns';
+import type { ApiResponse } from '../core/api_response';
+import type { JSimInfo } from './j_sim_info';
+import { platform } from '../platform';
+import { showErrorMessage } from '../ui/dialogs';
+import {
+  decimalText,
+  LocationMessages,
+  type LocationSyncTarget,
+} from '../attendance/location_data_sync';
+import { Preference } from '../core/preference';
+import { Utils } from '../core/utils';
+import type { PermissionChangeBody } from './call_sync_operations';
+import {
+  noChoice,
+  permissionChangeKind,
+  sameChoice,
+  saveSimChoice,
+  type SimChoice,
+} from './sim_selection';
+
+export const SelectSimMessages = {
+  selectFolder: 'Select call recording location.',
+} as const;
+
+/** What the user chose on the set-up screen. */
+export interface SetUpChoices {
+  sims: readonly JSimInfo[];
+  choice: SimChoice;
+  /** The choice stored when the screen opened. */
+  initialChoice: SimChoice;
+  driveOn: boolean;
+  folder: string | null;
+  locationOn: boolean;
+  /** Opened from the account settings rather than after the first sign-in. */
+  fromSettings: boolean;
+  /** From the account settings: the Drive switch or the folder was touched. */
+  driveChanged: boolean;
+}
+
+export interface ProceedTarget extends LocationSyncTarget {
+  permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
+}
+
+/** Where "Proceed" leads: nowhere (a folder is missing), the main tabs, or the check-in. */
+export type ProceedResult = 'stay' | 'tabs' | 'checkIn';
+
+/** One position sent at once, as the dashboard's location tile would. */
+async function sendLocation(target: ProceedTarget): Promise<void> {
+  await target.enableGPS({ enableGPS: true });
+  try {
+    const { latitude, longitude } = await platform().geolocation.getCurrentPosition();
+    const response = await target.addLocation({ latitude, longitude });
+    if (!response.status) return;
+    const now = new Date();
+    await Preference.saveCurrentLocation([decimalText(latitude), decimalText(longitude)]);
+    await Preference.saveLocationSyncTime(now);
+    target.updatelastLocationSync(format(now, 'hh:mm a'));
+    showErrorMessage(LocationMessages.updated);
+  } catch (error) {
+    Utils.log(`Catch2 =  ${String(error)}`);
+  }
+}
+
+/** Stores the set-up; markers S-1 … S-11 and S-14 go to the debug trail as the steps pass. */
+export async function _onProceed(
+  choices: SetUpChoices,
+  target: ProceedTarget,
+): Promise<ProceedResult> {
+  const mark = (step: number) => Preference.saveLog(`S-${step}`);
+  await mark(1);
+  await Preference.resetSimSelection();
+  await Preference.setFirstTimeSIMSelected();
+  await Preference.saveIsLocation(choices.locationOn);
+  await mark(2);
+
+  let newChoice: SimChoice = noChoice;
+  if (choices.sims.length > 0) {
+    await mark(3);
+    newChoice = [choices.choice[0], choices.choice[1] && choices.sims.length > 1];
+    await saveSimChoice(choices.sims, newChoice);
+    const [first, second] = newChoice;
+    if (first || second) await mark(first ? (second ? 6 : 4) : 5);
+  }
+
+  if (choices.driveOn && !choices.folder) {
+    await mark(7);
+    showErrorMessage(SelectSimMessages.selectFolder);
+    return 'stay';
+  }
+  if (choices.driveOn && choices.folder) await Preference.saveCallLocation(choices.folder);
+  await mark(8);
+
+  if (!choices.fromSettings) {
+    await mark(14);
+    return 'checkIn';
+  }
+  const kind = permissionChangeKind(
+    choices.driveChanged,
+    !sameChoice(newChoice, choices.initialChoice),
+  );
+  if (kind) await target.permissionChange({ isChange: kind });
+  await mark(9);
+  if (choices.locationOn) await sendLocation(target);
+  else await target.enableGPS({ enableGPS: false });
+  await mark(10);
+  await mark(11);
+  return 'tabs';
+}

@@ -1,0 +1,62 @@
+import { sh, sw } from '../ui/scale';
+import { AppColors, elevationShadow, styleRobotoRegular } from '../ui/theme';
+import { SimIcon } from './sim_icon';
+import './select_sim.css';
+
+/** One SIM to choose: dark and raised with a white icon when chosen, light with a black one when not. */
+export function SimCard({
+  caption,
+  chosen,
+  onToggle,
+}: {
+  caption: string;
+  chosen: boolean;
+  onToggle(): void;
+}) {
+  return (
+    <button
+      type="button"
+      className="sim-card"
+      aria-pressed={chosen}
+      onClick={onToggle}
+      style={{
+        background: chosen ? AppColors.primaryDark : AppColors.lightPanel,
+        boxShadow: chosen ? elevationShadow(6) : 'none',
+        padding: `${sh(18)} ${sw(8)}`,
+        borderRadius: sw(10),
+      }}
+    >
+      <SimIcon color={chosen ? AppColors.white : AppColors.black} size={sw(42)} />
+      <span
+        className="sim-card__caption"
+        style={styleRobotoRegular(chosen ? AppColors.white : AppColors.black, 13, 1.3)}
+      >
+        {caption}
+      </span>
+    </button>
+  );
+}
+
+/** A labelled on/off switch. */
+export function SettingSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange(value: boolean): void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={on ? 'setting-switch setting-switch--on' : 'setting-switch'}
+      onClick={() => onChange(!on)}
+    >
+      <span className="setting-switch__thumb" />
+    </button>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ApiResponse } from '../core/api_response';
+import type { JSimInfo } from './j_sim_info';
+import { JFullInfo } from './j_full_info';
+import { Preference } from '../core/preference';
+import {
+  markedChoice,
+  sameChoice,
+  saveSimChoice,
+  storedChoice,
+  type SimChoice,
+} from './sim_selection';
+import type { PermissionChangeBody } from './call_sync_operations';
+
+/** What the "Active SIM" tile shows and changes. */
+export interface SimTileState {
+  sims: JSimInfo[];
+  /** Which of "@sim1" and "@sim2" are stored. */
+  stored: SimChoice;
+  /** The cards marked chosen; the tile's initial choice. */
+  marks: SimChoice;
+}
+
+/** The tile's loading: the stored SIMs and the phone's list, marked by slot index. */
+export async function initMobileNumberState(): Promise<SimTileState> {
+  const sims = await JFullInfo.getSimInformation();
+  return { sims, stored: await storedChoice(), marks: await markedChoice(sims) };
+}
+
+/** Both: a line each; one: "SIM n- label" (no space before the dash); otherwise "00:00". */
+export function simTileSubtitle({ sims, stored, marks }: SimTileState): string {
+  const label = (position: number) => sims[position]?.label ?? '';
+  if (stored[0] && stored[1] && marks[0] && marks[1]) {
+    return `SIM 1 - ${label(0)}\nSIM 2 - ${label(1)}`;
+  }
+  if (stored[0] && marks[0] && !marks[1]) return `SIM 1- ${label(0)}`;
+  if (stored[1] && marks[1] && !marks[0]) return `SIM 2- ${label(1)}`;
+  return '00:00';
+}
+
+export interface SimTileTarget {
+  checkIsSimSelected(): Promise<void>;
+  permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
+}
+
+/**
+ * "Save" on the tile's sheet: stores the new choice (the recording folder stays) and, when it
+ * changed, tells the server. True when the sheet may close.
+ */
+export async function _updateSimSelection(
+  state: SimTileState,
+  choice: SimChoice,
+  target: SimTileTarget,
+): Promise<boolean> {
+  if (state.sims.length > 0) {
+    await Promise.all([Preference.removeSim1(), Preference.removeSim2()]);
+    await saveSimChoice(state.sims, choice);
+  }
+  if (sameChoice(choice, state.marks)) return false;
+  await target.checkIsSimSelected();
+  return (await target.permissionChange({ isChange: 'SIM' })).status;
+}

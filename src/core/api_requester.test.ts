@@ -1,0 +1,242 @@
+import { createServer } from 'node:net';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
+import { Endpoints, servers, settings } from './constants';
+import { Preference } from './preference';
+import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
+import { apiRequest, apiSession, RequestType } from './api_requester';
+
+// Every case runs over HTTP against a real sandbox, its faults playing the failures.
+
+const sandbox = sandboxPerFile();
+let memory: MemoryPlatform;
+
+const control = (method: string, path: string, body?: unknown) =>
+  sandbox.control(method, path, body);
+const fault = (faultSpec: Record<string, unknown>) => sandbox.fault(faultSpec);
+const recordedRequests = (path: string) => sandbox.requests(path);
+
+async function signInDemoUser(): Promise<void> {
+  const session = (await control('POST', '/__sandbox/sign-in', {
+    email: 'telecaller@example.com',
+  })) as { userId: string; projectId: string };
+  apiSession.setUserId(session.userId);
+  apiSession.setProjectId(session.projectId);
+}
+
+/** Counts how often the progress indicator opens and closes during a call. */
+async function watchProgress<T>(work: () => Promise<T>) {
+  let opened = 0;
+  let closed = 0;
+  let last = progressIndicator.count();
+  const unsubscribe = progressIndicator.subscribe(() => {
+    const now = progressIndicator.count();
+    if (now > last) opened += 1;
+    else closed += 1;
+    last = now;
+  });
+  try {
+    const result = await work();
+    return { result, opened, closed };
+  } finally {
+    unsubscribe();
+  }
+}
+
+const post = (path: string, request: Record<string, unknown> | null = {}, showProgress?: boolean) =>
+  apiRequest(servers.main, RequestType.post, path, { request, showProgress });
+
+beforeAll(() => {
+  expect(settings.serviceCredential).toHaveLength(52);
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  memory = installMemoryPhone();
+  apiSession.setUserId(null);
+  apiSession.setProjectId(null);
+});
+
+describe('apiRequest', () => {
+  it('sends the header set, with empty ids before sign-in', async () => {
+    await post(Endpoints.signIn, { email: 'nobody@example.com', password: 'x' });
+    const [request] = await recordedRequests(Endpoints.signIn);
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+      projectid: '',
+      userid: '',
+      isandroidapp: 'true',
+      androidversioncode: '54',
+      androidversionname: '3.0.10',
+    });
+  });
+
+  it('passes the sandbox credential check and signs the demo user in', async () => {
+    const { result, opened, closed } = await watchProgress(() =>
+      post(Endpoints.signIn, {
+        email: 'telecaller@example.com',
+        password: demoPassword,
+        mobileToken: 'tok',
+      }),
+    );
+    expect(result.status).toBe(true);
+    expect(result.data).toHaveProperty('usersDTO');
+    expect([opened, closed]).toEqual([1, 1]);
+    expect(progressIndicator.count()).toBe(0);
+  });
+
+  it('copies a 200 list payload and logs the exchange', async () => {
+    await signInDemoUser();
+    const payload = [{ id: 1 }, { id: 2 }];
+    await fault({
+      path: Endpoints.projectMaster,
+      kind: 'status',
+      status: 200,
+      body: { status: true, error_msgs: null, data: payload },
+    });
+    const response = await post(Endpoints.projectMaster, {}, false);
+    expect(response.status).toBe(true);
+    expect(response.data).toEqual(payload);
+    const log = await Preference.getTimeDiffrenceCallAPI();
+    expect(log).toHaveLength(1);
+    expect(log![0]).toMatch(
+      /^API- project\/master Start \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6} - EndTime \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/,
+    );
+  });
+
+  it.each([
+    [
+      'a 500 with an "error" text',
+      { kind: 'status', status: 500, body: { error: 'Lead not found' } },
+      'Lead not found',
+    ],
+    [
+      'a 500 with an empty object',
+      { kind: 'status', status: 500, body: {} },
+      'Something went wrong.',
+    ],
+    ['a 500 with an HTML page', { kind: 'html', status: 500 }, 'Something went wrong.'],
+    [
+      'a 503 with a non-text "error"',
+      { kind: 'status', status: 503, body: { error: ['x'] } },
+      'Something went wrong.',
+    ],
+    ['a 200 that is not the envelope', { kind: 'malformed' }, 'Something went wrong.'],
+    ['a dropped connection', { kind: 'drop' }, 'Check your internet connection.'],
+  ])(
+    'turns %s into a failure envelope, closing the indicator once',
+    async (_, faultSpec, message) => {
+      await signInDemoUser();
+      await fault({ path: Endpoints.fetchLeadDetail, ...faultSpec });
+      // Another screen's indicator stays open: a request closes only its own.
+      showGlobalProgressDialog();
+      const { result, opened, closed } = await watchProgress(() => post(Endpoints.fetchLeadDetail));
+      expect(result.status).toBe(false);
+      expect(result.message).toBe(message);
+      expect(result.data).toBeNull();
+      expect([opened, closed]).toEqual([1, 1]);
+      expect(progressIndicator.count()).toBe(1);
+      closeGlobalProgressDialog();
+    },
+  );
+
+  it('adds no timing entry when the connection fails', async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.fetchLeadDetail, kind: 'drop' });
+    await post(Endpoints.fetchLeadDetail);
+    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+  });
+
+  it('reports an unreachable server as no internet', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    const response = await apiRequest(`http://127.0.0.1:${closedPort}/api/`, RequestType.get, 'x');
+    expect(response.message).toBe('Check your internet connection.');
+    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+  });
+
+  it('on a 401 signs out on the phone, signs Google out and restarts', async () => {
+    const store = memory.phone.store;
+    for (const key of ['@userlogin', '@checkin', '@checkout', '@sim1', '@sim2', '@callLocation']) {
+      store.set(key, 'x');
+    }
+    store.set('@selectedParameterIdList', '["p"]');
+    store.set('@termsAccept', 'true');
+    await signInDemoUser();
+    await fault({ path: Endpoints.fetchLeadDetail, kind: 'unauthorized' });
+
+    const { result, closed } = await watchProgress(() => post(Endpoints.fetchLeadDetail));
+
+    expect(result).toMatchObject({ status: false, message: 'Session expired.', data: '401' });
+    for (const key of [
+      '@userlogin',
+      '@checkin',
+      '@checkout',
+      '@sim1',
+      '@sim2',
+      '@callLocation',
+      '@selectedParameterIdList',
+    ]) {
+      expect(store.has(key), key).toBe(false);
+    }
+    expect(store.get('@termsAccept')).toBe('true');
+    expect(memory.phone.googleSignOuts).toBe(1);
+    expect(memory.phone.restarts).toBe(1);
+    // The restart removes the indicator; the request leaves it to that.
+    expect(closed).toBe(0);
+    closeGlobalProgressDialog();
+  });
+
+  it('treats a request with no signed-in user as unauthorised', async () => {
+    const response = await post(Endpoints.fetchLeadDetail);
+    expect(response.data).toBe('401');
+    expect(memory.phone.restarts).toBe(1);
+    closeGlobalProgressDialog();
+  });
+
+  it('decodes a body without a charset as UTF-8', async () => {
+    await signInDemoUser();
+    await fault({
+      path: Endpoints.fetchLeadDetail,
+      kind: 'status',
+      status: 500,
+      contentType: 'application/json',
+      body: { error: 'Lead “Śrīnivās” is locked' },
+    });
+    expect((await post(Endpoints.fetchLeadDetail)).message).toBe('Lead “Śrīnivās” is locked');
+  });
+
+  it('shows no indicator when asked not to', async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.projectMaster, kind: 'html' });
+    const { opened, closed } = await watchProgress(() => post(Endpoints.projectMaster, {}, false));
+    expect([opened, closed]).toEqual([0, 0]);
+  });
+
+  it('keeps passwords and the credential out of the debug log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const previous = settings.debugLog;
+    settings.debugLog = true;
+    try {
+      await post(Endpoints.signIn, {
+        email: 'telecaller@example.com',
+        password: demoPassword,
+        mobileToken: 'fcm-secret',
+      });
+      const written = debug.mock.calls.map((call) => String(call[0])).join('\n');
+      expect(written).toContain('REQUEST  =  ');
+      expect(written).not.toContain(demoPassword);
+      expect(written).not.toContain('fcm-secret');
+      expect(written).not.toContain(settings.serviceCredential);
+    } finally {
+      settings.debugLog = previous;
+      debug.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,170 @@
+import { platform } from '../platform';
+import { androidVersionCode, androidVersionName, settings } from './constants';
+import { MyHttpOverrides } from './my_http_override';
+import { Preference } from './preference';
+import { closeGlobalProgressDialog, showGlobalProgressDialog } from './progress';
+import { formatTimeText } from './time_text';
+import { deviceLog, Utils } from './utils';
+import { ApiResponse, Messages } from './api_response';
+
+export enum RequestType {
+  get = 'GET',
+  post = 'POST',
+}
+
+// The session's ids, process-wide; sign-in and the start-up restore set them.
+let currentProjectId: string | null = null;
+let currentUserId: string | null = null;
+
+export const apiSession = {
+  setProjectId: (id: string | null) => void (currentProjectId = id),
+  setUserId: (id: string | null) => void (currentUserId = id),
+  projectId: () => currentProjectId,
+  userId: () => currentUserId,
+};
+
+export function getHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    Authorization: `Basic ${settings.serviceCredential}`,
+    projectId: currentProjectId ?? '',
+    userId: currentUserId ?? '',
+    isAndroidApp: 'true',
+    androidVersionCode,
+    androidVersionName,
+  };
+}
+
+/** The connection itself failed: no network, host unreachable, connection reset. */
+class SocketFailure extends Error {}
+
+/** A progress indicator shown for one request and closed at most once. */
+class RequestProgress {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private open = false;
+
+  constructor(enabled: boolean) {
+    if (!enabled) return;
+    // Shown once the request has started.
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.open = true;
+      showGlobalProgressDialog();
+    }, 0);
+  }
+
+  close(): void {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    } else if (this.open) {
+      this.open = false;
+      closeGlobalProgressDialog();
+    }
+  }
+}
+
+// Overlapping requests append to the timing log one after another, so no entry is lost.
+let timingLogWrite: Promise<unknown> = Promise.resolve();
+
+function appendTiming(path: string, start: Date, end: Date): Promise<unknown> {
+  const entry = `API- ${path} Start ${formatTimeText(start)} - EndTime ${formatTimeText(end)}`;
+  timingLogWrite = timingLogWrite
+    .then(async () => {
+      const log = (await Preference.getTimeDiffrenceCallAPI()) ?? [];
+      await Preference.saveTimeDiffrenceCallAPI([...log, entry]);
+    })
+    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  return timingLogWrite;
+}
+
+/** JSON's own encoding is UTF-8, so a response that names no charset is read as UTF-8. */
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  return new TextDecoder(charset).decode(bytes);
+}
+
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ response: Response; bytes: ArrayBuffer }> {
+  try {
+    const response = await MyHttpOverrides.client()(url, init);
+    return { response, bytes: await response.arrayBuffer() };
+  } catch (error) {
+    // fetch reports every connection-level failure as a TypeError.
+    if (error instanceof TypeError) throw new SocketFailure(error.message);
+    throw error;
+  }
+}
+
+function signOutAfterUnauthorized(): void {
+  void Preference.logout();
+  void Preference.resetSimSelection();
+  void Preference.removeCheckOutTime();
+  void Preference.removeAddAudienceSelectedParameterId();
+  void platform()
+    .googleSignIn.signOut()
+    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  platform().appRestart.restart();
+}
+
+function errorText(body: unknown): string {
+  const error = (body as Record<string, unknown> | null)?.error;
+  if (error === undefined || error === null) return Messages.somethingWentWrong;
+  if (typeof error !== 'string') throw new TypeError('"error" is not a text');
+  return error;
+}
+
+function unauthorizedMessage(body: unknown): string | null {
+  const message = (body as Record<string, unknown> | null)?.error_msgs;
+  return typeof message === 'string' ? message : null;
+}
+
+/**
+ * The one way to call the servers. Never throws: every outcome is an `ApiResponse`. A 401 from any
+ * server signs the user out on this phone and restarts the app.
+ */
+export async function apiRequest(
+  base: string,
+  method: RequestType,
+  path: string,
+  options: { request?: Record<string, unknown> | null; showProgress?: boolean } = {},
+): Promise<ApiResponse> {
+  const progress = new RequestProgress(options.showProgress ?? true);
+  const url = base + path;
+  try {
+    Utils.log(`URL  =  ${url}`);
+    const init: RequestInit = { method, headers: getHeaders() };
+    if (method === RequestType.post) {
+      init.body = JSON.stringify(options.request ?? null);
+      Utils.log(`REQUEST  =  ${init.body}`);
+    }
+    const start = new Date();
+    const { response, bytes } = await exchange(url, init);
+    const end = new Date();
+    await appendTiming(path, start, end);
+
+    const text = decodeBody(bytes, response.headers.get('Content-Type'));
+    Utils.log(`RESPONSE  =  ${text}`);
+
+    if (response.status === 200) {
+      deviceLog(`Time taken to get response: ${end.getTime() - start.getTime()} milliseconds`);
+      progress.close();
+      return ApiResponse.fromJson(JSON.parse(text) as unknown);
+    }
+    if (response.status === 401) {
+      // The restart removes the progress indicator.
+      signOutAfterUnauthorized();
+      return new ApiResponse(false, unauthorizedMessage(JSON.parse(text) as unknown), '401');
+    }
+    progress.close();
+    return ApiResponse.failure(errorText(JSON.parse(text) as unknown));
+  } catch (error) {
+    Utils.log(` Catch =  ${String(error)}`);
+    progress.close();
+    return ApiResponse.failure(
+      error instanceof SocketFailure ? Messages.checkInternet : Messages.somethingWentWrong,
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SimDetail } from '../calls/sim_detail';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { Preference, PreferenceKey } from './preference';
+import { LocalDateTime } from './time_text';
+import { sampleProject, sampleUser } from '../test_support/session_fixtures';
+
+let store: Map<string, string>;
+beforeEach(() => {
+  store = installMemoryPhone().phone.store;
+});
+
+const sim = new SimDetail('Jio', 0, null, 'Work', '8991000000000000001');
+
+describe('Preference', () => {
+  it('reads absent keys as none or their defaults', async () => {
+    expect(await Preference.getRecordingFile()).toEqual([]);
+    expect(await Preference.getRecordingTime()).toEqual([]);
+    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+    expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
+    expect(await Preference.getUser()).toBeNull();
+    expect(await Preference.getCheckInTime()).toBeNull();
+    expect(await Preference.getIsLocation()).toBe(false);
+    expect(await Preference.getDebugMode()).toBe(false);
+    expect(await Preference.getTermsAccept()).toBe(false);
+    expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
+  });
+
+  it.each([
+    ['neither slot', [], false],
+    ['only slot 2', [PreferenceKey.sim2], true],
+    ['only slot 1', [PreferenceKey.sim1], true],
+  ])('getSimSelected with %s', async (_, keys, expected) => {
+    for (const key of keys) store.set(key, JSON.stringify(sim.toJson()));
+    expect(await Preference.getSimSelected()).toBe(expected);
+  });
+
+  it('round-trips a SIM with its keys in order', async () => {
+    await Preference.saveSim1(sim);
+    expect(Object.keys(JSON.parse(store.get('@sim1')!))).toEqual([
+      'carrierName',
+      'slotIndex',
+      'number',
+      'displayName',
+      'appAccountId',
+    ]);
+    expect(await Preference.getSim1()).toEqual(sim);
+  });
+
+  it('appends markers to the debug trail', async () => {
+    await Preference.saveLog('S-1');
+    await Preference.saveLog('S-2');
+    expect(store.get('@log')).toBe('<S-1<S-2');
+  });
+
+  it('keeps a time text to the microsecond', async () => {
+    const time = new LocalDateTime(new Date(2024, 2, 5, 9, 7, 2, 120).getTime(), 450);
+    await Preference.saveCheckInTime(time);
+    expect(store.get('@checkin')).toBe('2024-03-05 09:07:02.120450');
+    const back = await Preference.getCheckInTime();
+    expect(back?.getTime()).toBe(time.getTime());
+    expect(back?.microsecond).toBe(450);
+  });
+
+  it('writes three digits of milliseconds when there are no microseconds', async () => {
+    await Preference.saveLastSyncTime(new Date(2024, 11, 31, 23, 59, 59, 5));
+    expect(store.get('@contactSync')).toBe('2024-12-31 23:59:59.005');
+  });
+
+  it('sign-out clears the session and keeps what outlives it', async () => {
+    await Preference.saveUser(sampleUser());
+    await Preference.saveProject(sampleProject());
+    await Preference.saveCheckInTime(new Date());
+    await Preference.saveCheckOutTime(new Date(2024, 0, 2, 18, 0, 0));
+    await Preference.saveSim1(sim);
+    await Preference.saveSim2(sim);
+    await Preference.saveCallLocation('/storage/Recordings');
+    await Preference.setFirstTimeSIMSelected();
+    await Preference.saveSelectedCatedgoryId('cat-1');
+    await Preference.saveSelectedCatedgoryName('Sales');
+    await Preference.saveRecordingTime(['t1']);
+    await Preference.saveRecordingFile(['f1']);
+    await Preference.saveTermsAccept();
+    await Preference.saveDebugMode(true);
+    await Preference.saveFCMToken('push-token');
+    await Preference.saveAddAudienceSelectedParameterId(['p1']);
+
+    await Preference.logout();
+
+    expect(await Preference.getUser()).toBeNull();
+    expect(await Preference.getProject()).toBeNull();
+    expect(await Preference.getCheckInTime()).toBeNull();
+    expect(await Preference.getSim1()).toBeNull();
+    expect(await Preference.getSim2()).toBeNull();
+    expect(await Preference.getCallLocation()).toBeNull();
+    expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
+    expect(await Preference.getSelectedCatedgoryId()).toBeNull();
+    expect(await Preference.getRecordingTime()).toEqual([]);
+
+    expect(await Preference.getTermsAccept()).toBe(true);
+    expect(await Preference.getDebugMode()).toBe(true);
+    expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
+    expect(await Preference.getRecordingFile()).toEqual(['f1']);
+    expect(await Preference.getSelectedCatedgoryName()).toBe('Sales');
+    expect(await Preference.getFCMToken()).toBe('push-token');
+    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
+  });
+
+  it('fails to read a stored user that is not a user record', async () => {
+    store.set('@userlogin', JSON.stringify({ usersDTO: {} }));
+    await expect(Preference.getUser()).rejects.toThrow(/Users\.id/);
+  });
+
+  it('reads the stored user and project back as records', async () => {
+    await Preference.saveUser(sampleUser());
+    await Preference.saveProject(sampleProject());
+    expect((await Preference.getUser())?.userProfileDTO.userId).toBe('u-100');
+    expect((await Preference.getProject())?.pricingPlans.renewDateText).toBe('2027-03-31');
+  });
+});

@@ -1,0 +1,239 @@
+import { platform } from '../platform';
+import type { JsonMap } from './json_reader';
+import { projectDetailResFromJson, type ProjectDetailRes } from '../session/project_detail_res';
+import { SimDetail, simDetailFromJson } from '../calls/sim_detail';
+import { userResFromJson, type UserRes } from '../session/user_res';
+import { formatTimeText, parseTimeText, type LocalDateTime } from './time_text';
+
+/** Every key of the settings store. */
+export const PreferenceKey = {
+  user: '@userlogin',
+  project: '@project',
+  mobileToken: '@mobileToken',
+  authToken: '@authToken',
+  refreshToken: '@refreshToken',
+  simSelected: '@simSelected',
+  logoutService: '@logoutService',
+  call: '@call',
+  notifications: '@notifications',
+  checkIn: '@checkin',
+  checkOut: '@checkout',
+  locationSync: '@locationSync',
+  contactSync: '@contactSync',
+  currentLocation: '@currentLocation',
+  isLocation: '@islocation',
+  deviceId: '@deviceId',
+  sim1: '@sim1',
+  sim2: '@sim2',
+  firstTimeSimSelected: '@firstTimeSIMSelected',
+  callLocation: '@callLocation',
+  recordingFile: '@recordingFile',
+  recordingTime: '@recordingTime',
+  recordingLinks: '@recordingLinks',
+  googleUserHeader: '@googleUserHeader',
+  debugMode: '@debugMode',
+  log: '@log',
+  termsAccept: '@termsAccept',
+  selectedCategoryId: '@selectedCategoryId',
+  selectedCategoryName: '@selectedCategoryName',
+  projectKey: '@projectkey',
+  selectedParameterIdList: '@selectedParameterIdList',
+  timeDifferenceCallApi: '@selectedTimediffrenceCallApi',
+} as const;
+
+const K = PreferenceKey;
+
+/** Keys that sign-out removes, in its order, before the category and the SIM choice. */
+const signOutKeys = [
+  K.user,
+  K.authToken,
+  K.refreshToken,
+  K.checkIn,
+  K.locationSync,
+  K.simSelected,
+  K.contactSync,
+  K.project,
+  K.notifications,
+  K.callLocation,
+  K.call,
+  K.logoutService,
+  K.googleUserHeader,
+  K.recordingTime,
+  K.firstTimeSimSelected,
+];
+
+const store = () => platform().keyValueStore;
+
+const getText = (key: string) => store().get(key);
+const setText = (key: string, value: string) => store().set(key, value);
+const remove = (key: string) => store().remove(key);
+
+async function getFlag(key: string): Promise<boolean> {
+  return (await getText(key)) === 'true';
+}
+const setFlag = (key: string, value: boolean) => setText(key, value ? 'true' : 'false');
+
+/** Lists are stored as JSON text (the only value type every platform store shares). */
+async function getList(key: string): Promise<string[] | null> {
+  const text = await getText(key);
+  if (text === null) return null;
+  const value = JSON.parse(text) as unknown;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new Error(`${key}: not a list of texts`);
+  }
+  return value;
+}
+const setList = (key: string, list: readonly string[]) => setText(key, JSON.stringify(list));
+
+/** A JSON object of texts. */
+function textMap(text: string, key: string): Record<string, string> {
+  const value = JSON.parse(text) as unknown;
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    !Object.values(value).every((item) => typeof item === 'string')
+  ) {
+    throw new Error(`${key}: not a map of texts`);
+  }
+  return value as Record<string, string>;
+}
+
+async function getTime(key: string): Promise<LocalDateTime | null> {
+  const text = await getText(key);
+  return text === null ? null : parseTimeText(text);
+}
+const setTime = (key: string, time: Date) => setText(key, formatTimeText(time));
+
+async function getRecord<T>(key: string, parse: (text: string) => T): Promise<T | null> {
+  const text = await getText(key);
+  return text === null ? null : parse(text);
+}
+
+/**
+ * The app's settings store: typed, asynchronous operations over the platform's key-value store.
+ * Nothing is cached here, so the background contexts always read what the foreground wrote.
+ */
+export class Preference {
+  // Signed-in user and project
+
+  static saveUser = (data: JsonMap) => setText(K.user, JSON.stringify(data));
+  static getUser = (): Promise<UserRes | null> => getRecord(K.user, userResFromJson);
+  static saveProject = (data: JsonMap) => setText(K.project, JSON.stringify(data));
+  static getProject = (): Promise<ProjectDetailRes | null> =>
+    getRecord(K.project, projectDetailResFromJson);
+  static saveFCMToken = (token: string) => setText(K.mobileToken, token);
+  static getFCMToken = () => getText(K.mobileToken);
+
+  /** Sign-out clearing: removals issued in order without waiting for each to be written. */
+  static async logout(): Promise<void> {
+    const removals = signOutKeys.map((key) => remove(key));
+    removals.push(Preference.removeSelectedCatedgoryId());
+    removals.push(Preference.resetSimSelection());
+    await Promise.all(removals);
+  }
+
+  // Attendance and sync times
+
+  static saveCheckInTime = (time: Date) => setTime(K.checkIn, time);
+  static getCheckInTime = () => getTime(K.checkIn);
+  static removeCheckInTime = () => remove(K.checkIn);
+  static saveCheckOutTime = (time: Date) => setTime(K.checkOut, time);
+  static getCheckOutTime = () => getTime(K.checkOut);
+  static removeCheckOutTime = () => remove(K.checkOut);
+  static saveLocationSyncTime = (time: Date) => setTime(K.locationSync, time);
+  static getLocationSyncTime = () => getTime(K.locationSync);
+  static saveLastSyncTime = (time: Date) => setTime(K.contactSync, time);
+  static getLastSyncTime = () => getTime(K.contactSync);
+
+  // Location and device
+
+  static saveCurrentLocation = (list: readonly string[]) => setList(K.currentLocation, list);
+  static getCurrentLocation = () => getList(K.currentLocation);
+  static saveIsLocation = (flag: boolean) => setFlag(K.isLocation, flag);
+  static getIsLocation = () => getFlag(K.isLocation);
+  static saveDeviceId = (id: string) => setText(K.deviceId, id);
+  static getDeviceId = () => getText(K.deviceId);
+
+  // SIM, recording folder and recordings
+
+  static saveSim1 = (sim: SimDetail) => setText(K.sim1, JSON.stringify(sim.toJson()));
+  static getSim1 = () => getRecord(K.sim1, simDetailFromJson);
+  static removeSim1 = () => remove(K.sim1);
+  static saveSim2 = (sim: SimDetail) => setText(K.sim2, JSON.stringify(sim.toJson()));
+  static getSim2 = () => getRecord(K.sim2, simDetailFromJson);
+  static removeSim2 = () => remove(K.sim2);
+
+  /** True when a SIM is chosen in either slot; slot 2 is read only when slot 1 is empty. */
+  static async getSimSelected(): Promise<boolean> {
+    if (await Preference.getSim1()) return true;
+    return (await Preference.getSim2()) !== null;
+  }
+
+  static async resetSimSelection(): Promise<void> {
+    await Promise.all([remove(K.sim1), remove(K.sim2), remove(K.callLocation)]);
+  }
+
+  static setFirstTimeSIMSelected = () => setFlag(K.firstTimeSimSelected, true);
+  static gotoLoginPageSIMSelected = () => getFlag(K.firstTimeSimSelected);
+
+  static saveCallLocation = (path: string) => setText(K.callLocation, path);
+  static getCallLocation = () => getText(K.callLocation);
+  static removeCallLocation = () => remove(K.callLocation);
+
+  static saveRecordingFile = (list: readonly string[]) => setList(K.recordingFile, list);
+  static getRecordingFile = async () => (await getList(K.recordingFile)) ?? [];
+  static removeRecordingFile = () => remove(K.recordingFile);
+  static saveRecordingTime = (list: readonly string[]) => setList(K.recordingTime, list);
+  static getRecordingTime = async () => (await getList(K.recordingTime)) ?? [];
+  static removeRecordingTime = () => remove(K.recordingTime);
+  static removeCallStartTime = () => remove(K.call);
+  /** Drive links of uploaded recordings whose call or report the server has not accepted yet. */
+  static saveRecordingLinks = (links: Readonly<Record<string, string>>) =>
+    setText(K.recordingLinks, JSON.stringify(links));
+  static getRecordingLinks = async () =>
+    (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
+
+  // Flags and diagnostics
+
+  static saveDebugMode = (flag: boolean) => setFlag(K.debugMode, flag);
+  static getDebugMode = () => getFlag(K.debugMode);
+  static saveTermsAccept = () => setFlag(K.termsAccept, true);
+  static getTermsAccept = () => getFlag(K.termsAccept);
+
+  /** Appends "<" and the marker to the debug trail. */
+  static async saveLog(text: string): Promise<void> {
+    const trail = (await getText(K.log)) ?? '';
+    await setText(K.log, `${trail}<${text}`);
+  }
+
+  // Lead list state
+
+  static saveSelectedCatedgoryId = (id: string) => setText(K.selectedCategoryId, id);
+  static getSelectedCatedgoryId = () => getText(K.selectedCategoryId);
+  static removeSelectedCatedgoryId = () => remove(K.selectedCategoryId);
+  static saveSelectedCatedgoryName = (name: string) => setText(K.selectedCategoryName, name);
+  static getSelectedCatedgoryName = () => getText(K.selectedCategoryName);
+  static removeSelectedCatedgoryName = () => remove(K.selectedCategoryName);
+  static saveProjectKey = (key: string) => setText(K.projectKey, key);
+  static getProjectKey = () => getText(K.projectKey);
+  static saveAddAudienceSelectedParameterId = (list: readonly string[]) =>
+    setList(K.selectedParameterIdList, list);
+  static getAddAudienceSelectedParameterId = () => getList(K.selectedParameterIdList);
+  static removeAddAudienceSelectedParameterId = () => remove(K.selectedParameterIdList);
+
+  // API client timing log
+
+  static saveTimeDiffrenceCallAPI = (list: readonly string[]) =>
+    setList(K.timeDifferenceCallApi, list);
+  static getTimeDiffrenceCallAPI = () => getList(K.timeDifferenceCallApi);
+  static removeTimeDiffrenceCallAPI = () => remove(K.timeDifferenceCallApi);
+
+  // Inbox
+
+  /** The inbox is never kept on the phone: reads the key and yields nothing. */
+  static async getNotification(): Promise<null> {
+    await getText(K.notifications);
+    return null;
+  }
+}

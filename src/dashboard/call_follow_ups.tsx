@@ -1,0 +1,60 @@
+import type { AudienceProvider } from '../leads/audience_provider';
+import { useProvider } from '../core/use_provider';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import {
+  drillDownPayload,
+  drillDownRange,
+  stageList,
+  type FollowUpCard,
+} from './follow_up_drill_down';
+import { DashboardProvider } from './dashboard_provider';
+
+/**
+ * A card's leads: sets the follow-up range and builds the lead list payload. The follow-up lead
+ * list arrives with the lead screens; until then a card opens nothing.
+ */
+function openFollowUps(
+  card: FollowUpCard,
+  dashboard: DashboardProvider,
+  audience: AudienceProvider,
+) {
+  const range = drillDownRange(
+    card,
+    { start: dashboard.startDate, end: dashboard.endDate },
+    new Date(),
+  );
+  dashboard.setFollowDateRange(range.start, range.end);
+  const stages = stageList(card, audience.allCategoryLeadStatus);
+  if (stages === '') return;
+  const payload = drillDownPayload(card, range, stages, audience.statusAttributeId);
+  // The follow-up lead list opens here with `payload` and the kind "followUp".
+  void payload;
+}
+
+/** The three follow-up cards side by side; a card whose number is 0 takes no tap. */
+export function CallFollowUps({ audience }: { audience: AudienceProvider }) {
+  const dashboard = useProvider(DashboardProvider);
+  const cards: [FollowUpCard, number][] = [
+    ['Upcoming', dashboard.upcomingCount],
+    ['Missed', dashboard.missedFollowUpCount],
+    ['Completed', dashboard.completedCount],
+  ];
+  return (
+    <div className="follow-ups">
+      {cards.map(([card, count]) => (
+        <button
+          key={card}
+          type="button"
+          className="follow-ups__card"
+          aria-label={`${card} ${count}`}
+          onClick={() => {
+            if (count !== 0) openFollowUps(card, dashboard, audience);
+          }}
+        >
+          <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>{card}</span>
+          <span style={styleRobotoBold(AppColors.primaryDark, 22)}>{count}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

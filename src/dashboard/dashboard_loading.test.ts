@@ -1,0 +1,124 @@
+import { addDays, startOfDay } from 'date-fns';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AudienceProvider } from '../leads/audience_provider';
+import { NotificationProvider } from '../notifications/notification_provider';
+import { ProviderRegistry } from '../core/provider_registry';
+import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
+import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
+import { progressIndicator } from '../core/progress';
+import { formatReportDate, formatTimeText } from '../core/time_text';
+import { _callAPIs, onResumed, type DashboardHolders } from './dashboard_loading';
+import { DashboardProvider } from './dashboard_provider';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => sandbox.reset());
+
+// Today's, however early in the day the test runs.
+const checkIn = new Date(Math.max(startOfDay(new Date()).getTime(), Date.now() - 3_600_000));
+
+function holders(): DashboardHolders {
+  const registry = new ProviderRegistry([
+    DashboardProvider,
+    AudienceProvider,
+    NotificationProvider,
+  ]);
+  return {
+    dashboard: registry.get(DashboardProvider),
+    audience: registry.get(AudienceProvider),
+    notifications: registry.get(NotificationProvider),
+  };
+}
+
+const requestedPaths = async () =>
+  (await sandbox.requests<{ path: string }>('*')).map((request) => request.path);
+
+describe('_callAPIs', () => {
+  it('loads the profile and master under the indicator, then the lead side in order', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.store.set('@selectedCategoryId', 'site-visits');
+    const loaded = holders();
+    const categories: string[] = [];
+
+    const { chain } = (await _callAPIs(loaded, (name) => categories.push(name)))!;
+    expect(progressIndicator.count()).toBe(0);
+    await chain;
+
+    expect((await requestedPaths()).filter((path) => !path.startsWith('user/sign-in'))).toEqual([
+      'user/fetch-user-profile',
+      'project/master',
+      'configuration/get-menu-list',
+      'leads/list-lead-category',
+      'report/follow-up-counts-users/site-visits',
+      'notification/get-notifications',
+    ]);
+    const [counts] = await sandbox.requests('report/follow-up-counts-users/site-visits');
+    expect(counts.body).toEqual({
+      startDate: formatReportDate(addDays(new Date(), -6)),
+      endDate: formatReportDate(new Date()),
+      reportDateType: 'updated',
+    });
+    const { dashboard, audience, notifications } = loaded;
+    expect(categories).toEqual(['Site Visits']);
+    expect(dashboard.upcomingCount + dashboard.missedFollowUpCount).toBeGreaterThan(0);
+    expect(dashboard.endDate.getTime() - dashboard.startDate.getTime()).toBe(518_400_000);
+    expect(dashboard.simSelected).toBe(true);
+    expect(notifications.unreadCount).toBe(3);
+    expect(audience.categoryLeadStatus.length).toBeGreaterThan(0);
+    // The phone permission is granted: the call log was read since the check-in.
+    expect(phone.memory.phone.callLog.queries[0]?.dateFrom).toBe(checkIn.getTime());
+  });
+
+  it('closes the indicator and loads on when the profile cannot be read', async () => {
+    await callTrackingPhone(sandbox, { checkIn });
+    await sandbox.fault({
+      path: 'user/fetch-user-profile',
+      kind: 'malformed',
+      body: { status: true, error_msgs: null, data: { users: {} } },
+    });
+    const loaded = holders();
+    const { chain } = (await _callAPIs(loaded, () => undefined))!;
+    await chain;
+    expect(progressIndicator.count()).toBe(0);
+    expect(loaded.dashboard.categoryList.length).toBeGreaterThan(0);
+    expect(loaded.notifications.notifications).toHaveLength(7);
+  });
+
+  it.each([
+    ['of yesterday', formatTimeText(addDays(checkIn, -1))],
+    ['that is missing', null],
+  ])('restarts the app instead of loading for a check-in %s', async (_name, stored) => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    if (stored) phone.store.set('@checkin', stored);
+    else phone.store.delete('@checkin');
+    expect(await _callAPIs(holders(), () => undefined)).toBeNull();
+    expect(phone.memory.phone.restarts).toBe(1);
+    expect((await requestedPaths()).filter((path) => path !== 'user/sign-in')).toEqual([]);
+  });
+});
+
+describe('onResumed', () => {
+  it('reads the call log and sends the new calls, without asking for a granted location', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn, sims: 'none' });
+    phone.memory.phone.permissions.set('location', 'granted');
+    phone.addCall(5, 'outgoing', 30);
+    const { dashboard } = holders();
+    await onResumed(dashboard);
+    expect((await callHistory(sandbox)).map((row) => row.record.type)).toEqual([2]);
+    expect(phone.memory.phone.permissionRequests).toEqual([]);
+  });
+
+  it('leaves the call log alone without the phone permission, and asks for the location', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.memory.phone.permissions.set('phone', 'denied');
+    phone.addCall(5, 'outgoing', 30);
+    await onResumed(holders().dashboard);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.memory.phone.callLog.queries).toEqual([]);
+    expect(await callHistory(sandbox)).toEqual([]);
+    expect(phone.memory.phone.permissionRequests).toContain('location');
+  });
+});

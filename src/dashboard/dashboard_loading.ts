@@ -1,0 +1,99 @@
+// What the dashboard loads when it opens (and on pull-to-refresh), and what it re-reads each time
+// the app comes back to the foreground.
+import { platform } from '../platform';
+import type { AudienceProvider } from '../leads/audience_provider';
+import type { NotificationProvider } from '../notifications/notification_provider';
+import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../ui/dialogs';
+import { LocationDataSync } from '../attendance/location_data_sync';
+import { Preference } from '../core/preference';
+import { formatReportDate } from '../core/time_text';
+import { Utils } from '../core/utils';
+import { _readCallLogs, DataSync } from '../calls/data_sync';
+import { lastWeekStart, type Period } from './period_options';
+import type { DashboardProvider } from './dashboard_provider';
+import type { FollowUpCountBody } from './follow_up_operations';
+
+export interface DashboardHolders {
+  dashboard: DashboardProvider;
+  audience: AudienceProvider;
+  notifications: NotificationProvider;
+}
+
+const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
+
+/** Started without waiting: a failure can only be logged. */
+const inBackground = (work: Promise<unknown>) => void work.catch(logged);
+
+/** An awaited step whose failure must not stop the steps after it. */
+const step = (work: () => Promise<unknown>) => work().catch(logged);
+
+/** The follow-up count body of a period, dated by the user's report date key. */
+export const followUpBody = (period: Period, audience: AudienceProvider): FollowUpCountBody => ({
+  startDate: formatReportDate(period.start),
+  endDate: formatReportDate(period.end),
+  reportDateType: audience.userModel?.sortBy ?? '',
+});
+
+export const lastWeek = (now = new Date()): Period => ({ start: lastWeekStart(now), end: now });
+
+/** The menu, the categories, the last week's follow-ups, the inbox and the lead statuses. */
+async function loadLeadSide(
+  { dashboard, audience, notifications }: DashboardHolders,
+  onCategory: (name: string) => void,
+): Promise<void> {
+  await dashboard.getMenuList({});
+  const categories = await dashboard.getLeadCategory({});
+  const selectedId = await Preference.getSelectedCatedgoryId();
+  if (categories.status && selectedId !== null) {
+    const { categoryList } = dashboard;
+    const selected = categoryList.find((c) => c.linkRewrite === selectedId) ?? categoryList[0];
+    if (selected) onCategory(selected.name);
+    await dashboard.fetchFollowUps(followUpBody(lastWeek(), audience));
+  }
+  await step(() => notifications.fetchNotifications({ showProgress: false }));
+  await step(() => audience.fetchLeadStatus());
+}
+
+/**
+ * Loads the dashboard. A check-in of another day (or none) restarts the app instead, so that the
+ * start sequence checks the user out. The progress indicator covers only the profile and the
+ * project master; `chain` is the lead side, which loads on behind it.
+ */
+export async function _callAPIs(
+  holders: DashboardHolders,
+  onCategory: (name: string) => void,
+): Promise<{ chain: Promise<void> } | null> {
+  const { dashboard, audience } = holders;
+  audience.updateProjectMaster();
+  inBackground(dashboard.getLastSyncDetails());
+  inBackground(dashboard.checkIsSimSelected());
+
+  const checkIn = await Preference.getCheckInTime();
+  if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) {
+    platform().appRestart.restart();
+    return null;
+  }
+
+  showGlobalProgressDialog();
+  await step(() => audience.fetchUserProfile());
+  await step(() => audience.fetchAttributeSource({}));
+  const chain = loadLeadSide(holders, onCategory).catch(logged);
+  closeGlobalProgressDialog();
+
+  const now = new Date();
+  dashboard.setDateRange(lastWeekStart(now), now);
+  if ((await platform().permissions.check('phone')) === 'granted') await _readCallLogs(dashboard);
+  return { chain };
+}
+
+/** Back in the foreground: the call log and the automatic sync, and the position when not allowed. */
+export async function onResumed(dashboard: DashboardProvider): Promise<void> {
+  const { permissions, geolocation } = platform();
+  if ((await permissions.check('phone')) === 'granted') {
+    await _readCallLogs(dashboard);
+    await DataSync.dataSync(dashboard, true);
+  }
+  if ((await geolocation.checkPermission()) !== 'granted') {
+    inBackground(LocationDataSync.determinePosition(dashboard));
+  }
+}

@@ -1,0 +1,216 @@
+import { apiRequest, RequestType } from '../core/api_requester';
+import { ApiResponse, Messages } from '../core/api_response';
+import { CategoryList } from '../leads/category_list';
+import type { FailedRecordingRecord } from '../calls/call_log_hist';
+import type { FollowUpsCount } from './follow_ups_count';
+import type { JsonMap } from '../core/json_reader';
+import { readJsonList } from '../core/json_values';
+import { MenuListData } from '../leads/menu_list_data';
+import type { CallLogEntry } from '../platform/ports';
+import { ChangeNotifier } from '../core/change_notifier';
+import { Status } from '../core/status';
+import { Endpoints, servers } from '../core/constants';
+import { Preference } from '../core/preference';
+import { Utils } from '../core/utils';
+import { lastWeekStart } from './period_options';
+import {
+  AttendanceOperations,
+  type AttendanceBody,
+  type GpsStateBody,
+  type LocationBody,
+} from '../attendance/attendance_operations';
+import {
+  CallSyncOperations,
+  talkTimeText,
+  type CallHistoryBody,
+  type PermissionChangeBody,
+} from '../calls/call_sync_operations';
+import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
+import { categoriesOfferedByMenu, replacementSelection } from '../leads/lead_categories';
+
+const post = (path: string, body: JsonMap) =>
+  apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
+
+function failed(error: unknown): ApiResponse {
+  Utils.log(`Catch2 =  ${String(error)}`);
+  return ApiResponse.failure(Messages.somethingWentWrong);
+}
+
+/** The dashboard: calls, follow-ups, attendance, location and the lead categories. */
+export class DashboardProvider extends ChangeNotifier {
+  status: Status = Status.loaded;
+
+  // ---- Lead categories and menu ----
+
+  /** The project's menu. */
+  menuList: MenuListData[] = [];
+  /** The categories this user may open: those the "lead" menu offers. */
+  categoryList: CategoryList[] = [];
+  /** Every category of the project, unfiltered. */
+  allCategoryList: CategoryList[] = [];
+
+  async getMenuList(body: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.getMenuList, body);
+      if (response.status) {
+        this.menuList = readJsonList(response.data, 'menu', MenuListData.fromJson);
+        this.notifyListeners();
+      }
+      return response;
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  /** Loads the categories, keeps those the menu offers and keeps the stored selection valid. */
+  async getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.listLeadCategory, body);
+      if (!response.status) return response;
+      const all = readJsonList(response.data, 'lead categories', CategoryList.fromJson);
+      const offered = categoriesOfferedByMenu(
+        readJsonList(response.data, 'lead categories', CategoryList.fromJson),
+        this.menuList,
+      );
+      this.categoryList = offered;
+      this.allCategoryList = all;
+      this.notifyListeners();
+      const replacement = replacementSelection(offered, await Preference.getSelectedCatedgoryId());
+      if (replacement) await this.updateSelectedCategory(replacement.linkRewrite, replacement.name);
+      return response;
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  async updateSelectedCategory(id: string, name: string): Promise<void> {
+    await Preference.saveSelectedCatedgoryId(id);
+    await Preference.saveSelectedCatedgoryName(name);
+    this.notifyListeners();
+  }
+
+  // ---- end of lead categories and menu ----
+
+  // ---- Follow-ups, their period and the app's version ----
+
+  followUpsCountList: FollowUpsCount[] | null = null;
+  upcomingCount = 0;
+  missedFollowUpCount = 0;
+  completedCount = 0;
+  /** The period the selector shows and the follow-up counts cover. */
+  endDate: Date = new Date();
+  startDate: Date = lastWeekStart(this.endDate);
+  /** The follow-up dates a follow-up card's lead list covers. */
+  followStartDate: Date = this.startDate;
+  followEndDate: Date = this.endDate;
+  /** Shown by the Settings screen after "Version ". */
+  appVersion = '3.0.9';
+
+  fetchFollowUps(body: FollowUpCountBody): Promise<ApiResponse> {
+    return FollowUpOperations.fetchFollowUps(this, body);
+  }
+
+  setDateRange(start: Date, end: Date): void {
+    this.startDate = this.followStartDate = start;
+    this.endDate = this.followEndDate = end;
+    this.notifyListeners();
+  }
+
+  setFollowDateRange(start: Date, end: Date): void {
+    this.followStartDate = start;
+    this.followEndDate = end;
+    this.notifyListeners();
+  }
+
+  getLastSyncDetails(): Promise<void> {
+    return FollowUpOperations.getLastSyncDetails(this);
+  }
+
+  getAppInfo(): Promise<void> {
+    return FollowUpOperations.getAppInfo(this);
+  }
+
+  // ---- end of follow-ups ----
+
+  // ---- Location and attendance ----
+
+  /** The time of the last accepted position, "hh:mm a"; the "Location" tile shows it. */
+  lastLocationText: string | null = null;
+
+  addLocation(body: LocationBody): Promise<ApiResponse> {
+    return AttendanceOperations.addLocation(() => this.notifyListeners(), body);
+  }
+
+  enableGPS(body: GpsStateBody): Promise<ApiResponse> {
+    return AttendanceOperations.enableGPS(body);
+  }
+
+  updatelastLocationSync(text: string): void {
+    this.lastLocationText = text;
+    this.notifyListeners();
+  }
+
+  addAttendance(body: AttendanceBody): Promise<ApiResponse> {
+    return AttendanceOperations.addAttendance(() => this.notifyListeners(), body);
+  }
+
+  // ---- end of location and attendance ----
+
+  // ---- Calls: SIM choice, call-log statistics and the sync ----
+
+  /** Whether at least one SIM is stored; the tiles that need one are enabled by it. */
+  simSelected = false;
+  /** The calls since check-in of the chosen SIM, as last read. */
+  callLogs: CallLogEntry[] | null = null;
+  /** The last accepted sync, "hh:mm a"; null until read. */
+  lastSyncText: string | null = null;
+  /** The count on the "Data Sync" tile. */
+  callRecordingLeft = 0;
+  incomingCount = 0;
+  outgoingCount = 0;
+  missedCount = 0;
+  rejectedCount = 0;
+  incomingHours = '00:00:00 Hrs';
+  outgoingHours = '00:00:00 Hrs';
+
+  async checkIsSimSelected(): Promise<void> {
+    this.simSelected = await Preference.getSimSelected();
+    this.notifyListeners();
+  }
+
+  permissionChange(body: PermissionChangeBody): Promise<ApiResponse> {
+    return CallSyncOperations.permissionChange(() => this.notifyListeners(), body);
+  }
+
+  updateCallLogs(): Promise<void> {
+    return CallSyncOperations.updateCallLogs(this);
+  }
+
+  requestSyncData(body: CallHistoryBody): Promise<ApiResponse> {
+    return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body);
+  }
+
+  requestfailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {
+    return CallSyncOperations.requestfailedRecording(() => this.notifyListeners(), body);
+  }
+
+  updateDataSync(text: string): void {
+    this.lastSyncText = text;
+    this.notifyListeners();
+  }
+
+  setcallRecordingLeft(count: number): void {
+    this.callRecordingLeft = count;
+    this.notifyListeners();
+  }
+
+  _calculateIncomingHours(calls: readonly CallLogEntry[]): void {
+    this.incomingHours = talkTimeText(calls);
+  }
+
+  _calculateInOutgingHours(calls: readonly CallLogEntry[]): void {
+    this.outgoingHours = talkTimeText(calls);
+  }
+
+  // ---- end of calls ----
+}

@@ -1,0 +1,79 @@
+import { format } from 'date-fns';
+import { apiRequest, RequestType } from '../core/api_requester';
+import { ApiResponse, Messages } from '../core/api_response';
+import { FollowUpsCount } from './follow_ups_count';
+import { readJsonList } from '../core/json_values';
+import { platform } from '../platform';
+import { Endpoints, servers } from '../core/constants';
+import { Preference } from '../core/preference';
+import { deviceLog, Utils } from '../core/utils';
+
+/** The follow-up count request, keys in the order the server receives them (days "yyyy-MM-dd"). */
+export type FollowUpCountBody = { startDate: string; endDate: string; reportDateType: string };
+
+/** The dashboard's follow-up counts and the texts read here. */
+export interface FollowUpHolder {
+  followUpsCountList: FollowUpsCount[] | null;
+  upcomingCount: number;
+  missedFollowUpCount: number;
+  completedCount: number;
+  lastLocationText: string | null;
+  lastSyncText: string | null;
+  appVersion: string;
+  notifyListeners(): void;
+}
+
+const sum = (counts: readonly FollowUpsCount[], pick: (count: FollowUpsCount) => number) =>
+  counts.reduce((total, count) => total + pick(count), 0);
+
+export const FollowUpOperations = {
+  /** The selected category's counts summed over its users; a failure leaves them at 0. */
+  async fetchFollowUps(holder: FollowUpHolder, body: FollowUpCountBody): Promise<ApiResponse> {
+    holder.upcomingCount = 0;
+    holder.missedFollowUpCount = 0;
+    holder.completedCount = 0;
+    try {
+      const categoryId = await Preference.getSelectedCatedgoryId();
+      if (categoryId === null) throw new Error('No lead category is selected');
+      const response = await apiRequest(
+        servers.main,
+        RequestType.post,
+        Endpoints.followUpCountsUsers + categoryId,
+        { request: body, showProgress: true },
+      );
+      if (response.status) {
+        const counts = readJsonList(response.data, 'follow-up counts', FollowUpsCount.fromJson);
+        holder.followUpsCountList = counts;
+        holder.upcomingCount = sum(counts, (c) => c.upComming);
+        holder.missedFollowUpCount = sum(counts, (c) => c.missed);
+        holder.completedCount = sum(counts, (c) => c.completed);
+      }
+      holder.notifyListeners();
+      return response;
+    } catch (error) {
+      Utils.log(`Catch2 =  ${String(error)}`);
+      holder.notifyListeners();
+      return ApiResponse.failure(Messages.somethingWentWrong);
+    }
+  },
+
+  /** The stored times of the last position sent and the last call sync, for the tiles. */
+  async getLastSyncDetails(holder: FollowUpHolder): Promise<void> {
+    const [locationSync, callSync] = await Promise.all([
+      Preference.getLocationSyncTime(),
+      Preference.getLastSyncTime(),
+    ]);
+    if (locationSync) holder.lastLocationText = format(locationSync, 'hh:mm a');
+    if (callSync) holder.lastSyncText = format(callSync, 'hh:mm a');
+    holder.notifyListeners();
+  },
+
+  async getAppInfo(holder: FollowUpHolder): Promise<void> {
+    try {
+      holder.appVersion = (await platform().appInfo.getVersion()).version;
+      holder.notifyListeners();
+    } catch (error) {
+      deviceLog(`App version: ${String(error)}`);
+    }
+  },
+};

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  INACTIVE_ASSIGNEE_LEAD_ID,
+  NAMELESS_LEAD_ID,
+  SHOWCASE_LEAD_ID,
+  TELECALLER_EMAIL,
+  TELECALLER_USER_ID,
+} from '../../sandbox/seed/ids';
+import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { progressIndicator } from '../core/progress';
+import { parseTimeText } from '../core/time_text';
+import type { AudienceProvider } from './audience_provider';
+
+const sandbox = sandboxPerFile();
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  audience = holders.audience;
+  await loadLeadReference(holders);
+});
+
+const DETAIL_FIELDS =
+  'email,mobile,name,source,params,lead_status,params.lead_update_date,updated,is_repeat';
+const open = (id: string) => audience.fetchAudienceDetails({ _id: id, fields: DETAIL_FIELDS });
+const card = () => audience.leadEditables.map((row) => `${row.paramName}=${row.value}`);
+
+describe('fetchAudienceDetails', () => {
+  it('fills the record, the rows, the notes, the follow-up time and the assignee', async () => {
+    const response = await open(SHOWCASE_LEAD_ID);
+    expect(response.status).toBe(true);
+    expect(audience.leadDetails?.audienceMasterDTO).toMatchObject({
+      id: SHOWCASE_LEAD_ID,
+      audienceId: '100001',
+      mobile: '9822012345',
+    });
+    expect(audience.leadParamKeys.slice(0, 3)).toEqual([
+      'lead_status',
+      'lead_update_date',
+      'lead_followdate',
+    ]);
+    expect(card()).toContain('Preferred Location=null');
+    expect(card()).toContain('Budget=7500000');
+    // alternate_mobile and alt_phone share a name: the first one stays.
+    expect(card().filter((row) => row.startsWith('alternate Mobile'))).toEqual([
+      'alternate Mobile=9822098765',
+    ]);
+    expect(audience.additionalEditables.length).toBeGreaterThan(0);
+    expect(audience.leadNote.map((note) => note.userId)).toHaveLength(3);
+    const followUp = audience.leadParams.get('lead_followdate') as string;
+    expect(audience.followUpDate.getTime()).toBe(parseTimeText(followUp).getTime());
+    expect(audience.followUpTime.getTime()).toBe(audience.followUpDate.getTime());
+    expect(audience.selectedTeleCaller?.id).toBe(TELECALLER_USER_ID);
+    expect(progressIndicator.count()).toBe(0);
+  });
+
+  it('fails after the rows and notes were filled when the assignee is no active user', async () => {
+    const response = await open(INACTIVE_ASSIGNEE_LEAD_ID);
+    expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
+    expect(card()).toContain('Budget=5200000');
+    expect(audience.leadNote.map((note) => note.notes)).toEqual([
+      'Asked for a call back after 6 pm.',
+    ]);
+    expect(audience.status).toBe('loaded');
+  });
+
+  it('adds the assignee to the users offered when the category list lacks them', async () => {
+    audience.categoryByteleCallerUsers = [];
+    await open(SHOWCASE_LEAD_ID);
+    expect(audience.categoryByteleCallerUsers.map((user) => user.id)).toEqual([TELECALLER_USER_ID]);
+    expect(audience.categoryByteleCallerUsers[0]).not.toBe(audience.selectedTeleCaller);
+  });
+
+  it('leaves no earlier assignee behind on a lead assigned to nobody', async () => {
+    await open(SHOWCASE_LEAD_ID);
+    await open(NAMELESS_LEAD_ID);
+    expect(audience.selectedTeleCaller).toBeNull();
+    expect(audience.leadNote).toEqual([]);
+  });
+
+  it('hands a refusal back, forgetting the lead but keeping the rows shown', async () => {
+    await open(SHOWCASE_LEAD_ID);
+    const rows = audience.leadEditables;
+    const response = await open('665b000b0000000000ffffff');
+    expect(response).toMatchObject({ status: false, message: 'Lead not found.' });
+    expect([audience.leadDetails, audience.leadParamKeys, audience.leadParams.size]).toEqual([
+      null,
+      [],
+      0,
+    ]);
+    expect(audience.leadEditables).toBe(rows);
+  });
+});
+
+describe('updateCategoryLeadSatus', () => {
+  it('offers the capture form the attributes the open lead lacks', async () => {
+    await open(NAMELESS_LEAD_ID);
+    await audience.updateCategoryLeadSatus();
+    const offered = audience.customApiData.map((row) => row.paramKey);
+    expect(offered).toContain('android_fcm_token');
+    expect(offered).toContain('budget');
+    expect(offered).not.toContain('pan_card');
+    expect(offered).not.toContain('email');
+    expect(offered.every((key) => audience.missingAttributeKeys.includes(key))).toBe(true);
+  });
+});

@@ -1,0 +1,491 @@
+import { apiRequest, RequestType } from '../core/api_requester';
+import { ApiResponse, Messages } from '../core/api_response';
+import { AttributeDefinition } from './attribute_definition';
+import { AudienceLeadDetails } from './audience_lead_details';
+import { AudienceRes, leadRowsFromJson, type LeadRow } from './audience_res';
+import type { LeadStatusList } from './category_list';
+import { asJsonMap, JsonReader, type JsonMap } from '../core/json_reader';
+import { parseDateTimeText } from '../core/json_values';
+import type { LeadModel } from './lead_model';
+import { LeadNotes } from './lead_notes';
+import { ProjectMaster, type LeadCategoryStatus } from './master_data';
+import { segmentsWithConditions, type JsonSegementData, type SegmentData } from './segment_data';
+import { TeleCallerUser } from './tele_caller_user';
+import { UserModel } from './user_model';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { Endpoints, servers } from '../core/constants';
+import { Preference } from '../core/preference';
+import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../core/progress';
+import { deviceLog, Utils } from '../core/utils';
+import {
+  statusConditionValue,
+  writeSegmentSelection,
+  writeStatusCondition,
+  type ListPayload,
+} from './audience_payload';
+import { categoryByteleCallerUsers } from './category_users';
+import { ChangeNotifier } from '../core/change_notifier';
+import { EditableText } from './editable_text';
+import { captureFormCandidates, deriveLeadEditables } from './lead_attribute_rules';
+import type { ProviderRegistry } from '../core/provider_registry';
+import { Status } from '../core/status';
+
+export interface FetchAudienceOptions {
+  page?: number;
+  showProgress?: boolean;
+  searching?: boolean;
+  loadMore?: boolean;
+  refreshing?: boolean;
+  /** "follow_up" fills the status condition a follow-up payload already holds. */
+  tag?: string;
+}
+
+const NO_SEGMENTS = 'No record found.';
+const DEFAULT_TITLE = 'Leads';
+
+const post = (path: string, body: JsonMap | null, showProgress = false) =>
+  apiRequest(servers.main, RequestType.post, path, { request: body, showProgress });
+
+function failure(prefix: string, error: unknown): ApiResponse {
+  Utils.log(`${prefix}${String(error)}`);
+  return ApiResponse.failure(Messages.somethingWentWrong);
+}
+
+/** Started without waiting: a failure can only be logged. */
+function inBackground(work: Promise<unknown>): void {
+  work.catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+}
+
+async function selectedCategoryId(): Promise<string> {
+  const id = await Preference.getSelectedCatedgoryId();
+  if (id === null) throw new Error('No lead category is selected');
+  return id;
+}
+
+/** Why a list page is fetched: a search, a pull-to-refresh, the next page or a plain load. */
+function loadStatus(searching: boolean, refreshing: boolean, loadMore: boolean): Status {
+  if (searching) return Status.searching;
+  if (refreshing) return Status.refreshing;
+  return loadMore ? Status.loadMore : Status.loading;
+}
+
+/** A progress indicator this operation may show, closed at most once. */
+class OwnProgress {
+  private shown = false;
+
+  show(): void {
+    showGlobalProgressDialog();
+    this.shown = true;
+  }
+
+  close(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    closeGlobalProgressDialog();
+  }
+}
+
+/** The lead list, its query, the project's lead reference data and the open lead. */
+export class AudienceProvider extends ChangeNotifier {
+  /** Summary of the last successful first page. */
+  audienceRes: AudienceRes | null = null;
+  /** Message of the last failed first page or of an empty segment list. */
+  errorMessage: string | null = null;
+  /** The capture forms; filled by the forms' own operations. */
+  customFormList: unknown[] | null = null;
+  status: Status = Status.loaded;
+  userModel: UserModel | null = null;
+  leadDetails: AudienceLeadDetails | null = null;
+  /** Timeline of the open lead; filled by the timeline's own operation. */
+  timeLineData: unknown = null;
+  teleCallerStatus = false;
+  audienceDataList: LeadRow[] = [];
+  /** -1 while no count has arrived. */
+  totalLead = -1;
+  leadNote: LeadNotes[] = [];
+  segmentData: SegmentData[] = [];
+  selectSegmentData: JsonSegementData[] = [];
+  selectedTeleCaller: TeleCallerUser | null = null;
+  followUpDate: Date = new Date();
+  followUpTime: Date = new Date();
+  /** The project's owning user, appended on every project master load. */
+  projectUserIds: string[] = [];
+  selectedCategoryName = DEFAULT_TITLE;
+  searchController = new EditableText();
+  attributeFilter: JsonMap | null = null;
+  leadCategories: LeadCategoryStatus[] = [];
+  /** 0 until the profile has been read. */
+  userRoleId = 0;
+  attributeKeys: string[] = [];
+  leadParamKeys: string[] = [];
+  leadParams = new Map<string, unknown>();
+  leadAttributeKeys: string[] = [];
+  missingAttributeKeys: string[] = [];
+  leadEditables: LeadModel[] = [];
+  additionalEditables: LeadModel[] = [];
+  leadStatusMandatoryAttribute: LeadModel[] = [];
+  categoryLeadStatus: LeadStatusList[] = [];
+  allCategoryLeadStatus: LeadStatusList[] = [];
+  teleCallerUsers: TeleCallerUser[] = [];
+  categoryByteleCallerUsers: TeleCallerUser[] = [];
+  detailsLoaded = false;
+  selectedLeadStatus: string[] = [];
+  selectedParameterNames: string[] = [];
+  customApiData: LeadModel[] = [];
+  selectedCustomApiData: LeadModel[] = [];
+
+  /** Counts first-page requests: an answer to any older query is dropped. */
+  private listQuery = 0;
+
+  constructor(private readonly registry?: ProviderRegistry) {
+    super();
+  }
+
+  private dashboard(): DashboardProvider {
+    if (!this.registry) throw new Error('AudienceProvider needs the state holders');
+    return this.registry.get(DashboardProvider);
+  }
+
+  // ---- Lead list state and query ----
+
+  get canLoadMoreItems(): boolean {
+    return this.audienceDataList.length < this.totalLead;
+  }
+
+  setStatus(status: Status): void {
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  updateSearchValue(text: string): void {
+    this.searchController.text = text;
+    this.notifyListeners();
+  }
+
+  getClear(): void {
+    this.selectedLeadStatus.length = 0;
+    this.selectSegmentData = [];
+    this.notifyListeners();
+  }
+
+  /** One page of the selected category's leads, with the filter selection merged in. */
+  async fetchAudienceData(
+    payload: ListPayload,
+    options: FetchAudienceOptions = {},
+  ): Promise<ApiResponse> {
+    const { page = 1, showProgress = true, searching = false } = options;
+    const { loadMore = false, refreshing = false, tag = '' } = options;
+    // A newer first page supersedes every request started before it.
+    const query = page === 1 ? ++this.listQuery : this.listQuery;
+    const isCurrent = () => query === this.listQuery;
+    const progress = new OwnProgress();
+    try {
+      payload.page = page;
+      if (this.selectSegmentData.length > 0) writeSegmentSelection(payload, this.selectSegmentData);
+      if (this.selectedLeadStatus.length > 0) this.updateAudiencePayload(payload, tag);
+      this.setStatus(loadStatus(searching, refreshing, loadMore));
+      delete payload.userId;
+      const categoryId = await Preference.getSelectedCatedgoryId();
+      this.selectedCategoryName = (await Preference.getSelectedCatedgoryName()) ?? DEFAULT_TITLE;
+      if (showProgress && !searching && !refreshing && !loadMore) progress.show();
+      if (categoryId === null) throw new Error('No lead category is selected');
+
+      const response = await post(Endpoints.fetchLeadsList + categoryId, payload);
+      if (!isCurrent()) {
+        progress.close();
+        return response;
+      }
+      this.status = Status.loaded;
+      if (page === 1) {
+        this.audienceRes = null;
+        this.audienceDataList = [];
+      }
+      if (!response.status) {
+        // A shown indicator is closed on every path, or it would cover the screen for good.
+        progress.close();
+        if (page !== 1) return response;
+        this.errorMessage = response.message;
+        this.totalLead = -1;
+        this.setStatus(Status.loaded);
+        return response;
+      }
+
+      const data = asJsonMap(response.data, 'lead list');
+      const rows = leadRowsFromJson(data.data);
+      if (page === 1) {
+        await this.countLeads(payload, searching, isCurrent);
+        if (!isCurrent()) {
+          progress.close();
+          return response;
+        }
+        this.audienceRes = AudienceRes.fromJson(data);
+        this.audienceDataList = [...rows];
+        this.recomputeCategoryUsers(categoryId);
+      } else {
+        this.audienceDataList.push(...rows);
+      }
+      await this._getLeadDetailsEditables();
+      progress.close();
+      return response;
+    } catch (error) {
+      if (isCurrent()) this.setStatus(Status.loaded);
+      progress.close();
+      return failure('Catch2 =  ', error);
+    }
+  }
+
+  /** The id of the project master's "lead_status" attribute, or null when it has none. */
+  get statusAttributeId(): unknown {
+    return this.attributeKeys.includes('lead_status')
+      ? (new AttributeDefinition(this.attributeFilter?.lead_status, 'lead_status').raw('id') ??
+          null)
+      : null;
+  }
+
+  /** Writes the status selection into the payload as its status condition. */
+  updateAudiencePayload(payload: ListPayload, tag = ''): ListPayload {
+    return writeStatusCondition(payload, {
+      value: statusConditionValue(this.selectedLeadStatus),
+      statusAttributeId: this.statusAttributeId,
+      tag,
+      searchText: this.searchController.text,
+    });
+  }
+
+  async fetchleadCount(payload: ListPayload, searching: boolean): Promise<void> {
+    await this.countLeads(payload, searching, () => true);
+  }
+
+  private async countLeads(
+    payload: ListPayload,
+    searching: boolean,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    try {
+      this.setStatus(searching ? Status.searching : Status.loading);
+      this.totalLead = -1;
+      const response = await post(
+        Endpoints.fetchLeadsCount + (await selectedCategoryId()),
+        payload,
+      );
+      if (!isCurrent()) return;
+      this.status = Status.loaded;
+      if (response.status) {
+        this.totalLead = new JsonReader(response.data, 'lead count').int('totalElements');
+        this.notifyListeners();
+      }
+    } catch (error) {
+      Utils.log(`Catch2 =  ${String(error)}`);
+      if (isCurrent()) this.setStatus(Status.loaded);
+    }
+  }
+
+  /** A category the menu does not offer has no eligible users. */
+  private recomputeCategoryUsers(categoryId: string): void {
+    const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
+    this.categoryByteleCallerUsers = category
+      ? categoryByteleCallerUsers(
+          category,
+          this.teleCallerUsers,
+          this.projectUserIds,
+          this.selectedTeleCaller,
+        )
+      : [];
+  }
+
+  // ---- Lead reference data ----
+
+  /** The selected category's statuses, and those the user's role may use. */
+  async fetchLeadStatus(): Promise<void> {
+    this.categoryLeadStatus = [];
+    this.allCategoryLeadStatus = [];
+    const categoryId = await Preference.getSelectedCatedgoryId();
+    const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
+    if (!category) throw new Error(`No offered lead category ${String(categoryId)}`);
+    const forRole = category.leadStatusList.map((status) => status.copy());
+    this.allCategoryLeadStatus = category.leadStatusList.map((status) => status.copy());
+    if (this.userRoleId === 0) inBackground(this.fetchUserProfile());
+    const role = String(this.userRoleId);
+    this.categoryLeadStatus =
+      this.userModel?.users.userRoleId === 1
+        ? forRole
+        : forRole.filter((status) => status.roles.length === 0 || status.roles.includes(role));
+  }
+
+  /** The signed-in user's profile and role; a profile that cannot be read fails the caller. */
+  async fetchUserProfile(): Promise<ApiResponse> {
+    const response = await post(Endpoints.fetchUserProfile, {});
+    if (response.status) {
+      const users = new JsonReader(response.data, 'UserModel').record(
+        'users',
+        (value) => new JsonReader(value, 'Users'),
+      );
+      this.userRoleId = users.optionalInt('userRoleId') ?? 0;
+      this.userModel = UserModel.fromJson(response.data);
+    }
+    return response;
+  }
+
+  /** The project master: attribute definitions, active users, the project key and categories. */
+  async fetchAttributeSource(request: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const response = await post(Endpoints.projectMaster, request);
+      this.attributeKeys = [];
+      if (!response.status) {
+        this.setStatus(Status.loaded);
+        return response;
+      }
+      // Read whole first: a master of the wrong form keeps nothing.
+      const master = ProjectMaster.fromJson(response.data);
+      this.attributeKeys = Object.keys(master.filter);
+      this.teleCallerUsers = [...master.master.users.values()]
+        .filter((user) => user.leadStatus === 'ACTIVE' && user.status === 'ACTIVE')
+        .map(
+          (user) =>
+            new TeleCallerUser(
+              user.id,
+              user.userName,
+              user.userRoleId,
+              user.roleTypeId,
+              user.status,
+              user.leadStatus,
+            ),
+        );
+      inBackground(Preference.saveProjectKey(master.projectKey));
+      this.projectUserIds.push(master.projectUserId);
+      this.attributeFilter = master.filter;
+      this.leadCategories = [...master.leadCategory];
+      inBackground(this.updateCategoryLeadSatus());
+      this.setStatus(Status.loaded);
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return failure('Catch2 SR =  ', error);
+    }
+  }
+
+  /** Forgets the project data so that none of it is used while the master loads again. */
+  updateProjectMaster(): void {
+    this.attributeKeys = [];
+    this.teleCallerUsers = [];
+    this.notifyListeners();
+  }
+
+  /** The selected category's saved segments, each with its conditions. */
+  async fetchSegmentList(): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const category = await Preference.getSelectedCatedgoryId();
+      const response = await post(Endpoints.segmentList, { category }, true);
+      this.setStatus(Status.loaded);
+      if (response.status) {
+        this.segmentData = [];
+        if (response.data === null) this.errorMessage = NO_SEGMENTS;
+        else {
+          this.segmentData = segmentsWithConditions(response.data, (error) =>
+            deviceLog(`Segment left out: ${String(error)}`),
+          );
+        }
+      }
+      this.notifyListeners();
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return failure('Catch2 =  ', error);
+    }
+  }
+
+  // ---- Lead details and editable attributes ----
+
+  /** Fetches one lead and derives its rows, notes, follow-up time and assignee. */
+  async fetchAudienceDetails(request: JsonMap): Promise<ApiResponse> {
+    try {
+      this.status = Status.loading;
+      const response = await apiRequest(servers.main, RequestType.post, Endpoints.fetchLeadDetail, {
+        request,
+      });
+      this.leadParamKeys = [];
+      this.leadParams.clear();
+      this.status = Status.loaded;
+      this.leadDetails = null;
+      if (!response.status) return response;
+
+      this.leadEditables = [];
+      this.leadDetails = AudienceLeadDetails.fromJson(response.data);
+      this.notifyListeners();
+      const lead = new JsonReader(response.data, 'lead').record(
+        'audienceMasterDTO',
+        (value) => new JsonReader(value, 'audienceMasterDTO'),
+      );
+      const params = lead.record('params', (value) => asJsonMap(value, 'params'));
+      this.leadParamKeys = Object.keys(params);
+      for (const [key, value] of Object.entries(params)) this.leadParams.set(key, value);
+      await this._getLeadDetailsEditables();
+
+      const fields = new JsonReader(params, 'params');
+      this.leadNote = [];
+      this.leadNote = fields.optionalList('lead_remarks', LeadNotes.fromJson) ?? [];
+      this.followUpDate = new Date();
+      this.followUpTime = new Date();
+      const followDate = fields.optionalText('lead_followdate');
+      if (followDate !== null) {
+        this.followUpDate = parseDateTimeText(followDate, 'lead_followdate');
+        this.followUpTime = new Date(this.followUpDate);
+      }
+      this.assignTelecaller(fields.optionalText('lead_telecaller_id'));
+      this.notifyListeners();
+      return response;
+    } catch (error) {
+      this.status = Status.loaded;
+      return failure('Catch2 =  ', error);
+    }
+  }
+
+  /** The lead's assignee; a lead assigned to nobody leaves no earlier lead's assignee behind. */
+  private assignTelecaller(telecallerId: string | null): void {
+    if (telecallerId === null) {
+      this.selectedTeleCaller = null;
+      return;
+    }
+    const user = this.teleCallerUsers.find((candidate) => candidate.id === telecallerId);
+    if (!user) throw new Error(`The lead's user ${telecallerId} is not an active project user`);
+    this.selectedTeleCaller = user;
+    if (!this.categoryByteleCallerUsers.some((candidate) => candidate.id === user.id)) {
+      this.categoryByteleCallerUsers.push(user.copy());
+    }
+    this.teleCallerStatus = false;
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the open lead's attribute rows; a run puts its lists in only when it is whole. */
+  async _getLeadDetailsEditables(): Promise<void> {
+    const categoryId = await Preference.getSelectedCatedgoryId();
+    const derived = deriveLeadEditables({
+      attributeKeys: this.attributeKeys,
+      attributeFilter: this.attributeFilter,
+      leadParamKeys: this.leadParamKeys,
+      leadParams: this.leadParams,
+      userRoleId: this.userRoleId,
+      categoryId,
+    });
+    this.leadAttributeKeys = derived.leadAttributeKeys;
+    this.missingAttributeKeys = derived.missingAttributeKeys;
+    this.leadEditables = derived.leadEditables;
+    this.additionalEditables = derived.additionalEditables;
+    this.notifyListeners();
+  }
+
+  /** Re-runs the derivation for an open lead and rebuilds what the capture form may offer. */
+  async updateCategoryLeadSatus(): Promise<void> {
+    const categoryId = await Preference.getSelectedCatedgoryId();
+    if (this.attributeKeys.length > 0 && this.leadParamKeys.length > 0) {
+      await this._getLeadDetailsEditables();
+    }
+    this.customApiData = captureFormCandidates(
+      this.missingAttributeKeys,
+      this.attributeFilter,
+      categoryId,
+    );
+  }
+}

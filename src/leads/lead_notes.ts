@@ -1,0 +1,23 @@
+import { JsonReader } from '../core/json_reader';
+import { dateTime, parseJsonList } from '../core/json_values';
+
+/** One note of a lead. */
+export class LeadNotes {
+  constructor(
+    readonly notes: string,
+    readonly userId: string,
+    readonly created: Date,
+  ) {}
+
+  static fromJson(value: unknown): LeadNotes {
+    const json = new JsonReader(value, 'LeadNotes');
+    return new LeadNotes(json.text('notes'), json.text('user_id'), dateTime(json, 'created'));
+  }
+
+  toJson() {
+    return { notes: this.notes, user_id: this.userId, created: this.created.toISOString() };
+  }
+}
+
+export const leadNotesFromMap = (text: string) =>
+  parseJsonList(text, 'LeadNotes list', LeadNotes.fromJson);

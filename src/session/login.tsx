@@ -1,0 +1,116 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import isEmail from 'validator/es/lib/isEmail';
+import { platform } from '../platform';
+import { UserProvider } from './user_provider';
+import { useReadProvider } from '../core/use_provider';
+import { navigatorKey } from '../core/navigator_key';
+import { showErrorMessage } from '../ui/dialogs';
+import { Preference } from '../core/preference';
+import { AppColors, styleRobotoBlack, styleRobotoRegular } from '../ui/theme';
+import { TextInputField, textFieldMaxLength } from '../ui/text_input_field';
+import { ThemeButton } from '../ui/theme_button';
+import '../ui/text_input_field.css';
+import './login.css';
+
+const decorations = ['#7FB72C', '#FFC429', '#5281C2', '#C80E43', '#EBEBEB'];
+
+async function pushToken(): Promise<string | null> {
+  try {
+    return await platform().pushMessaging.getToken();
+  } catch {
+    return null;
+  }
+}
+
+/** Sign-in with e-mail and password. */
+export default function Login() {
+  const users = useReadProvider(UserProvider);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+
+  const signIn = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const trimmedEmail = email.trim();
+    if (!isEmail(trimmedEmail)) {
+      showErrorMessage('Enter valid email.');
+      return;
+    }
+    if (password === '') {
+      showErrorMessage('Invalid password.');
+      return;
+    }
+    const token = await pushToken();
+    if (token) void Preference.saveFCMToken(token);
+    const response = await users.login({
+      email: trimmedEmail,
+      password: password.trim(),
+      mobileToken: token,
+    });
+    if (!response.status) {
+      showErrorMessage(response.message);
+      return;
+    }
+    navigatorKey.currentState?.replace(
+      (await Preference.getSimSelected()) ? 'checkIn' : 'selectSim',
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <form
+          className="login"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void signIn();
+          }}
+        >
+          <div className="login__header" aria-hidden="true">
+            {decorations.map((colour, index) => (
+              <span
+                key={colour}
+                className={`login__circle login__circle--${index}`}
+                style={{ background: colour }}
+              />
+            ))}
+          </div>
+          <h1 className="login__title" style={styleRobotoBlack(36)}>
+            Sign in
+          </h1>
+          <p className="login__line" style={styleRobotoRegular(AppColors.black, 18, 1.4)}>
+            We are inspired by the stable structures of architecture and the dynamics of fashion
+          </p>
+          <TextInputField value={email} onChange={setEmail} keyboardType="email" hint="Email" />
+          <div className="login__password">
+            <input
+              className="text-input-field login__password-input"
+              type={hidden ? 'password' : 'text'}
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              placeholder="Password"
+              aria-label="Password"
+              maxLength={textFieldMaxLength}
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="done"
+              style={styleRobotoRegular()}
+            />
+            <button
+              type="button"
+              className="login__eye"
+              aria-label={hidden ? 'Show password' : 'Hide password'}
+              onClick={() => setHidden((value) => !value)}
+            >
+              <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
+            </button>
+          </div>
+          <ThemeButton label="Sign in" fontSize={16} radius={10} onPress={() => void signIn()} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { UserProvider } from './user_provider';
+import { useReadProvider } from '../core/use_provider';
+import { navigatorKey } from '../core/navigator_key';
+import { Utils } from '../core/utils';
+import { splashDestination } from './splash_destination';
+import './splash.css';
+
+const splashDelayMs = 4000;
+
+const decorations = [
+  { icon: mail, colour: '#C80E43', label: 'mail' },
+  { icon: chatbubbleEllipses, colour: '#5281C2', label: 'chat' },
+  { icon: notifications, colour: '#7FB72C', label: 'bell' },
+  { icon: megaphone, colour: '#FFC429', label: 'campaign' },
+];
+
+/** The first screen: the brand while the app decides where the user belongs. */
+export default function Splash() {
+  const users = useReadProvider(UserProvider);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      splashDestination(users)
+        .then(async (destination) => {
+          if (destination !== 'automaticCheckOut') {
+            navigatorKey.currentState?.replace(destination);
+            return;
+          }
+          // Loaded only here, so the first screen carries no attendance code.
+          const { runAutomaticCheckOut } = await import('../attendance/automatic_check_out');
+          await runAutomaticCheckOut();
+        })
+        .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+    }, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [users]);
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="splash">
+          <div className="splash__logo-area">
+            <img
+              className="splash__logo"
+              src="/assets/images/splash_logo.svg"
+              alt="Velmorant"
+              data-testid="splash-logo"
+            />
+          </div>
+          <div className="splash__maker">
+            <span className="splash__product-of">Product of:</span>
+            <img
+              className="splash__maker-logo"
+              src="/assets/images/logo.svg"
+              alt="Velmorant logo"
+            />
+            <div className="splash__icons" aria-hidden="true">
+              {decorations.map((d) => (
+                <span key={d.label} className="splash__icon" style={{ background: d.colour }}>
+                  {/* The icon's own shape as a mask: the first screen skips the icon component. */}
+                  <span className="splash__glyph" style={{ maskImage: `url("${d.icon}")` }} />
+                </span>
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

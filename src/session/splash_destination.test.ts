@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleUser } from '../test_support/session_fixtures';
+import { UserProvider } from './user_provider';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { splashDestination } from './splash_destination';
+
+let store: Map<string, string>;
+beforeEach(() => {
+  store = installMemoryPhone().phone.store;
+});
+
+const now = new Date(2026, 11, 19, 0, 1);
+const user = JSON.stringify(sampleUser());
+
+describe('splash destination', () => {
+  it.each([
+    ['a fresh install', {}, 'terms'],
+    ['terms accepted, nobody signed in', { '@termsAccept': 'true' }, 'login'],
+    [
+      'signed in, set-up never completed',
+      { '@termsAccept': 'true', '@userlogin': user },
+      'selectSim',
+    ],
+    [
+      'set up, not checked in',
+      { '@termsAccept': 'true', '@userlogin': user, '@firstTimeSIMSelected': 'true' },
+      'checkIn',
+    ],
+    [
+      'checked in yesterday at 23:59',
+      {
+        '@termsAccept': 'true',
+        '@userlogin': user,
+        '@firstTimeSIMSelected': 'true',
+        '@checkin': '2026-12-18 23:59:00.000',
+      },
+      'automaticCheckOut',
+    ],
+    [
+      'checked in today',
+      {
+        '@termsAccept': 'true',
+        '@userlogin': user,
+        '@firstTimeSIMSelected': 'true',
+        '@checkin': '2026-12-19 00:00:30.000',
+      },
+      '/TabsContainer',
+    ],
+  ])('%s → %s', async (_, stored, destination) => {
+    for (const [key, value] of Object.entries(stored)) store.set(key, value);
+    const users = new UserProvider();
+    expect(await splashDestination(users, now)).toBe(destination);
+  });
+});

@@ -1,0 +1,92 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useProvider, useReadProvider } from '../core/use_provider';
+import { UserProvider } from '../session/user_provider';
+import { navigatorKey } from '../core/navigator_key';
+import { showConfirmAlertDialog } from '../ui/dialogs';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { Utils } from '../core/utils';
+import { AppBarBack } from '../ui/app_bar_back';
+import { SpacerVerticel } from '../ui/spacer_vertical';
+import { ThemeCard } from '../ui/theme_card';
+import { ThemeDivider } from '../ui/theme_divider';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { _requestCheckOut } from '../attendance/settings_checkout';
+import './settings.css';
+
+const sectionColour = 'rgba(63, 82, 99, 0.75)';
+const versionColour = '#ADADAD';
+
+function SettingsItem({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="settings__item"
+      style={styleRobotoRegular(AppColors.primaryDark, 17)}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+const Card = ({ children }: { children: ReactNode }) => (
+  <ThemeCard elevation={0} radius={8}>
+    {children}
+  </ThemeCard>
+);
+
+/** The account screen: the set-up again, the device's details, the sign-out and the version. */
+export default function Settings() {
+  const dashboard = useProvider(DashboardProvider);
+  const users = useReadProvider(UserProvider);
+
+  const confirmLogout = () =>
+    void showConfirmAlertDialog(
+      'Do you want to logout?',
+      'Logout',
+      () =>
+        void _requestCheckOut(dashboard, users).catch((error: unknown) =>
+          Utils.log(`Catch2 =  ${String(error)}`),
+        ),
+      'Logout',
+    );
+
+  return (
+    <IonPage>
+      <AppBarBack title="Settings" />
+      <IonContent className="settings">
+        <div className="settings__body">
+          <p className="settings__section" style={styleRobotoRegular(sectionColour, 14)}>
+            Configuration
+          </p>
+          <Card>
+            <SettingsItem
+              label="Call Location and SIM Configuration"
+              onTap={() => navigatorKey.currentState?.push('selectSim', true)}
+            />
+            <ThemeDivider />
+          </Card>
+          <SpacerVerticel size={15} />
+          <Card>
+            <SettingsItem
+              label="Device Info"
+              onTap={() => navigatorKey.currentState?.push('/deviceInfo', true)}
+            />
+          </Card>
+          <SpacerVerticel size={15} />
+          <Card>
+            <SettingsItem label="Logout" onTap={confirmLogout} />
+          </Card>
+          <SpacerVerticel size={30} />
+          <p className="settings__footer" style={styleRobotoRegular(versionColour, 11)}>
+            {`Version ${dashboard.appVersion}`}
+          </p>
+          <p className="settings__footer" style={styleRobotoBold(AppColors.black, 9)}>
+            MADE IN INDIA
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigatorKey } from '../core/navigator_key';
+import { elevationShadow, styleRobotoRegular } from './theme';
+import './app_bar_back.css';
+
+/** A white bar with a back arrow that closes the current screen, and the title centred. */
+export function AppBarBack({ title }: { title: string }) {
+  return (
+    <IonHeader className="app-bar-back" style={{ boxShadow: elevationShadow(1) }}>
+      <div className="app-bar-back__bar">
+        <button
+          type="button"
+          className="app-bar-back__back"
+          aria-label="Back"
+          onClick={() => navigatorKey.currentState?.pop()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="app-bar-back__title" style={styleRobotoRegular(undefined, 17)}>
+          {title}
+        </h1>
+      </div>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,107 @@
+// Ionic's refresher and infinite scroll elements driven directly: @ionic/react's wrappers sit in the
+// module every screen imports, so their code would load with the first screen.
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { createElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ProgressRing } from './progress_ring';
+import './platform_refresh_control.css';
+
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
+
+export interface PlatfromRefreshControllProps {
+  /**
+   * The list. A plain list is given as is and scrolls with the page's `IonContent`. A list that is
+   * its own scroll host (class `ion-content-scroll-host`, e.g. a virtualised list in an `IonContent`
+   * with `scrollY={false}`) is given as a function that puts `footer` at the end of what it scrolls.
+   */
+  children: ReactNode | ((footer: ReactNode) => ReactNode);
+  onRefresh: () => void | Promise<void>;
+  onLoadMore: () => void | Promise<void>;
+  canLoadMore: boolean;
+}
+
+/** Calls the latest `handler` for each `type` event of the element. */
+function useElementEvent(
+  element: RefObject<HTMLElement | null>,
+  type: string,
+  handler: (event: Event) => void,
+) {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const listener = (event: Event) => latest.current(event);
+    target.addEventListener(type, listener);
+    return () => target.removeEventListener(type, listener);
+  }, [element, type]);
+}
+
+/**
+ * Pull down to refresh, scroll to the end to load more. Place it inside an `IonContent`: the
+ * refresher and the end detection work on that content's scroll host.
+ */
+export function PlatfromRefreshControll({
+  children,
+  onRefresh,
+  onLoadMore,
+  canLoadMore,
+}: PlatfromRefreshControllProps) {
+  const [loading, setLoading] = useState(false);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
+
+  useElementEvent(refresher, 'ionRefresh', async () => {
+    try {
+      await onRefresh();
+    } finally {
+      await refresher.current?.complete();
+    }
+  });
+
+  useElementEvent(infiniteScroll, 'ionInfinite', async () => {
+    try {
+      if (!canLoadMore) return;
+      setLoading(true);
+      await onLoadMore();
+    } finally {
+      setLoading(false);
+      await infiniteScroll.current?.complete();
+    }
+  });
+
+  const busy = loading || canLoadMore;
+  const footer = createElement(
+    'ion-infinite-scroll',
+    {
+      ref: infiniteScroll,
+      class: `refresh-footer${busy ? ' refresh-footer--busy' : ''}`,
+      'data-testid': 'refresh-footer',
+      disabled: !canLoadMore,
+    },
+    busy && <ProgressRing strokeWidth={3} />,
+  );
+
+  return (
+    <>
+      {createElement(
+        'ion-refresher',
+        { ref: refresher, slot: 'fixed' },
+        createElement('ion-refresher-content'),
+      )}
+      {typeof children === 'function' ? (
+        children(footer)
+      ) : (
+        <>
+          {children}
+          {footer}
+        </>
+      )}
+    </>
+  );
+}

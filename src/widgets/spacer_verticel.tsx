@@ -1,6 +1,0 @@
-import { sh } from '../utils/scale';
-
-/** An empty gap of the given scaled height. */
-export function SpacerVerticel({ size }: { size: number }) {
-  return <div aria-hidden="true" style={{ height: sh(size), flexShrink: 0 }} />;
-}
