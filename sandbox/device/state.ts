@@ -77,6 +77,21 @@ export interface PhoneNetwork {
   internet: boolean;
 }
 
+/** A file the app wrote into its temporary directory (the lead PDF); the bytes stay out of the state. */
+export interface TemporaryFileInfo {
+  name: string;
+  path: string;
+  size: number;
+  at: string;
+}
+
+export interface SharedFile {
+  path: string;
+  mimeType: string;
+  title: string;
+  at: string;
+}
+
 export interface DeviceState extends CallTrackingState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
@@ -94,6 +109,9 @@ export interface DeviceState extends CallTrackingState {
   links: { url: string; at: string }[];
   location: PhoneLocation;
   network: PhoneNetwork;
+  temporaryFiles: { files: TemporaryFileInfo[]; contents: Map<string, Buffer> };
+  /** What the app handed to the share sheet, oldest first. */
+  shares: SharedFile[];
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -145,5 +163,7 @@ export function createDeviceState(): DeviceState {
       background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
     },
     network: { kind: 'wifi', internet: true },
+    temporaryFiles: { files: [], contents: new Map() },
+    shares: [],
   };
 }

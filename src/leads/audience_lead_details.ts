@@ -10,22 +10,27 @@ export class AudienceMasterDto {
     readonly email: string | null,
     /** The plain id, sent back as `audienceId` or `audMasterId`. */
     readonly audienceId: string,
+    readonly name: string | null = null,
+    /** When the lead was added. */
+    readonly created: Date | null = null,
   ) {}
 
-  /** Every key of the lead must have its type, although only four are kept. */
+  /** Every key of the lead must have its type, although only some are kept. */
   static fromJson(value: unknown): AudienceMasterDto {
     const json = new JsonReader(value, 'AudienceMasterDto');
     json.int('status');
     json.optionalText('plugin_form_id');
     json.optionalText('source');
-    json.optionalText('name');
-    dateTime(json, 'created');
+    const name = json.optionalText('name');
+    const created = dateTime(json, 'created');
     dateTime(json, 'updated');
     return new AudienceMasterDto(
       json.text('_id'),
       json.optionalText('mobile'),
       json.optionalText('email'),
       json.text('audience_id'),
+      name,
+      created,
     );
   }
 }

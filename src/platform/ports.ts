@@ -191,6 +191,7 @@ export interface Launcher {
 }
 
 export interface Share {
+  /** Opens the phone's share sheet with one file; resolves when the sheet closes (a dismissal too). */
   shareFile(path: string, mimeType: string, title: string): Promise<void>;
 }
 
@@ -260,7 +261,10 @@ export interface Files {
 }
 
 export interface TemporaryFiles {
-  /** Writes into the app's temporary directory; resolves with the file's path. */
+  /**
+   * Writes into the app's temporary directory, replacing a file of that name; resolves with the
+   * file's path (a URI the share sheet accepts). `name` is a plain file name.
+   */
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
 }
 
@@ -389,4 +393,6 @@ export interface Platform {
   network: Network;
   appLifecycle: AppLifecycle;
   deviceLog: DeviceLog;
+  temporaryFiles: TemporaryFiles;
+  share: Share;
 }

@@ -1,6 +1,7 @@
 import type { DeviceSection } from '../section';
 import { backgroundTasksSection } from './background_tasks';
 import { callsSection } from './calls';
+import { documentsSection } from './documents';
 import { googleSection } from './google';
 import { infoSection } from './info';
 import { linksSection } from './links';
@@ -26,6 +27,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   googleSection,
   toastsSection,
   linksSection,
+  documentsSection,
   systemUiSection,
   infoSection,
 ];

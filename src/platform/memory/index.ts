@@ -12,6 +12,7 @@ import type {
   SystemBarsStyle,
 } from '../ports';
 import { createMemoryCallTracking } from './call_tracking';
+import { createMemoryDocuments } from './documents';
 import { createMemoryNetwork } from './network';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
@@ -31,6 +32,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     },
   });
   const network = createMemoryNetwork((event) => phone.events.push(event));
+  const documents = createMemoryDocuments((event) => phone.events.push(event));
   const phone = {
     store: options.store ?? new Map<string, string>(),
     permissions: new Map<PermissionName, PermissionStatus>(),
@@ -82,6 +84,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     events: [] as string[],
     ...callTracking.phone,
     ...network.phone,
+    ...documents.phone,
   };
   const messageListeners = new Set<Listener<PushMessage>>();
   const openedListeners = new Set<Listener<PushMessage>>();
@@ -216,6 +219,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     },
     ...network.ports,
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
+    ...documents.ports,
   };
 
   return {

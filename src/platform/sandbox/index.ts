@@ -1,6 +1,7 @@
 import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessage } from '../ports';
 import { sandboxCallTracking } from './call_tracking';
 import { deviceRequest, onDeviceEvent } from './device_api';
+import { sandboxDocuments } from './documents';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
 
@@ -128,5 +129,6 @@ export function createSandboxPlatform(): Platform {
     backgroundLocation: sandboxBackgroundLocation(),
     ...sandboxNetwork(),
     deviceLog: { write: (text) => console.info(text) },
+    ...sandboxDocuments(),
   };
 }

@@ -1,0 +1,2 @@
+// The open lead, as other features reach it.
+export { createLeadDetailsPDF, type LeadPdfContext, type LeadPdfFile } from './pdf';

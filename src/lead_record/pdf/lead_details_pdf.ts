@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import { decodeHTML } from 'entities';
+import { platform } from '../../platform';
+import { AudienceProvider } from '../../providers/audience_provider';
+import type { ProviderRegistry } from '../../providers/provider_registry';
+import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
+import { renderPdf } from './pdf_writer';
+
+export interface LeadPdfFile {
+  /** "Velmorant_<milliseconds>.pdf". */
+  name: string;
+  /** Where the platform wrote it (a URI the share sheet accepts). */
+  path: string;
+}
+
+/** What `createLeadDetailsPDF` reads: the holders a screen's context gives. */
+export type LeadPdfContext = Pick<ProviderRegistry, 'get'>;
+
+const ADDED_ON_PATTERN = 'd MMM yyyy, hh:mm a';
+
+/** Plain text for the page: character references decoded, an absent value empty. */
+const plain = (value: string | null | undefined) =>
+  value === null || value === undefined ? '' : decodeHTML(value);
+
+/** The screen's size factor against the 360 × 690 design, as the screens' text sizes use it. */
+export function designScale(): number {
+  const view = globalThis as { innerWidth?: number; innerHeight?: number };
+  if (!view.innerWidth || !view.innerHeight) return 1;
+  return Math.min(view.innerWidth / 360, view.innerHeight / 690);
+}
+
+/** The open lead as the page prints it. */
+export function leadPdfContent(audience: AudienceProvider): LeadPdfContent {
+  const lead = audience.leadDetails?.audienceMasterDTO ?? null;
+  const stage = audience.leadParams.get('lead_status');
+  const rows = audience.leadEditables.slice(0, audience.leadEditables.length).map((row) => {
+    // A row reads "null" when the lead has no value for it; the page leaves that cell empty.
+    const raw = audience.leadParams.get(row.paramKey);
+    const absent = row.value === 'null' && (raw === undefined || raw === null);
+    return { paramName: plain(row.paramName), value: absent ? '' : plain(row.value) };
+  });
+  return {
+    name: plain(lead?.name),
+    audienceId: plain(lead?.audienceId),
+    leadStage: typeof stage === 'string' ? plain(stage) : '',
+    email: plain(lead?.email),
+    mobile: plain(lead?.mobile),
+    addedOn: lead?.created ? format(lead.created, ADDED_ON_PATTERN) : '',
+    rows,
+  };
+}
+
+/**
+ * Writes the open lead's details page into the app's temporary directory. A failure to lay out or
+ * write the file rejects; no file is returned then.
+ */
+export async function createLeadDetailsPDF(
+  context: LeadPdfContext,
+  options: { scale?: number } = {},
+): Promise<LeadPdfFile> {
+  const content = leadPdfContent(context.get(AudienceProvider));
+  const document = leadDetailsDocument(content, options.scale ?? designScale());
+  const name = `Velmorant_${Date.now()}.pdf`;
+  const bytes = await renderPdf(document);
+  const path = await platform().temporaryFiles.writeTemporary(name, bytes);
+  return { name, path };
+}
