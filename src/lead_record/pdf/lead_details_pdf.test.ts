@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudienceLeadDetails, AudienceMasterDto } from '../../modals/audience_lead_details';
-import { LeadModel } from '../../modals/lead_model';
+import { AudienceLeadDetails, AudienceMasterDto } from '../../leads/audience_lead_details';
+import { LeadModel } from '../../leads/lead_model';
 import { MEMORY_CACHE_DIR } from '../../platform/memory/documents';
-import { AudienceProvider } from '../../providers/audience_provider';
-import { ProviderRegistry } from '../../providers/provider_registry';
+import { AudienceProvider } from '../../leads/audience_provider';
+import { ProviderRegistry } from '../../core/provider_registry';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { readPdf } from '../../test_support/pdf_text';
 import { createLeadDetailsPDF } from './lead_details_pdf';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { platform } from '../../platform';
-import { AudienceProvider } from '../../providers/audience_provider';
-import type { ProviderRegistry } from '../../providers/provider_registry';
+import { AudienceProvider } from '../../leads/audience_provider';
+import type { ProviderRegistry } from '../../core/provider_registry';
 import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
 import { renderPdf } from './pdf_writer';
 
