@@ -235,7 +235,7 @@ describe('lead records', () => {
     expect(() => read(broken)).toThrow();
   });
 
-  it('keep four fields of a lead, its ids and contacts', () => {
+  it("keep a lead's ids, contacts, name and added time", () => {
     const { audienceMasterDTO } = AudienceLeadDetails.fromJson(
       lead({ mobile: '98220', name: 'A' }),
     );
@@ -244,6 +244,8 @@ describe('lead records', () => {
       mobile: '98220',
       email: null,
       audienceId: '100001',
+      name: 'A',
+      created: new Date(2025, 10, 1, 10, 0, 0),
     });
   });
 });
