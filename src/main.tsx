@@ -9,7 +9,7 @@ import { callbackDispatcher } from './app/background_entry_points';
 import { initPlatform } from './platform';
 import { RootWidget } from './app/root_widget';
 import { runStartSequence } from './app/start_sequence';
-import { Utils } from './core/utils';
+import { logCaughtAs, CatchPrefix } from './core/utils';
 
 // Errors the UI framework reports are swallowed: nothing is shown or logged, the app keeps running.
 const swallowUiError = () => undefined;
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   await initPlatform();
   await runStartSequence();
   // Registers the background task handler with the scheduler.
-  callbackDispatcher().catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  callbackDispatcher().catch(logCaughtAs(CatchPrefix.request));
   createRoot(document.getElementById('root')!, {
     onUncaughtError: swallowUiError,
     onCaughtError: swallowUiError,
@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   // A background location service left running by an earlier run reports to this run; loaded after
   // the first paint, so the first screen carries none of it.
   import('./attendance/location_service_repository')
-    .then(({ LoacationUpdate }) => LoacationUpdate.resumeBackgroundTaskLocationUpdates())
-    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+    .then(({ LocationUpdate }) => LocationUpdate.resumeBackgroundTaskLocationUpdates())
+    .catch(logCaughtAs(CatchPrefix.request));
 }
 
 void main();

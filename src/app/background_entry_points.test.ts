@@ -38,8 +38,8 @@ beforeEach(() => sandbox.reset());
 describe('background push handler', () => {
   it('logs the push id and shows or opens nothing', async () => {
     const store = new Map([['@termsAccept', 'true']]);
-    const { memory, _firebaseMessagingBackgroundHandler } = await freshBackgroundContext(store);
-    await _firebaseMessagingBackgroundHandler({ data: { _id: '["65f1c0a2"]', key: 'lead' } });
+    const { memory, firebaseMessagingBackgroundHandler } = await freshBackgroundContext(store);
+    await firebaseMessagingBackgroundHandler({ data: { _id: '["65f1c0a2"]', key: 'lead' } });
     expect(memory.phone.deviceLog).toEqual(['Handling a background message: 65f1c0a2']);
     expect(memory.phone.messagingConfigs).toHaveLength(1);
     expect(memory.phone.notifications).toEqual([]);

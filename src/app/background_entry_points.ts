@@ -16,7 +16,7 @@ export async function callbackDispatcher(): Promise<void> {
 }
 
 /** Pushes that arrive in the background: the messaging service shows their notification itself. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platform().pushMessaging.initialize(DefaultFirebaseOptions.currentPlatform);
   const id = (message.data._id ?? '').replace(/[[\]"]/g, '');
   deviceLog(`Handling a background message: ${id}`);

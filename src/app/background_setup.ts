@@ -6,7 +6,7 @@ import { Preference } from '../core/preference';
  * Location goes through the location service's own request, which also looks at whether the service
  * is on: with the service off, location does not count as granted.
  */
-export async function _askPermission(): Promise<boolean> {
+export async function askPermission(): Promise<boolean> {
   const { permissions, geolocation } = platform();
   const notification = await permissions.request('notification');
   const phone = await permissions.request('phone');
@@ -19,9 +19,9 @@ export async function _askPermission(): Promise<boolean> {
  * The root's background set-up: on a phone where the terms were never accepted, ask for the
  * permissions first; then start call-state listening when the phone permission is granted.
  */
-export async function _setupBackgroundTasks(startListeningCalls?: () => void): Promise<void> {
+export async function setupBackgroundTasks(startListeningCalls?: () => void): Promise<void> {
   if (!(await Preference.getTermsAccept())) {
-    if (!(await _askPermission())) return;
+    if (!(await askPermission())) return;
   }
   if ((await platform().permissions.check('phone')) === 'granted') startListeningCalls?.();
 }

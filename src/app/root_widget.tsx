@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { _setupBackgroundTasks } from './background_setup';
-import { Utils } from '../core/utils';
+import { setupBackgroundTasks } from './background_setup';
+import { logCaughtAs, CatchPrefix } from '../core/utils';
 import { MyApp } from './my_app';
 
 let backgroundSetupStarted = false;
@@ -10,13 +10,12 @@ export function RootWidget() {
   useEffect(() => {
     if (backgroundSetupStarted) return;
     backgroundSetupStarted = true;
-    const logged = (error: unknown) => Utils.log(` Catch =  ${String(error)}`);
     // Loaded only when listening starts, so the first screen does not carry the call code.
     const startListeningCalls = () =>
       void import('../calls/call_recording_service')
         .then((m) => m.startListeningCalls())
-        .catch(logged);
-    _setupBackgroundTasks(startListeningCalls).catch(logged);
+        .catch(logCaughtAs(CatchPrefix.request));
+    setupBackgroundTasks(startListeningCalls).catch(logCaughtAs(CatchPrefix.request));
   }, []);
   return <MyApp />;
 }

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { formatServerDateTime } from '../core/time_text';
-import { buildDeviceId, Utils } from '../core/utils';
+import { buildDeviceId, logCaught } from '../core/utils';
 
 /**
  * The scheduled logout, run by the background task dispatcher with no screen: checks the user out
@@ -30,7 +30,7 @@ export async function logout(): Promise<void> {
       showProgress: false,
     });
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
+    logCaught(error);
   }
   // They start at once; waiting for them keeps the background context alive until they are done.
   // The background location service stops too: nobody is tracked once signed out.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _setupBackgroundTasks } from './background_setup';
+import { setupBackgroundTasks } from './background_setup';
 import { runStartSequence } from './start_sequence';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
@@ -74,7 +74,7 @@ describe('root background set-up', () => {
       memory.phone.permissionAnswers.set(name as 'phone', answer);
     }
     let started = false;
-    await _setupBackgroundTasks(() => (started = true));
+    await setupBackgroundTasks(() => (started = true));
     expect(memory.phone.permissionRequests).toEqual(asked);
     expect(started).toBe(listening);
   });
@@ -82,7 +82,7 @@ describe('root background set-up', () => {
   it('does not count location as granted while the location service is off', async () => {
     memory.phone.location.serviceEnabled = false;
     let started = false;
-    await _setupBackgroundTasks(() => (started = true));
+    await setupBackgroundTasks(() => (started = true));
     expect(memory.phone.permissionRequests).toEqual(['notification', 'phone', 'location']);
     expect(started).toBe(false);
   });
@@ -91,7 +91,7 @@ describe('root background set-up', () => {
     memory.phone.store.set('@termsAccept', 'true');
     memory.phone.permissions.set('phone', 'granted');
     let started = false;
-    await _setupBackgroundTasks(() => (started = true));
+    await setupBackgroundTasks(() => (started = true));
     expect(memory.phone.permissionRequests).toEqual([]);
     expect(started).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { FirebaseApi, notificationChannel } from '../notifications/firebase_api';
-import { _firebaseMessagingBackgroundHandler } from './background_entry_points';
+import { firebaseMessagingBackgroundHandler } from './background_entry_points';
 import { DefaultFirebaseOptions } from '../notifications/firebase_option';
 import { platform } from '../platform';
 import { MyHttpOverrides } from '../core/my_http_override';
@@ -43,7 +43,7 @@ export async function runStartSequence(
   await pushMessaging
     .initialize(DefaultFirebaseOptions.currentPlatform)
     .catch(swallow('messaging'));
-  pushMessaging.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   firebaseApi = new FirebaseApi(notificationChannel, pushMessaging, localNotifications);
   await firebaseApi.initNotification().catch(swallow('notifications'));
   MyHttpOverrides.install();

@@ -4,9 +4,9 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { NotificationProvider } from '../notifications/notification_provider';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { FitText } from '../ui/fit_text';
-import { _confirmCheckout } from '../attendance/tabs_check_out_sheet';
+import { confirmCheckOut } from '../attendance/check_out_sheet';
 import './tabs_container.css';
 
 interface TabItem {
@@ -72,12 +72,12 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
 
   const dashboard = useReadProvider(DashboardProvider);
 
-  const confirmCheckout = useCallback(() => {
-    _confirmCheckout(dashboard).catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+  const openCheckOutSheet = useCallback(() => {
+    confirmCheckOut(dashboard).catch(logCaught);
   }, [dashboard]);
 
   const onTap = (index: number) => {
-    if (index === checkOutIndex) return confirmCheckout();
+    if (index === checkOutIndex) return openCheckOutSheet();
     if (leadsTimer.current) clearTimeout(leadsTimer.current);
     if (index === leadsIndex) {
       leadsTimer.current = setTimeout(() => setSelected(leadsIndex), leadsDelayMs);
@@ -141,7 +141,7 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
           type="button"
           className="tabs-center"
           aria-label="Check-out"
-          onClick={confirmCheckout}
+          onClick={openCheckOutSheet}
         >
           <img src="/assets/images/center_icon.png" alt="" />
         </button>

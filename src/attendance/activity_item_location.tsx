@@ -4,11 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../core/use_provider';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { ActivityItem } from '../ui/activity_item';
 
-const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
 const tapGuardMs = 300;
 
 /** The last position sent, while tracking is on; a tap sends the position now. */
@@ -18,8 +17,8 @@ export function ActivityItemLocation() {
   const lastTap = useRef(0);
 
   useEffect(() => {
-    Preference.getIsLocation().then(setTracking, logged);
-    dashboard.getLastSyncDetails().catch(logged);
+    Preference.getIsLocation().then(setTracking, logCaught);
+    dashboard.getLastSyncDetails().catch(logCaught);
   }, [dashboard]);
 
   return (
@@ -33,7 +32,7 @@ export function ActivityItemLocation() {
         const now = Date.now();
         if (now - lastTap.current < tapGuardMs) return;
         lastTap.current = now;
-        LocationDataSync.determinePosition(dashboard, true).catch(logged);
+        LocationDataSync.determinePosition(dashboard, true).catch(logCaught);
       }}
     />
   );

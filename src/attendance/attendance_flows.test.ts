@@ -2,18 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../session/user_provider';
 import { ProviderRegistry } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
-import { _requestCheckOut as tabsCheckOut } from './tabs_check_out';
+import {
+  requestAutomaticCheckOut,
+  requestSignOutCheckOut,
+  requestSwipeCheckOut,
+} from './check_out';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { applySession, signInTelecaller } from '../test_support/signed_in';
 import { dialogStore } from '../ui/dialog_store';
 import { progressIndicator } from '../core/progress';
 import { formatTimeText } from '../core/time_text';
-import { LoacationUpdate } from './location_service_repository';
+import { LocationUpdate } from './location_service_repository';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { _requestCheckOut as settingsCheckOut } from './settings_checkout';
-import { _requestAutomaticCheckOut } from './automatic_check_out';
-import { _requestCheckIn, noPositionMessage } from './check_in_request';
+import { requestCheckIn, noPositionMessage } from './check_in_request';
 
 const sandbox = sandboxPerFile();
 let signIn: Record<string, unknown>;
@@ -63,7 +65,7 @@ describe('check-in', () => {
     });
     const swipeSheet = sheet();
 
-    await _requestCheckIn(swipeSheet, new DashboardProvider());
+    await requestCheckIn(swipeSheet, new DashboardProvider());
 
     const requests = await sent();
     expect(requests.map((r) => r.path)).toEqual([
@@ -92,7 +94,7 @@ describe('check-in', () => {
     memory.phone.location.fixError = 'No fix in time';
     const swipeSheet = sheet();
 
-    await _requestCheckIn(swipeSheet, new DashboardProvider());
+    await requestCheckIn(swipeSheet, new DashboardProvider());
 
     expect(await sent()).toEqual([]);
     expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ message: noPositionMessage });
@@ -106,7 +108,7 @@ describe('check-in', () => {
     const memory = phone();
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
 
-    await _requestCheckIn(sheet(), new DashboardProvider());
+    await requestCheckIn(sheet(), new DashboardProvider());
 
     expect((await sent()).map((r) => r.path)).toEqual([
       'attendance/add-attendance',
@@ -122,7 +124,7 @@ describe('check-in', () => {
 describe('check-out from the tabs', () => {
   async function checkedIn(entries: Record<string, string> = {}) {
     const memory = phone({ '@checkin': today(), '@recordingTime': '["1"]', ...entries });
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
     return memory;
   }
 
@@ -130,7 +132,7 @@ describe('check-out from the tabs', () => {
     const memory = await checkedIn({ '@currentLocation': '["18.6","73.9"]' });
     const swipeSheet = sheet();
 
-    await tabsCheckOut(swipeSheet, new DashboardProvider());
+    await requestSwipeCheckOut(swipeSheet, new DashboardProvider());
 
     const [body] = await attendanceBodies();
     expect(Object.keys(body)).toEqual(['breakTime', 'deviceId', 'outTime']);
@@ -154,7 +156,7 @@ describe('check-out from the tabs', () => {
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
     const swipeSheet = sheet();
 
-    await tabsCheckOut(swipeSheet, new DashboardProvider());
+    await requestSwipeCheckOut(swipeSheet, new DashboardProvider());
 
     expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
     expect(memory.phone.store.has('@checkin')).toBe(true);
@@ -175,9 +177,9 @@ describe('automatic check-out at start', () => {
   it('closes a check-in of yesterday at 23:55:00 and opens the check-in screen', async () => {
     const checkIn = yesterdayAtNine();
     const memory = phone({ '@checkin': formatTimeText(checkIn), '@recordingFile': '["a.m4a"]' });
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
 
-    await _requestAutomaticCheckOut(new DashboardProvider());
+    await requestAutomaticCheckOut(new DashboardProvider());
 
     const day = formatTimeText(checkIn).slice(0, 10);
     expect(await attendanceBodies()).toEqual([
@@ -198,7 +200,7 @@ describe('automatic check-out at start', () => {
   it('stays on the splash with a banner when refused', async () => {
     const memory = phone({ '@checkin': formatTimeText(yesterdayAtNine()) });
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
-    await _requestAutomaticCheckOut(new DashboardProvider());
+    await requestAutomaticCheckOut(new DashboardProvider());
     expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
     expect(memory.phone.store.has('@checkin')).toBe(true);
     expect(navigation).toEqual([]);
@@ -214,11 +216,11 @@ describe('sign-out from Settings', () => {
       '@callLocation': '/rec',
       '@selectedParameterIdList': '["p1"]',
     });
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
     const registry = new ProviderRegistry();
 
-    await settingsCheckOut(registry.get(DashboardProvider), registry.get(UserProvider));
+    await requestSignOutCheckOut(registry.get(DashboardProvider), registry.get(UserProvider));
 
     const { store } = memory.phone;
     const left = ['@userlogin', '@checkout', '@sim1', '@callLocation', '@selectedParameterIdList'];

@@ -1,8 +1,7 @@
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse, Messages } from '../core/api_response';
+import { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { Utils } from '../core/utils';
 
 /** The attendance body variants, keys in the order the server receives them. */
 export type CheckInBody = { lastLocation: string; deviceId: string; inTime: string };
@@ -29,8 +28,7 @@ async function trackingPost(
       showProgress,
     });
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
-    return ApiResponse.failure(Messages.somethingWentWrong);
+    return ApiResponse.caught(error);
   }
 }
 
@@ -63,8 +61,7 @@ export const AttendanceOperations = {
             Preference.removeRecordingFile(),
           ]);
         } catch (error) {
-          Utils.log(`Catch2 =  ${String(error)}`);
-          return ApiResponse.failure(Messages.somethingWentWrong);
+          return ApiResponse.caught(error);
         }
       }
       return response;

@@ -6,7 +6,7 @@ import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { SlideToAct } from '../ui/slide_to_act';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { afterSwipe } from './attendance';
-import { _requestCheckIn } from './check_in_request';
+import { requestCheckIn } from './check_in_request';
 import './check_in.css';
 
 const decorations = [
@@ -17,7 +17,7 @@ const decorations = [
 ];
 
 /** The swipe sheet: a completed swipe runs the check-in with this sheet to close. */
-export function _confirmCheckin(dashboard: DashboardProvider): BottomSheetHandle {
+export function confirmCheckIn(dashboard: DashboardProvider): BottomSheetHandle {
   const sheet: BottomSheetHandle = showPlatformBottomSheet(
     <div className="attendance-sheet">
       <h2 className="attendance-sheet__title" style={styleRobotoBold(AppColors.black, 18)}>
@@ -25,7 +25,7 @@ export function _confirmCheckin(dashboard: DashboardProvider): BottomSheetHandle
       </h2>
       <SlideToAct
         text="Swipe to check-in now"
-        onSubmit={afterSwipe(() => _requestCheckIn(sheet, dashboard))}
+        onSubmit={afterSwipe(() => requestCheckIn(sheet, dashboard))}
       />
     </div>,
   );
@@ -48,7 +48,7 @@ export default function CheckIn() {
                 type="button"
                 className="check-in__button"
                 style={styleRobotoRegular(AppColors.white, 18)}
-                onClick={() => _confirmCheckin(dashboard)}
+                onClick={() => confirmCheckIn(dashboard)}
               >
                 Check-in
               </button>

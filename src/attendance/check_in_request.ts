@@ -1,17 +1,13 @@
-import { LoacationUpdate } from './location_service_repository';
+import { LocationUpdate } from './location_service_repository';
 import { platform } from '../platform';
 import { navigatorKey } from '../core/navigator_key';
-import {
-  closeGlobalProgressDialog,
-  showErrorMessage,
-  showGlobalProgressDialog,
-  type BottomSheetHandle,
-} from '../ui/dialogs';
+import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
-import { buildDeviceId, Utils } from '../core/utils';
+import { buildDeviceId, logCaught } from '../core/utils';
 import type { DashboardProvider } from '../dashboard/dashboard_provider';
 import { checkInBody } from './attendance';
+import { openGlobalProgress } from '../core/progress';
 
 export const noPositionMessage =
   'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
@@ -25,7 +21,7 @@ async function checkInLocation(isLocation: boolean): Promise<string | null> {
     const { latitude, longitude } = await platform().geolocation.getCurrentPosition();
     return LocationDataSync.mapsLink(latitude, longitude);
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
+    logCaught(error);
     return null;
   }
 }
@@ -33,32 +29,27 @@ async function checkInLocation(isLocation: boolean): Promise<string | null> {
 /** A refused start leaves the check-in standing: positions then simply are not tracked. */
 async function startTracking(): Promise<void> {
   try {
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
+    logCaught(error);
   }
 }
 
 /** Opens the attendance period: the record first, then the GPS state, then the phone's own state. */
-export async function _requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance) {
-  showGlobalProgressDialog();
-  let progressOpen = true;
-  const closeProgress = () => {
-    if (progressOpen) closeGlobalProgressDialog();
-    progressOpen = false;
-  };
+export async function requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance) {
+  const progress = openGlobalProgress();
   try {
     const isLocation = await Preference.getIsLocation();
     const lastLocation = await checkInLocation(isLocation);
     if (lastLocation === null) {
-      closeProgress();
+      progress.close();
       sheet.close();
       showErrorMessage(noPositionMessage, { snackbar: false });
       return;
     }
     const body = checkInBody(lastLocation, await buildDeviceId(), new Date());
-    await Preference.removeTimeDiffrenceCallAPI();
-    closeProgress();
+    await Preference.removeTimeDifferenceCallAPI();
+    progress.close();
 
     const response = await dashboard.addAttendance(body);
     await dashboard.enableGPS({ enableGPS: isLocation });
@@ -68,9 +59,7 @@ export async function _requestCheckIn(sheet: BottomSheetHandle, dashboard: Atten
       return;
     }
     if (isLocation) {
-      await platform()
-        .backgroundLocation.initialize()
-        .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+      await platform().backgroundLocation.initialize().catch(logCaught);
     }
     const now = new Date();
     await Preference.saveCheckInTime(now);
@@ -80,8 +69,8 @@ export async function _requestCheckIn(sheet: BottomSheetHandle, dashboard: Atten
     sheet.close();
     navigatorKey.currentState?.replace('/TabsContainer');
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
-    closeProgress();
+    logCaught(error);
+    progress.close();
     sheet.close();
     showErrorMessage(null, { snackbar: false });
   }

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../core/api_response';
 import { platform } from '../platform';
 import { settings } from '../core/constants';
 import { showErrorMessage } from '../ui/dialogs';
-import { haversineDistance } from './geo_distance';
+import { haversineDistance } from '../core/geo_distance';
 import { Preference } from '../core/preference';
 import { getDeviceId } from '../core/utils';
 
@@ -22,7 +22,7 @@ export class LocationFailure extends Error {}
 export interface LocationSyncTarget {
   enableGPS(body: { enableGPS: boolean }): Promise<ApiResponse>;
   addLocation(body: { latitude: number; longitude: number }): Promise<ApiResponse>;
-  updatelastLocationSync(text: string): void;
+  updateLastLocationSync(text: string): void;
 }
 
 /** The foreground fix sends a position only after a move of more than this. */
@@ -68,7 +68,7 @@ export class LocationDataSync {
    */
   static async determinePosition(
     target: LocationSyncTarget,
-    isdashboardrequest = false,
+    isDashboardRequest = false,
   ): Promise<void> {
     if (!(await Preference.getIsLocation())) return;
     const { geolocation } = platform();
@@ -105,7 +105,7 @@ export class LocationDataSync {
     );
     // Positions belong to the attendance period of today only.
     if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
-    if (!(distance > minimumMoveMeters || isdashboardrequest)) return;
+    if (!(distance > minimumMoveMeters || isDashboardRequest)) return;
 
     const response = await target.addLocation({
       latitude: position.latitude,
@@ -121,7 +121,7 @@ export class LocationDataSync {
     ]);
     await Preference.saveLocationSyncTime(new Date());
     const synced = await Preference.getLocationSyncTime();
-    if (synced) target.updatelastLocationSync(format(synced, 'hh:mm a'));
+    if (synced) target.updateLastLocationSync(format(synced, 'hh:mm a'));
     showErrorMessage(LocationMessages.updated);
   }
 }

@@ -17,8 +17,8 @@ async function freshServiceContext(store: Map<string, string>) {
   const memory = createMemoryPlatform({ store });
   setPlatform(memory.platform);
   configureServers(sandbox.url);
-  const { LoacationUpdate } = await import('./location_service_repository');
-  return { memory, LoacationUpdate };
+  const { LocationUpdate } = await import('./location_service_repository');
+  return { memory, LocationUpdate };
 }
 
 async function checkedInStore(checkIn = new Date()) {
@@ -34,9 +34,9 @@ const pings = () => sandbox.requests<Sent>('attendance/add-attendance');
 describe('the background position callback', () => {
   it('sends a ping with the stored user and device id, and notes the sync time', async () => {
     const store = await checkedInStore();
-    const { LoacationUpdate } = await freshServiceContext(store);
+    const { LocationUpdate } = await freshServiceContext(store);
 
-    await LoacationUpdate._callback({ latitude: 18.5314, longitude: 73.8446 });
+    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446 });
 
     const [ping] = await pings();
     expect(Object.keys(ping.body)).toEqual(['lastLocation', 'deviceId']);
@@ -65,17 +65,17 @@ describe('the background position callback', () => {
   ])('drops the position with %s', async (_name, change) => {
     const store = await checkedInStore();
     change(store);
-    const { LoacationUpdate } = await freshServiceContext(store);
-    await LoacationUpdate._callback({ latitude: 18.5314, longitude: 73.8446 });
+    const { LocationUpdate } = await freshServiceContext(store);
+    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446 });
     expect(await pings()).toEqual([]);
     expect(store.has('@locationSync')).toBe(false);
   });
 
   it('ends quietly when the server refuses, without noting a sync', async () => {
     const store = await checkedInStore();
-    const { LoacationUpdate } = await freshServiceContext(store);
+    const { LocationUpdate } = await freshServiceContext(store);
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
-    await expect(LoacationUpdate._callback({ latitude: 1, longitude: 2 })).resolves.toBeUndefined();
+    await expect(LocationUpdate.callback({ latitude: 1, longitude: 2 })).resolves.toBeUndefined();
     expect(store.has('@locationSync')).toBe(false);
   });
 });
@@ -83,10 +83,10 @@ describe('the background position callback', () => {
 describe('starting the background service', () => {
   it('registers once with the service settings, and delivers to the callback', async () => {
     const store = await checkedInStore();
-    const { memory, LoacationUpdate } = await freshServiceContext(store);
+    const { memory, LocationUpdate } = await freshServiceContext(store);
 
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
-    await LoacationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
 
     const registrations = memory.phone.events.filter((e) => e === 'backgroundLocation:register');
     expect(registrations).toHaveLength(1);
@@ -113,12 +113,12 @@ describe('starting the background service', () => {
 
   it('hands a service left running by an earlier run to this run', async () => {
     const store = await checkedInStore();
-    const { memory, LoacationUpdate } = await freshServiceContext(store);
-    await LoacationUpdate.resumeBackgroundTaskLocationUpdates();
+    const { memory, LocationUpdate } = await freshServiceContext(store);
+    await LocationUpdate.resumeBackgroundTaskLocationUpdates();
     expect(memory.phone.backgroundLocation.running).toBe(false);
 
     memory.phone.backgroundLocation.running = true;
-    await LoacationUpdate.resumeBackgroundTaskLocationUpdates();
+    await LocationUpdate.resumeBackgroundTaskLocationUpdates();
     await memory.deliverBackgroundPosition(18.6, 73.9);
     expect(await pings()).toHaveLength(1);
   });

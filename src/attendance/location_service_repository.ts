@@ -5,7 +5,7 @@ import type { BackgroundLocationCallbacks, BackgroundLocationSettings } from '..
 import { Endpoints, servers } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
-import { getDeviceId, Utils } from '../core/utils';
+import { getDeviceId, logCaught } from '../core/utils';
 
 export const backgroundLocationSettings: BackgroundLocationSettings = {
   accuracy: 'navigation',
@@ -22,13 +22,13 @@ export const backgroundLocationSettings: BackgroundLocationSettings = {
 
 const callbacks: BackgroundLocationCallbacks = {
   onInit: (parameters) => LocationCallbackHandler.initCallback(parameters),
-  onPosition: (position) => LoacationUpdate._callback(position),
+  onPosition: (position) => LocationUpdate.callback(position),
   onDispose: () => LocationCallbackHandler.disposeCallback(),
   onNotificationTap: () => LocationCallbackHandler.notificationCallback(),
 };
 
 /** The background location service: started at check-in, stopped at check-out. */
-export class LoacationUpdate {
+export class LocationUpdate {
   /** Starts the service unless it is running. */
   static async setupBackgroundTaskLocationUpdates(): Promise<void> {
     const service = platform().backgroundLocation;
@@ -52,7 +52,7 @@ export class LoacationUpdate {
    * A position from the service. It may run with no screen, so it reads everything from the
    * settings store and sets the API client's ids itself. Failures end this position only.
    */
-  static async _callback(location: { latitude: number; longitude: number }): Promise<void> {
+  static async callback(location: { latitude: number; longitude: number }): Promise<void> {
     try {
       const checkIn = await Preference.getCheckInTime();
       if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
@@ -73,7 +73,7 @@ export class LoacationUpdate {
       );
       if (response.status) await Preference.saveLocationSyncTime(new Date());
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
     }
   }
 }

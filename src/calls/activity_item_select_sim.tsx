@@ -10,11 +10,12 @@ import type { SimChoice } from './sim_selection';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { ActivityItem } from '../ui/activity_item';
 import {
-  _updateSimSelection,
+  updateSimSelection,
   initMobileNumberState,
   simTileSubtitle,
   type SimTileState,
 } from './sim_tile';
+import './activity_item_select_sim.css';
 
 /** The sheet of the tile: the SIM cards and "Save". */
 function SimSheet({ state, onSave }: { state: SimTileState; onSave(choice: SimChoice): void }) {
@@ -53,10 +54,10 @@ export function ActivityItemSelectSim() {
     void reload();
   }, [reload]);
 
-  const _selectSim = () => {
+  const selectSim = () => {
     let handle: BottomSheetHandle | null = null;
     const save = async (choice: SimChoice) => {
-      if (!(await _updateSimSelection(state, choice, dashboard))) return;
+      if (!(await updateSimSelection(state, choice, dashboard))) return;
       handle?.close();
       await reload();
     };
@@ -71,7 +72,7 @@ export function ActivityItemSelectSim() {
       icon={<SimIcon color={AppColors.primaryDark} size={sw(26)} />}
       subtitle={simTileSubtitle(state)}
       disabled={!state.stored[0] && !state.stored[1]}
-      onTap={_selectSim}
+      onTap={selectSim}
     />
   );
 }

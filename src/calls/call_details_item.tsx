@@ -4,9 +4,10 @@ import { useProvider } from '../core/use_provider';
 import { Preference } from '../core/preference';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
-import { Utils } from '../core/utils';
+import { logCaughtAs, CatchPrefix } from '../core/utils';
 import { ThemeCard } from '../ui/theme_card';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
+import './call_details_item.css';
 
 export const DebugModeMessages = {
   on: 'Debug log is enable.',
@@ -21,7 +22,7 @@ export async function setDebugMode(on: boolean): Promise<void> {
   await Preference.saveDebugMode(on);
   await platform()
     .toasts.show(on ? DebugModeMessages.on : DebugModeMessages.off)
-    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+    .catch(logCaughtAs(CatchPrefix.request));
 }
 
 function useLongPress(action?: () => void) {

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse, Messages } from '../core/api_response';
+import { ApiResponse } from '../core/api_response';
 import type { CallHistoryRecord, FailedRecordingRecord } from './call_log_hist';
 import type { CallLogEntry, CallType } from '../platform/ports';
 import { readCallLog, simFilter } from './call_log_reader';
 import { Endpoints, servers, type ServerName } from '../core/constants';
 import { Preference } from '../core/preference';
-import { deviceLog, Utils } from '../core/utils';
+import { deviceLog } from '../core/utils';
 
 export type PermissionChangeBody = { isChange: 'SIM' | 'GOOGLE' | 'SIM_GOOGLE' };
 export type CallHistoryBody = { logHistList: CallHistoryRecord[] };
@@ -19,8 +19,8 @@ export interface CallStatisticsHolder {
   missedCount: number;
   rejectedCount: number;
   updateDataSync(text: string): void;
-  _calculateIncomingHours(calls: readonly CallLogEntry[]): void;
-  _calculateInOutgingHours(calls: readonly CallLogEntry[]): void;
+  calculateIncomingHours(calls: readonly CallLogEntry[]): void;
+  calculateOutgoingHours(calls: readonly CallLogEntry[]): void;
   notifyListeners(): void;
 }
 
@@ -49,8 +49,7 @@ async function post(
       showProgress,
     });
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
-    return ApiResponse.failure(Messages.somethingWentWrong);
+    return ApiResponse.caught(error);
   }
 }
 
@@ -74,11 +73,11 @@ export const CallSyncOperations = {
       const incoming = (await readCallLog(checkIn, filter)).filter(
         ofTypes('incoming', 'wifiIncoming'),
       );
-      holder._calculateIncomingHours(incoming);
+      holder.calculateIncomingHours(incoming);
       const outgoing = (await readCallLog(checkIn, filter)).filter(
         ofTypes('outgoing', 'wifiOutgoing'),
       );
-      holder._calculateInOutgingHours(outgoing);
+      holder.calculateOutgoingHours(outgoing);
       const missed = await readCallLog(checkIn, filter, 'missed');
       const rejected = await readCallLog(checkIn, filter, 'rejected');
       holder.incomingCount = incoming.length;
@@ -105,7 +104,7 @@ export const CallSyncOperations = {
     return response;
   },
 
-  async requestfailedRecording(
+  async requestFailedRecording(
     notify: () => void,
     body: FailedRecordingRecord,
   ): Promise<ApiResponse> {

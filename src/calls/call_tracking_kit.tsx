@@ -4,7 +4,7 @@ import { useProvider } from '../core/use_provider';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';
-import { _readCallLogs, DataSync } from './data_sync';
+import { readCallLogs, DataSync } from './data_sync';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { ActivityItemSelectSim } from './activity_item_select_sim';
 import { CallDetailsItem } from './call_details_item';
@@ -17,7 +17,7 @@ export default function CallTrackingKit() {
   const [syncs, setSyncs] = useState(0);
   useEffect(() => {
     void dashboard.checkIsSimSelected();
-    void _readCallLogs(dashboard);
+    void readCallLogs(dashboard);
   }, [dashboard]);
 
   return (

@@ -9,14 +9,11 @@ import {
 } from './call_log_hist';
 import type { CallLogEntry } from '../platform/ports';
 import { runCallSync } from './call_sync_queue';
-import {
-  closeGlobalProgressDialog,
-  showErrorMessage,
-  showGlobalProgressDialog,
-} from '../ui/dialogs';
+import { showErrorMessage } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
+import { openGlobalProgress } from '../core/progress';
 
 export const SyncMessages = {
   alreadySynced: 'Already synced.',
@@ -28,18 +25,8 @@ export interface SyncHolder {
   callLogs: CallLogEntry[] | null;
   updateCallLogs(): Promise<void>;
   requestSyncData(body: { logHistList: CallHistoryRecord[] }): Promise<ApiResponse>;
-  requestfailedRecording(body: FailedRecordingRecord): Promise<ApiResponse>;
-  setcallRecordingLeft(count: number): void;
-}
-
-/** The global progress indicator, shown once and closed at most once. */
-function progress() {
-  showGlobalProgressDialog();
-  let open = true;
-  return () => {
-    if (open) closeGlobalProgressDialog();
-    open = false;
-  };
+  requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse>;
+  setCallRecordingLeft(count: number): void;
 }
 
 /** The manual call sync of the dashboard and its sweep of the recordings no call claimed. */
@@ -54,22 +41,22 @@ export class DataSync {
       try {
         await DataSync.sendCalls(holder, isDashboard);
       } catch (error) {
-        Utils.log(`Catch2 =  ${String(error)}`);
+        logCaught(error);
       }
     });
   }
 
   private static async sendCalls(holder: SyncHolder, isDashboard: boolean): Promise<void> {
     if (!(await Preference.getIsLocation())) return;
-    const close = progress();
+    const progress = openGlobalProgress();
     try {
       await holder.updateCallLogs();
       const folder = (await Preference.getCallLocation()) ?? '';
       const calls = holder.callLogs;
       if (!calls || calls.length === 0) {
-        close();
+        progress.close();
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        await DataSync._fileSync(holder);
+        await DataSync.fileSync(holder);
         return;
       }
 
@@ -94,11 +81,11 @@ export class DataSync {
 
       if (batch.length === 0) {
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        close();
-        await DataSync._fileSync(holder);
+        progress.close();
+        await DataSync.fileSync(holder);
         return;
       }
-      close();
+      progress.close();
       const response = await holder.requestSyncData({ logHistList: batch });
       if (!response.status) {
         showErrorMessage(response.message, { snackbar: false });
@@ -108,11 +95,11 @@ export class DataSync {
       await Preference.saveLastSyncTime(new Date());
       await Preference.saveRecordingFile(handledFiles);
       await forgetRecordingLinks(uploaded);
-      holder.setcallRecordingLeft(0);
+      holder.setCallRecordingLeft(0);
       showErrorMessage(SyncMessages.updated);
-      await DataSync._fileSync(holder);
+      await DataSync.fileSync(holder);
     } finally {
-      close();
+      progress.close();
     }
   }
 
@@ -120,9 +107,9 @@ export class DataSync {
    * Uploads each recording modified after check-in that no call claimed and no sweep took yet, and
    * reports it as a failed recording (with its link, or null when the upload failed), once.
    */
-  static async _fileSync(holder: SyncHolder): Promise<void> {
+  static async fileSync(holder: SyncHolder): Promise<void> {
     if (!(await Preference.getSimSelected())) return;
-    const close = progress();
+    const progress = openGlobalProgress();
     try {
       await holder.updateCallLogs();
       const files = await readRecordingFiles(await Preference.getCallLocation());
@@ -134,32 +121,32 @@ export class DataSync {
         if (handledFiles.includes(file.path)) continue;
         const link = await recordingLink(file.path);
         handledFiles.push(file.path);
-        const response = await holder.requestfailedRecording(failedRecordingRecord(file, link));
+        const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
         if (response.status) await forgetRecordingLinks([file.path]);
       }
       await Preference.saveRecordingFile(handledFiles);
     } finally {
-      close();
+      progress.close();
     }
   }
 }
 
 /** The dashboard's pending count: calls read minus calls sent (not clamped). */
 export async function totalRecording(
-  holder: Pick<SyncHolder, 'callLogs' | 'setcallRecordingLeft'>,
+  holder: Pick<SyncHolder, 'callLogs' | 'setCallRecordingLeft'>,
 ): Promise<void> {
   const sent = await Preference.getRecordingTime();
-  holder.setcallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
+  holder.setCallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
 }
 
 /** Re-reads the call log, then the pending count; any failure is ignored. */
-export async function _readCallLogs(
-  holder: Pick<SyncHolder, 'callLogs' | 'updateCallLogs' | 'setcallRecordingLeft'>,
+export async function readCallLogs(
+  holder: Pick<SyncHolder, 'callLogs' | 'updateCallLogs' | 'setCallRecordingLeft'>,
 ): Promise<void> {
   try {
     await holder.updateCallLogs();
     await totalRecording(holder);
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
+    logCaught(error);
   }
 }

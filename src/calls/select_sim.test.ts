@@ -6,7 +6,7 @@ import { applySession, signInTelecaller } from '../test_support/signed_in';
 import { configureServers } from '../core/constants';
 import { dialogStore } from '../ui/dialog_store';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { _updateSimSelection, simTileSubtitle, type SimTileState } from './sim_tile';
+import { updateSimSelection, simTileSubtitle, type SimTileState } from './sim_tile';
 import {
   ControlMessages,
   pickRecordingFolder,
@@ -14,7 +14,7 @@ import {
   switchDrive,
   switchLocation,
 } from './select_sim_controls';
-import { _onProceed, type SetUpChoices } from './select_sim_proceed';
+import { onProceed, type SetUpChoices } from './select_sim_proceed';
 import type { SimChoice } from './sim_selection';
 
 const sim = (slot: string, iccId: string, carrierName: string, displayName: string) =>
@@ -52,7 +52,7 @@ const choices = (overrides: Partial<SetUpChoices>): SetUpChoices => ({
   ...overrides,
 });
 
-describe('_onProceed after the first sign-in', () => {
+describe('onProceed after the first sign-in', () => {
   it.each<[string, SimChoice, string[], string | null, string | null]>([
     ['both SIMs', [true, true], ['S-3', 'S-6'], 'icc-0', 'icc-1'],
     ['the first SIM', [true, false], ['S-3', 'S-4'], 'icc-0', null],
@@ -66,7 +66,7 @@ describe('_onProceed after the first sign-in', () => {
     );
     store.set('@callLocation', '/old');
 
-    expect(await _onProceed(choices({ choice, locationOn: true }), new DashboardProvider())).toBe(
+    expect(await onProceed(choices({ choice, locationOn: true }), new DashboardProvider())).toBe(
       'checkIn',
     );
 
@@ -79,7 +79,7 @@ describe('_onProceed after the first sign-in', () => {
   });
 
   it('writes the SIM record of the channel: label fields, slot as a number, no number', async () => {
-    await _onProceed(choices({ choice: [false, true] }), new DashboardProvider());
+    await onProceed(choices({ choice: [false, true] }), new DashboardProvider());
     expect(memory.phone.store.get('@sim2')).toBe(
       '{"carrierName":"airtel","slotIndex":1,"number":null,"displayName":"Work","appAccountId":"icc-1"}',
     );
@@ -87,23 +87,23 @@ describe('_onProceed after the first sign-in', () => {
 
   it('asks for the folder when Drive is on without one, and stores it once chosen', async () => {
     const { store } = memory.phone;
-    expect(await _onProceed(choices({ driveOn: true }), new DashboardProvider())).toBe('stay');
+    expect(await onProceed(choices({ driveOn: true }), new DashboardProvider())).toBe('stay');
     expect(lastBanner()).toBe('Select call recording location.');
     expect(store.has('@callLocation')).toBe(false);
 
-    await _onProceed(choices({ driveOn: true, folder: '/Recordings' }), new DashboardProvider());
+    await onProceed(choices({ driveOn: true, folder: '/Recordings' }), new DashboardProvider());
     expect(store.get('@callLocation')).toBe('/Recordings');
   });
 });
 
-describe('_onProceed from the account settings', () => {
+describe('onProceed from the account settings', () => {
   it.each<[string, Partial<SetUpChoices>, string[]]>([
     ['only the folder changed', { initialChoice: [true, false], driveChanged: true }, ['GOOGLE']],
     ['only the SIMs changed', { initialChoice: [true, true] }, ['SIM']],
     ['both changed', { initialChoice: [false, true], driveChanged: true }, ['SIM_GOOGLE']],
     ['nothing changed', { initialChoice: [true, false] }, []],
   ])('tells the server when %s, then opens the tabs', async (_name, overrides, kinds) => {
-    const result = await _onProceed(
+    const result = await onProceed(
       choices({ fromSettings: true, ...overrides }),
       new DashboardProvider(),
     );
@@ -121,7 +121,7 @@ describe('_onProceed from the account settings', () => {
   ])('with location %s sends %i positions and the GPS state', async (on, positions, enabled) => {
     memory.phone.permissions.set('location', 'granted');
     const dashboard = new DashboardProvider();
-    await _onProceed(choices({ fromSettings: true, locationOn: on }), dashboard);
+    await onProceed(choices({ fromSettings: true, locationOn: on }), dashboard);
     expect(await sandbox.control<unknown[]>('GET', '/__sandbox/locations')).toHaveLength(positions);
     const [gps] = await sandbox.control<{ enabled: boolean }[]>('GET', '/__sandbox/gps-states');
     expect(gps.enabled).toBe(enabled);
@@ -153,10 +153,10 @@ describe('the "Active SIM" tile', () => {
     const dashboard = new DashboardProvider();
 
     expect(
-      await _updateSimSelection(state([true, false], [true, false]), [true, false], dashboard),
+      await updateSimSelection(state([true, false], [true, false]), [true, false], dashboard),
     ).toBe(false);
     expect(
-      await _updateSimSelection(state([true, false], [true, false]), [true, true], dashboard),
+      await updateSimSelection(state([true, false], [true, false]), [true, true], dashboard),
     ).toBe(true);
 
     expect(stored(store, '@sim2')?.appAccountId).toBe('icc-1');

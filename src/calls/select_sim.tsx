@@ -18,7 +18,7 @@ import {
   switchDrive,
   switchLocation,
 } from './select_sim_controls';
-import { _onProceed } from './select_sim_proceed';
+import { onProceed } from './select_sim_proceed';
 import { SettingSwitch, SimCard } from './sim_card';
 import { markedChoice, noChoice, storedChoice, type SimChoice } from './sim_selection';
 import './select_sim.css';
@@ -75,11 +75,11 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
     if (picked !== undefined) setFolder(picked);
   };
 
-  const onProceed = async () => {
+  const handleProceed = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await _onProceed(
+      const result = await onProceed(
         {
           sims,
           choice,
@@ -164,7 +164,7 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
             </button>
           )}
           <div className="select-sim__spacer" />
-          <ThemeButton label="Proceed" radius={10} onPress={() => void onProceed()} />
+          <ThemeButton label="Proceed" radius={10} onPress={() => void handleProceed()} />
         </div>
       </IonContent>
     </IonPage>

@@ -4,7 +4,7 @@ import { showErrorMessage } from '../ui/dialogs';
 import { JFullInfo } from './j_full_info';
 import { LocationMessages } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
-import { deviceLog, Utils } from '../core/utils';
+import { deviceLog, logCaughtAs, CatchPrefix } from '../core/utils';
 import { SelectSimMessages } from './select_sim_proceed';
 
 // What the set-up screen's controls do with the phone; the screen keeps only their outcome.
@@ -21,9 +21,7 @@ export const setUpScopes = ['drive.file', 'drive.appdata'].map(
 );
 
 const toast = (text: string) =>
-  platform()
-    .toasts.show(text)
-    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  platform().toasts.show(text).catch(logCaughtAs(CatchPrefix.request));
 
 /** The SIM list, when the phone permission is granted; otherwise none. */
 export async function loadSims(): Promise<JSimInfo[]> {

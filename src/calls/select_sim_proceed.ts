@@ -9,7 +9,7 @@ import {
   type LocationSyncTarget,
 } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import type { PermissionChangeBody } from './call_sync_operations';
 import {
   noChoice,
@@ -55,15 +55,15 @@ async function sendLocation(target: ProceedTarget): Promise<void> {
     const now = new Date();
     await Preference.saveCurrentLocation([decimalText(latitude), decimalText(longitude)]);
     await Preference.saveLocationSyncTime(now);
-    target.updatelastLocationSync(format(now, 'hh:mm a'));
+    target.updateLastLocationSync(format(now, 'hh:mm a'));
     showErrorMessage(LocationMessages.updated);
   } catch (error) {
-    Utils.log(`Catch2 =  ${String(error)}`);
+    logCaught(error);
   }
 }
 
 /** Stores the set-up; markers S-1 … S-11 and S-14 go to the debug trail as the steps pass. */
-export async function _onProceed(
+export async function onProceed(
   choices: SetUpChoices,
   target: ProceedTarget,
 ): Promise<ProceedResult> {

@@ -46,7 +46,7 @@ export interface SimTileTarget {
  * "Save" on the tile's sheet: stores the new choice (the recording folder stays) and, when it
  * changed, tells the server. True when the sheet may close.
  */
-export async function _updateSimSelection(
+export async function updateSimSelection(
   state: SimTileState,
   choice: SimChoice,
   target: SimTileTarget,

@@ -99,7 +99,7 @@ describe('apiRequest', () => {
     const response = await post(Endpoints.projectMaster, {}, false);
     expect(response.status).toBe(true);
     expect(response.data).toEqual(payload);
-    const log = await Preference.getTimeDiffrenceCallAPI();
+    const log = await Preference.getTimeDifferenceCallAPI();
     expect(log).toHaveLength(1);
     expect(log![0]).toMatch(
       /^API- project\/master Start \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6} - EndTime \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/,
@@ -146,7 +146,7 @@ describe('apiRequest', () => {
     await signInDemoUser();
     await fault({ path: Endpoints.fetchLeadDetail, kind: 'drop' });
     await post(Endpoints.fetchLeadDetail);
-    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
   });
 
   it('reports an unreachable server as no internet', async () => {
@@ -158,7 +158,7 @@ describe('apiRequest', () => {
     });
     const response = await apiRequest(`http://127.0.0.1:${closedPort}/api/`, RequestType.get, 'x');
     expect(response.message).toBe('Check your internet connection.');
-    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
   });
 
   it('on a 401 signs out on the phone, signs Google out and restarts', async () => {

@@ -2,9 +2,9 @@ import { platform } from '../platform';
 import { androidVersionCode, androidVersionName, settings } from './constants';
 import { MyHttpOverrides } from './my_http_override';
 import { Preference } from './preference';
-import { closeGlobalProgressDialog, showGlobalProgressDialog } from './progress';
+import { openGlobalProgress, type ProgressHandle } from './progress';
 import { formatTimeText } from './time_text';
-import { deviceLog, Utils } from './utils';
+import { deviceLog, Utils, logCaught, logCaughtAs, CatchPrefix } from './utils';
 import { ApiResponse, Messages } from './api_response';
 
 export enum RequestType {
@@ -38,29 +38,23 @@ export function getHeaders(): Record<string, string> {
 /** The connection itself failed: no network, host unreachable, connection reset. */
 class SocketFailure extends Error {}
 
-/** A progress indicator shown for one request and closed at most once. */
+/** A progress indicator shown for one request, once it has started, and closed at most once. */
 class RequestProgress {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private open = false;
+  private handle: ProgressHandle | null = null;
 
   constructor(enabled: boolean) {
     if (!enabled) return;
-    // Shown once the request has started.
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.open = true;
-      showGlobalProgressDialog();
+      this.handle = openGlobalProgress();
     }, 0);
   }
 
   close(): void {
-    if (this.timer) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    } else if (this.open) {
-      this.open = false;
-      closeGlobalProgressDialog();
-    }
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.handle?.close();
   }
 }
 
@@ -71,10 +65,10 @@ function appendTiming(path: string, start: Date, end: Date): Promise<unknown> {
   const entry = `API- ${path} Start ${formatTimeText(start)} - EndTime ${formatTimeText(end)}`;
   timingLogWrite = timingLogWrite
     .then(async () => {
-      const log = (await Preference.getTimeDiffrenceCallAPI()) ?? [];
-      await Preference.saveTimeDiffrenceCallAPI([...log, entry]);
+      const log = (await Preference.getTimeDifferenceCallAPI()) ?? [];
+      await Preference.saveTimeDifferenceCallAPI([...log, entry]);
     })
-    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+    .catch(logCaughtAs(CatchPrefix.request));
   return timingLogWrite;
 }
 
@@ -103,9 +97,7 @@ function signOutAfterUnauthorized(): void {
   void Preference.resetSimSelection();
   void Preference.removeCheckOutTime();
   void Preference.removeAddAudienceSelectedParameterId();
-  void platform()
-    .googleSignIn.signOut()
-    .catch((error: unknown) => Utils.log(` Catch =  ${String(error)}`));
+  void platform().googleSignIn.signOut().catch(logCaughtAs(CatchPrefix.request));
   platform().appRestart.restart();
 }
 
@@ -161,7 +153,7 @@ export async function apiRequest(
     progress.close();
     return ApiResponse.failure(errorText(JSON.parse(text) as unknown));
   } catch (error) {
-    Utils.log(` Catch =  ${String(error)}`);
+    logCaught(error, CatchPrefix.request);
     progress.close();
     return ApiResponse.failure(
       error instanceof SocketFailure ? Messages.checkInternet : Messages.somethingWentWrong,

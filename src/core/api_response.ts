@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { CatchPrefix, logCaught } from './utils';
 
 /** The envelope of every server call. Failures arrive as `status` false, never as exceptions. */
 export class ApiResponse {
@@ -20,6 +21,12 @@ export class ApiResponse {
 
   static failure(message: string, data: unknown = null): ApiResponse {
     return new ApiResponse(false, message, data);
+  }
+
+  /** A caught error: written to the debug log, then answered as the generic failure. */
+  static caught(error: unknown, prefix: CatchPrefix = CatchPrefix.general): ApiResponse {
+    logCaught(error, prefix);
+    return ApiResponse.failure(Messages.somethingWentWrong);
   }
 
   toJson() {

@@ -40,13 +40,13 @@ export class MyConnectivity {
     const { network } = platform();
     if (!this.watching) {
       this.watching = true;
-      network.onChange((kind) => void this._checkStatus(kind));
+      network.onChange((kind) => void this.checkStatus(kind));
     }
-    await this._checkStatus(await network.currentKind());
+    await this.checkStatus(await network.currentKind());
   }
 
   /** Reports are published in the order their checks finish. */
-  private async _checkStatus(kind: NetworkKind): Promise<void> {
+  private async checkStatus(kind: NetworkKind): Promise<void> {
     const reachable = await platform().network.isInternetReachable();
     this.myStream.add({ [kind]: reachable });
   }

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Utils } from './utils';
+import { Utils, logCaught, CatchPrefix } from './utils';
 
 const allowedSchemes = new Set(['https:', 'tel:', 'mailto:', 'whatsapp:']);
 
@@ -26,7 +26,7 @@ export async function openExternalLink(url: string): Promise<boolean> {
   try {
     return await platform().launcher.openUrl(url);
   } catch (error) {
-    Utils.log(` Catch =  ${String(error)}`);
+    logCaught(error, CatchPrefix.request);
     return false;
   }
 }

@@ -16,7 +16,7 @@ describe('Preference', () => {
   it('reads absent keys as none or their defaults', async () => {
     expect(await Preference.getRecordingFile()).toEqual([]);
     expect(await Preference.getRecordingTime()).toEqual([]);
-    expect(await Preference.getTimeDiffrenceCallAPI()).toBeNull();
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
     expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
     expect(await Preference.getUser()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
@@ -76,8 +76,8 @@ describe('Preference', () => {
     await Preference.saveSim2(sim);
     await Preference.saveCallLocation('/storage/Recordings');
     await Preference.setFirstTimeSIMSelected();
-    await Preference.saveSelectedCatedgoryId('cat-1');
-    await Preference.saveSelectedCatedgoryName('Sales');
+    await Preference.saveSelectedCategoryId('cat-1');
+    await Preference.saveSelectedCategoryName('Sales');
     await Preference.saveRecordingTime(['t1']);
     await Preference.saveRecordingFile(['f1']);
     await Preference.saveTermsAccept();
@@ -94,14 +94,14 @@ describe('Preference', () => {
     expect(await Preference.getSim2()).toBeNull();
     expect(await Preference.getCallLocation()).toBeNull();
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
-    expect(await Preference.getSelectedCatedgoryId()).toBeNull();
+    expect(await Preference.getSelectedCategoryId()).toBeNull();
     expect(await Preference.getRecordingTime()).toEqual([]);
 
     expect(await Preference.getTermsAccept()).toBe(true);
     expect(await Preference.getDebugMode()).toBe(true);
     expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
     expect(await Preference.getRecordingFile()).toEqual(['f1']);
-    expect(await Preference.getSelectedCatedgoryName()).toBe('Sales');
+    expect(await Preference.getSelectedCategoryName()).toBe('Sales');
     expect(await Preference.getFCMToken()).toBe('push-token');
     expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
   });

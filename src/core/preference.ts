@@ -128,7 +128,7 @@ export class Preference {
   /** Sign-out clearing: removals issued in order without waiting for each to be written. */
   static async logout(): Promise<void> {
     const removals = signOutKeys.map((key) => remove(key));
-    removals.push(Preference.removeSelectedCatedgoryId());
+    removals.push(Preference.removeSelectedCategoryId());
     removals.push(Preference.resetSimSelection());
     await Promise.all(removals);
   }
@@ -209,12 +209,12 @@ export class Preference {
 
   // Lead list state
 
-  static saveSelectedCatedgoryId = (id: string) => setText(K.selectedCategoryId, id);
-  static getSelectedCatedgoryId = () => getText(K.selectedCategoryId);
-  static removeSelectedCatedgoryId = () => remove(K.selectedCategoryId);
-  static saveSelectedCatedgoryName = (name: string) => setText(K.selectedCategoryName, name);
-  static getSelectedCatedgoryName = () => getText(K.selectedCategoryName);
-  static removeSelectedCatedgoryName = () => remove(K.selectedCategoryName);
+  static saveSelectedCategoryId = (id: string) => setText(K.selectedCategoryId, id);
+  static getSelectedCategoryId = () => getText(K.selectedCategoryId);
+  static removeSelectedCategoryId = () => remove(K.selectedCategoryId);
+  static saveSelectedCategoryName = (name: string) => setText(K.selectedCategoryName, name);
+  static getSelectedCategoryName = () => getText(K.selectedCategoryName);
+  static removeSelectedCategoryName = () => remove(K.selectedCategoryName);
   static saveProjectKey = (key: string) => setText(K.projectKey, key);
   static getProjectKey = () => getText(K.projectKey);
   static saveAddAudienceSelectedParameterId = (list: readonly string[]) =>
@@ -224,10 +224,10 @@ export class Preference {
 
   // API client timing log
 
-  static saveTimeDiffrenceCallAPI = (list: readonly string[]) =>
+  static saveTimeDifferenceCallAPI = (list: readonly string[]) =>
     setList(K.timeDifferenceCallApi, list);
-  static getTimeDiffrenceCallAPI = () => getList(K.timeDifferenceCallApi);
-  static removeTimeDiffrenceCallAPI = () => remove(K.timeDifferenceCallApi);
+  static getTimeDifferenceCallAPI = () => getList(K.timeDifferenceCallApi);
+  static removeTimeDifferenceCallAPI = () => remove(K.timeDifferenceCallApi);
 
   // Inbox
 

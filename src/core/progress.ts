@@ -19,6 +19,23 @@ export function closeGlobalProgressDialog(): void {
   notify();
 }
 
+/** One hold on the global progress indicator: shown when taken, closed at most once. */
+export interface ProgressHandle {
+  close(): void;
+}
+
+export function openGlobalProgress(): ProgressHandle {
+  showGlobalProgressDialog();
+  let open = true;
+  return {
+    close() {
+      if (!open) return;
+      open = false;
+      closeGlobalProgressDialog();
+    },
+  };
+}
+
 export const progressIndicator = {
   count: () => openCount,
   subscribe(listener: Listener): () => void {

@@ -15,6 +15,26 @@ export class Utils {
   }
 }
 
+/** The debug log's fixed prefixes for caught errors. */
+export const CatchPrefix = {
+  general: 'Catch2 =  ',
+  request: ' Catch =  ',
+  recordingService: 'Catch2 SRC =  ',
+  recordingSearch: 'Catch2 SR =  ',
+} as const;
+export type CatchPrefix = (typeof CatchPrefix)[keyof typeof CatchPrefix];
+
+/** Writes a caught error to the debug log under its prefix; fits `.catch(logCaught)` as it is. */
+export function logCaught(error: unknown, prefix: CatchPrefix = CatchPrefix.general): void {
+  Utils.log(`${prefix}${String(error)}`);
+}
+
+/** A catch handler that logs under another prefix: `.catch(logCaughtAs(CatchPrefix.request))`. */
+export const logCaughtAs =
+  (prefix: CatchPrefix) =>
+  (error: unknown): void =>
+    logCaught(error, prefix);
+
 /** The platform's device log (Android's logcat); production builds write nothing. */
 export function deviceLog(text: string): void {
   if (!settings.deviceLog) return;

@@ -8,13 +8,13 @@ import { UserProvider } from '../session/user_provider';
 import { navigatorKey } from '../core/navigator_key';
 import { MyConnectivity, type ConnectivityReport } from '../core/connection_checker';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
-import { Utils } from '../core/utils';
-import { PlatfromRefreshControll } from '../ui/platform_refresh_control';
+import { logCaught } from '../core/utils';
+import { PlatformRefreshControl } from '../ui/platform_refresh_control';
 import { CallFollowUps } from './call_follow_ups';
 import { CategoryDropdown } from './category_dropdown';
 import { connectionStatus } from './connection_status';
 import { settingsOutline } from './dashboard_icons';
-import { _callAPIs, followUpBody, lastWeek, onResumed } from './dashboard_loading';
+import { callAPIs, followUpBody, lastWeek, onResumed } from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
 import { ActivityItemDataSync } from '../calls/activity_item_data_sync';
@@ -23,7 +23,6 @@ import { ActivityItemSelectSim } from '../calls/activity_item_select_sim';
 import { CallDetailsItem } from '../calls/call_details_item';
 import './dashboard.css';
 
-const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
 const noMorePages = () => undefined;
 
 /** Runs `work` after the next frame; the returned function cancels it. */
@@ -85,7 +84,10 @@ export default function Dashboard() {
 
   const load = useCallback(
     () =>
-      _callAPIs({ dashboard, audience, notifications }, setCategory).then(() => undefined, logged),
+      callAPIs({ dashboard, audience, notifications }, setCategory).then(
+        () => undefined,
+        logCaught,
+      ),
     [dashboard, audience, notifications],
   );
 
@@ -96,7 +98,7 @@ export default function Dashboard() {
   useEffect(() => {
     const connectivity = MyConnectivity.instance;
     const stop = connectivity.myStream.listen(setReport);
-    connectivity.initialise().catch(logged);
+    connectivity.initialise().catch(logCaught);
     return stop;
   }, []);
 
@@ -104,7 +106,7 @@ export default function Dashboard() {
     let cancel = () => undefined as void;
     const stop = platform().appLifecycle.onResume(() => {
       cancel();
-      cancel = afterNextFrame(() => void onResumed(dashboard).catch(logged));
+      cancel = afterNextFrame(() => void onResumed(dashboard).catch(logCaught));
     });
     return () => {
       stop();
@@ -127,14 +129,14 @@ export default function Dashboard() {
     const week = lastWeek();
     dashboard.setDateRange(week.start, week.end);
     await dashboard.fetchFollowUps(followUpBody(week, audience));
-    await audience.fetchLeadStatus().catch(logged);
+    await audience.fetchLeadStatus().catch(logCaught);
   };
 
   return (
     <div className="dashboard">
       <DashboardAppBar report={report} />
       <IonContent className="dashboard__content">
-        <PlatfromRefreshControll onRefresh={load} onLoadMore={noMorePages} canLoadMore={false}>
+        <PlatformRefreshControl onRefresh={load} onLoadMore={noMorePages} canLoadMore={false}>
           <div className="dashboard__body">
             {dashboard.simSelected && (
               <section aria-label="Calls">
@@ -162,7 +164,7 @@ export default function Dashboard() {
               </div>
             </section>
           </div>
-        </PlatfromRefreshControll>
+        </PlatformRefreshControl>
       </IonContent>
     </div>
   );

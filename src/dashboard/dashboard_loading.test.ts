@@ -7,7 +7,7 @@ import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
 import { formatReportDate, formatTimeText } from '../core/time_text';
-import { _callAPIs, onResumed, type DashboardHolders } from './dashboard_loading';
+import { callAPIs, onResumed, type DashboardHolders } from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 
 let sandbox: TestSandbox;
@@ -36,14 +36,14 @@ function holders(): DashboardHolders {
 const requestedPaths = async () =>
   (await sandbox.requests<{ path: string }>('*')).map((request) => request.path);
 
-describe('_callAPIs', () => {
+describe('callAPIs', () => {
   it('loads the profile and master under the indicator, then the lead side in order', async () => {
     const phone = await callTrackingPhone(sandbox, { checkIn });
     phone.store.set('@selectedCategoryId', 'site-visits');
     const loaded = holders();
     const categories: string[] = [];
 
-    const { chain } = (await _callAPIs(loaded, (name) => categories.push(name)))!;
+    const { chain } = (await callAPIs(loaded, (name) => categories.push(name)))!;
     expect(progressIndicator.count()).toBe(0);
     await chain;
 
@@ -80,7 +80,7 @@ describe('_callAPIs', () => {
       body: { status: true, error_msgs: null, data: { users: {} } },
     });
     const loaded = holders();
-    const { chain } = (await _callAPIs(loaded, () => undefined))!;
+    const { chain } = (await callAPIs(loaded, () => undefined))!;
     await chain;
     expect(progressIndicator.count()).toBe(0);
     expect(loaded.dashboard.categoryList.length).toBeGreaterThan(0);
@@ -94,7 +94,7 @@ describe('_callAPIs', () => {
     const phone = await callTrackingPhone(sandbox, { checkIn });
     if (stored) phone.store.set('@checkin', stored);
     else phone.store.delete('@checkin');
-    expect(await _callAPIs(holders(), () => undefined)).toBeNull();
+    expect(await callAPIs(holders(), () => undefined)).toBeNull();
     expect(phone.memory.phone.restarts).toBe(1);
     expect((await requestedPaths()).filter((path) => path !== 'user/sign-in')).toEqual([]);
   });

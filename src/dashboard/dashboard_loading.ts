@@ -3,12 +3,12 @@
 import { platform } from '../platform';
 import type { AudienceProvider } from '../leads/audience_provider';
 import type { NotificationProvider } from '../notifications/notification_provider';
-import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../ui/dialogs';
+import { openGlobalProgress } from '../core/progress';
 import { LocationDataSync } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
 import { formatReportDate } from '../core/time_text';
-import { Utils } from '../core/utils';
-import { _readCallLogs, DataSync } from '../calls/data_sync';
+import { logCaught } from '../core/utils';
+import { readCallLogs, DataSync } from '../calls/data_sync';
 import { lastWeekStart, type Period } from './period_options';
 import type { DashboardProvider } from './dashboard_provider';
 import type { FollowUpCountBody } from './follow_up_operations';
@@ -19,13 +19,11 @@ export interface DashboardHolders {
   notifications: NotificationProvider;
 }
 
-const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
-
-/** Started without waiting: a failure can only be logged. */
-const inBackground = (work: Promise<unknown>) => void work.catch(logged);
+/** Started without waiting: a failure can only be logCaught. */
+const inBackground = (work: Promise<unknown>) => void work.catch(logCaught);
 
 /** An awaited step whose failure must not stop the steps after it. */
-const step = (work: () => Promise<unknown>) => work().catch(logged);
+const step = (work: () => Promise<unknown>) => work().catch(logCaught);
 
 /** The follow-up count body of a period, dated by the user's report date key. */
 export const followUpBody = (period: Period, audience: AudienceProvider): FollowUpCountBody => ({
@@ -43,7 +41,7 @@ async function loadLeadSide(
 ): Promise<void> {
   await dashboard.getMenuList({});
   const categories = await dashboard.getLeadCategory({});
-  const selectedId = await Preference.getSelectedCatedgoryId();
+  const selectedId = await Preference.getSelectedCategoryId();
   if (categories.status && selectedId !== null) {
     const { categoryList } = dashboard;
     const selected = categoryList.find((c) => c.linkRewrite === selectedId) ?? categoryList[0];
@@ -59,7 +57,7 @@ async function loadLeadSide(
  * start sequence checks the user out. The progress indicator covers only the profile and the
  * project master; `chain` is the lead side, which loads on behind it.
  */
-export async function _callAPIs(
+export async function callAPIs(
   holders: DashboardHolders,
   onCategory: (name: string) => void,
 ): Promise<{ chain: Promise<void> } | null> {
@@ -74,15 +72,15 @@ export async function _callAPIs(
     return null;
   }
 
-  showGlobalProgressDialog();
+  const progress = openGlobalProgress();
   await step(() => audience.fetchUserProfile());
   await step(() => audience.fetchAttributeSource({}));
-  const chain = loadLeadSide(holders, onCategory).catch(logged);
-  closeGlobalProgressDialog();
+  const chain = loadLeadSide(holders, onCategory).catch(logCaught);
+  progress.close();
 
   const now = new Date();
   dashboard.setDateRange(lastWeekStart(now), now);
-  if ((await platform().permissions.check('phone')) === 'granted') await _readCallLogs(dashboard);
+  if ((await platform().permissions.check('phone')) === 'granted') await readCallLogs(dashboard);
   return { chain };
 }
 
@@ -90,7 +88,7 @@ export async function _callAPIs(
 export async function onResumed(dashboard: DashboardProvider): Promise<void> {
   const { permissions, geolocation } = platform();
   if ((await permissions.check('phone')) === 'granted') {
-    await _readCallLogs(dashboard);
+    await readCallLogs(dashboard);
     await DataSync.dataSync(dashboard, true);
   }
   if ((await geolocation.checkPermission()) !== 'granted') {

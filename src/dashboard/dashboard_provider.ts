@@ -1,5 +1,5 @@
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse, Messages } from '../core/api_response';
+import { ApiResponse } from '../core/api_response';
 import { CategoryList } from '../leads/category_list';
 import type { FailedRecordingRecord } from '../calls/call_log_hist';
 import type { FollowUpsCount } from './follow_ups_count';
@@ -11,7 +11,6 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { Status } from '../core/status';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { Utils } from '../core/utils';
 import { lastWeekStart } from './period_options';
 import {
   AttendanceOperations,
@@ -30,11 +29,6 @@ import { categoriesOfferedByMenu, replacementSelection } from '../leads/lead_cat
 
 const post = (path: string, body: JsonMap) =>
   apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
-
-function failed(error: unknown): ApiResponse {
-  Utils.log(`Catch2 =  ${String(error)}`);
-  return ApiResponse.failure(Messages.somethingWentWrong);
-}
 
 /** The dashboard: calls, follow-ups, attendance, location and the lead categories. */
 export class DashboardProvider extends ChangeNotifier {
@@ -58,7 +52,7 @@ export class DashboardProvider extends ChangeNotifier {
       }
       return response;
     } catch (error) {
-      return failed(error);
+      return ApiResponse.caught(error);
     }
   }
 
@@ -75,17 +69,17 @@ export class DashboardProvider extends ChangeNotifier {
       this.categoryList = offered;
       this.allCategoryList = all;
       this.notifyListeners();
-      const replacement = replacementSelection(offered, await Preference.getSelectedCatedgoryId());
+      const replacement = replacementSelection(offered, await Preference.getSelectedCategoryId());
       if (replacement) await this.updateSelectedCategory(replacement.linkRewrite, replacement.name);
       return response;
     } catch (error) {
-      return failed(error);
+      return ApiResponse.caught(error);
     }
   }
 
   async updateSelectedCategory(id: string, name: string): Promise<void> {
-    await Preference.saveSelectedCatedgoryId(id);
-    await Preference.saveSelectedCatedgoryName(name);
+    await Preference.saveSelectedCategoryId(id);
+    await Preference.saveSelectedCategoryName(name);
     this.notifyListeners();
   }
 
@@ -145,7 +139,7 @@ export class DashboardProvider extends ChangeNotifier {
     return AttendanceOperations.enableGPS(body);
   }
 
-  updatelastLocationSync(text: string): void {
+  updateLastLocationSync(text: string): void {
     this.lastLocationText = text;
     this.notifyListeners();
   }
@@ -190,8 +184,8 @@ export class DashboardProvider extends ChangeNotifier {
     return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body);
   }
 
-  requestfailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {
-    return CallSyncOperations.requestfailedRecording(() => this.notifyListeners(), body);
+  requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {
+    return CallSyncOperations.requestFailedRecording(() => this.notifyListeners(), body);
   }
 
   updateDataSync(text: string): void {
@@ -199,16 +193,16 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setcallRecordingLeft(count: number): void {
+  setCallRecordingLeft(count: number): void {
     this.callRecordingLeft = count;
     this.notifyListeners();
   }
 
-  _calculateIncomingHours(calls: readonly CallLogEntry[]): void {
+  calculateIncomingHours(calls: readonly CallLogEntry[]): void {
     this.incomingHours = talkTimeText(calls);
   }
 
-  _calculateInOutgingHours(calls: readonly CallLogEntry[]): void {
+  calculateOutgoingHours(calls: readonly CallLogEntry[]): void {
     this.outgoingHours = talkTimeText(calls);
   }
 

@@ -6,7 +6,7 @@ import { readJsonList } from '../core/json_values';
 import { platform } from '../platform';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { deviceLog, Utils } from '../core/utils';
+import { deviceLog, logCaught } from '../core/utils';
 
 /** The follow-up count request, keys in the order the server receives them (days "yyyy-MM-dd"). */
 export type FollowUpCountBody = { startDate: string; endDate: string; reportDateType: string };
@@ -33,7 +33,7 @@ export const FollowUpOperations = {
     holder.missedFollowUpCount = 0;
     holder.completedCount = 0;
     try {
-      const categoryId = await Preference.getSelectedCatedgoryId();
+      const categoryId = await Preference.getSelectedCategoryId();
       if (categoryId === null) throw new Error('No lead category is selected');
       const response = await apiRequest(
         servers.main,
@@ -44,14 +44,14 @@ export const FollowUpOperations = {
       if (response.status) {
         const counts = readJsonList(response.data, 'follow-up counts', FollowUpsCount.fromJson);
         holder.followUpsCountList = counts;
-        holder.upcomingCount = sum(counts, (c) => c.upComming);
+        holder.upcomingCount = sum(counts, (c) => c.upcoming);
         holder.missedFollowUpCount = sum(counts, (c) => c.missed);
         holder.completedCount = sum(counts, (c) => c.completed);
       }
       holder.notifyListeners();
       return response;
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
       holder.notifyListeners();
       return ApiResponse.failure(Messages.somethingWentWrong);
     }

@@ -21,7 +21,7 @@ beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
   await signInAs(sandbox, 'admin@example.com');
-  await Preference.saveSelectedCatedgoryId('sales-pipeline');
+  await Preference.saveSelectedCategoryId('sales-pipeline');
   dashboard = new ProviderRegistry([DashboardProvider]).get(DashboardProvider);
 });
 

@@ -5,7 +5,7 @@ export class FollowUpsCount {
   constructor(
     readonly completed: number,
     readonly missed: number,
-    readonly upComming: number,
+    readonly upcoming: number,
   ) {}
 
   static fromJson(value: unknown): FollowUpsCount {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { calendarOutline } from './dashboard_icons';
 import { fixedPeriods, PeriodLabels } from './period_options';
 
@@ -14,7 +14,7 @@ const dayText = (date: Date) => format(date, 'd MMM yyyy');
 const pickCustomRange = (startDate: Date, onPeriod: OnPeriod) =>
   void import('./custom_range')
     .then(({ pickCustomRange: pick }) => pick(startDate, onPeriod))
-    .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+    .catch(logCaught);
 
 /** One option of the period sheet. */
 export function TimeItem({ label, onTap }: { label: string; onTap: () => void }) {

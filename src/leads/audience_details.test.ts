@@ -70,10 +70,10 @@ describe('fetchAudienceDetails', () => {
   });
 
   it('adds the assignee to the users offered when the category list lacks them', async () => {
-    audience.categoryByteleCallerUsers = [];
+    audience.categoryByTeleCallerUsers = [];
     await open(SHOWCASE_LEAD_ID);
-    expect(audience.categoryByteleCallerUsers.map((user) => user.id)).toEqual([TELECALLER_USER_ID]);
-    expect(audience.categoryByteleCallerUsers[0]).not.toBe(audience.selectedTeleCaller);
+    expect(audience.categoryByTeleCallerUsers.map((user) => user.id)).toEqual([TELECALLER_USER_ID]);
+    expect(audience.categoryByTeleCallerUsers[0]).not.toBe(audience.selectedTeleCaller);
   });
 
   it('leaves no earlier assignee behind on a lead assigned to nobody', async () => {
@@ -97,10 +97,10 @@ describe('fetchAudienceDetails', () => {
   });
 });
 
-describe('updateCategoryLeadSatus', () => {
+describe('updateCategoryLeadStatus', () => {
   it('offers the capture form the attributes the open lead lacks', async () => {
     await open(NAMELESS_LEAD_ID);
-    await audience.updateCategoryLeadSatus();
+    await audience.updateCategoryLeadStatus();
     const offered = audience.customApiData.map((row) => row.paramKey);
     expect(offered).toContain('android_fcm_token');
     expect(offered).toContain('budget');

@@ -8,7 +8,7 @@ import {
   TELECALLER_EMAIL,
   TELECALLER_USER_ID,
 } from '../../sandbox/seed/ids';
-import { JsonSegementData } from './segment_data';
+import { JsonSegmentData } from './segment_data';
 import type { MemoryPlatform } from '../platform/memory';
 import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
@@ -142,7 +142,7 @@ describe('fetchAudienceData', () => {
   });
 
   it('sends a selected segment, and a status selection instead when both are chosen', async () => {
-    const budget = new JsonSegementData(
+    const budget = new JsonSegmentData(
       'params.budget',
       '5000000',
       'greater_than',
@@ -275,15 +275,15 @@ describe('fetchAudienceData', () => {
 
   it('offers the users a category names, the project owner and the lead assignee; all users when it names none', async () => {
     await audience.fetchAudienceData(payload());
-    expect(audience.categoryByteleCallerUsers.map((u) => u.id)).toEqual(
+    expect(audience.categoryByTeleCallerUsers.map((u) => u.id)).toEqual(
       audience.teleCallerUsers.map((u) => u.id),
     );
-    expect(audience.categoryByteleCallerUsers[0]).not.toBe(audience.teleCallerUsers[0]);
+    expect(audience.categoryByTeleCallerUsers[0]).not.toBe(audience.teleCallerUsers[0]);
 
     await holders.dashboard.updateSelectedCategory(CATEGORY_SITE_VISITS, 'Site Visits');
     audience.selectedTeleCaller = audience.teleCallerUsers.find((u) => u.userRoleId === 4) ?? null;
     await audience.fetchAudienceData(payload());
-    expect(audience.categoryByteleCallerUsers.map((u) => u.id)).toEqual([
+    expect(audience.categoryByTeleCallerUsers.map((u) => u.id)).toEqual([
       ADMIN_USER_ID,
       TELECALLER_USER_ID,
       FIELD_EXEC_USER_ID,

@@ -1,6 +1,6 @@
 // The lead list payload: the filter selections written into the object the screens build.
 import { isJsonMap, type JsonMap } from '../core/json_reader';
-import type { JsonSegementData } from './segment_data';
+import type { JsonSegmentData } from './segment_data';
 
 /** The list payload; operations write into the caller's object. */
 export type ListPayload = JsonMap;
@@ -14,7 +14,7 @@ export const FOLLOW_UP_TAG = 'follow_up';
 /** The selected segment's conditions become the payload's only `segment`. */
 export function writeSegmentSelection(
   payload: ListPayload,
-  conditions: readonly JsonSegementData[],
+  conditions: readonly JsonSegmentData[],
 ): void {
   payload.segment = [
     {

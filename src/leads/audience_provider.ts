@@ -1,5 +1,5 @@
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse, Messages } from '../core/api_response';
+import { ApiResponse } from '../core/api_response';
 import { AttributeDefinition } from './attribute_definition';
 import { AudienceLeadDetails } from './audience_lead_details';
 import { AudienceRes, leadRowsFromJson, type LeadRow } from './audience_res';
@@ -9,21 +9,21 @@ import { parseDateTimeText } from '../core/json_values';
 import type { LeadModel } from './lead_model';
 import { LeadNotes } from './lead_notes';
 import { ProjectMaster, type LeadCategoryStatus } from './master_data';
-import { segmentsWithConditions, type JsonSegementData, type SegmentData } from './segment_data';
+import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 import { TeleCallerUser } from './tele_caller_user';
 import { UserModel } from './user_model';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../core/progress';
-import { deviceLog, Utils } from '../core/utils';
+import { openGlobalProgress, type ProgressHandle } from '../core/progress';
+import { deviceLog, logCaught, CatchPrefix } from '../core/utils';
 import {
   statusConditionValue,
   writeSegmentSelection,
   writeStatusCondition,
   type ListPayload,
 } from './audience_payload';
-import { categoryByteleCallerUsers } from './category_users';
+import { categoryByTeleCallerUsers } from './category_users';
 import { ChangeNotifier } from '../core/change_notifier';
 import { EditableText } from './editable_text';
 import { captureFormCandidates, deriveLeadEditables } from './lead_attribute_rules';
@@ -46,18 +46,13 @@ const DEFAULT_TITLE = 'Leads';
 const post = (path: string, body: JsonMap | null, showProgress = false) =>
   apiRequest(servers.main, RequestType.post, path, { request: body, showProgress });
 
-function failure(prefix: string, error: unknown): ApiResponse {
-  Utils.log(`${prefix}${String(error)}`);
-  return ApiResponse.failure(Messages.somethingWentWrong);
-}
-
 /** Started without waiting: a failure can only be logged. */
 function inBackground(work: Promise<unknown>): void {
-  work.catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+  work.catch(logCaught);
 }
 
 async function selectedCategoryId(): Promise<string> {
-  const id = await Preference.getSelectedCatedgoryId();
+  const id = await Preference.getSelectedCategoryId();
   if (id === null) throw new Error('No lead category is selected');
   return id;
 }
@@ -67,22 +62,6 @@ function loadStatus(searching: boolean, refreshing: boolean, loadMore: boolean):
   if (searching) return Status.searching;
   if (refreshing) return Status.refreshing;
   return loadMore ? Status.loadMore : Status.loading;
-}
-
-/** A progress indicator this operation may show, closed at most once. */
-class OwnProgress {
-  private shown = false;
-
-  show(): void {
-    showGlobalProgressDialog();
-    this.shown = true;
-  }
-
-  close(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    closeGlobalProgressDialog();
-  }
 }
 
 /** The lead list, its query, the project's lead reference data and the open lead. */
@@ -104,7 +83,7 @@ export class AudienceProvider extends ChangeNotifier {
   totalLead = -1;
   leadNote: LeadNotes[] = [];
   segmentData: SegmentData[] = [];
-  selectSegmentData: JsonSegementData[] = [];
+  selectSegmentData: JsonSegmentData[] = [];
   selectedTeleCaller: TeleCallerUser | null = null;
   followUpDate: Date = new Date();
   followUpTime: Date = new Date();
@@ -127,7 +106,7 @@ export class AudienceProvider extends ChangeNotifier {
   categoryLeadStatus: LeadStatusList[] = [];
   allCategoryLeadStatus: LeadStatusList[] = [];
   teleCallerUsers: TeleCallerUser[] = [];
-  categoryByteleCallerUsers: TeleCallerUser[] = [];
+  categoryByTeleCallerUsers: TeleCallerUser[] = [];
   detailsLoaded = false;
   selectedLeadStatus: string[] = [];
   selectedParameterNames: string[] = [];
@@ -178,21 +157,21 @@ export class AudienceProvider extends ChangeNotifier {
     // A newer first page supersedes every request started before it.
     const query = page === 1 ? ++this.listQuery : this.listQuery;
     const isCurrent = () => query === this.listQuery;
-    const progress = new OwnProgress();
+    let progress: ProgressHandle | null = null;
     try {
       payload.page = page;
       if (this.selectSegmentData.length > 0) writeSegmentSelection(payload, this.selectSegmentData);
       if (this.selectedLeadStatus.length > 0) this.updateAudiencePayload(payload, tag);
       this.setStatus(loadStatus(searching, refreshing, loadMore));
       delete payload.userId;
-      const categoryId = await Preference.getSelectedCatedgoryId();
-      this.selectedCategoryName = (await Preference.getSelectedCatedgoryName()) ?? DEFAULT_TITLE;
-      if (showProgress && !searching && !refreshing && !loadMore) progress.show();
+      const categoryId = await Preference.getSelectedCategoryId();
+      this.selectedCategoryName = (await Preference.getSelectedCategoryName()) ?? DEFAULT_TITLE;
+      if (showProgress && !searching && !refreshing && !loadMore) progress = openGlobalProgress();
       if (categoryId === null) throw new Error('No lead category is selected');
 
       const response = await post(Endpoints.fetchLeadsList + categoryId, payload);
       if (!isCurrent()) {
-        progress.close();
+        progress?.close();
         return response;
       }
       this.status = Status.loaded;
@@ -202,7 +181,7 @@ export class AudienceProvider extends ChangeNotifier {
       }
       if (!response.status) {
         // A shown indicator is closed on every path, or it would cover the screen for good.
-        progress.close();
+        progress?.close();
         if (page !== 1) return response;
         this.errorMessage = response.message;
         this.totalLead = -1;
@@ -215,7 +194,7 @@ export class AudienceProvider extends ChangeNotifier {
       if (page === 1) {
         await this.countLeads(payload, searching, isCurrent);
         if (!isCurrent()) {
-          progress.close();
+          progress?.close();
           return response;
         }
         this.audienceRes = AudienceRes.fromJson(data);
@@ -224,13 +203,13 @@ export class AudienceProvider extends ChangeNotifier {
       } else {
         this.audienceDataList.push(...rows);
       }
-      await this._getLeadDetailsEditables();
-      progress.close();
+      await this.getLeadDetailsEditables();
+      progress?.close();
       return response;
     } catch (error) {
       if (isCurrent()) this.setStatus(Status.loaded);
-      progress.close();
-      return failure('Catch2 =  ', error);
+      progress?.close();
+      return ApiResponse.caught(error);
     }
   }
 
@@ -252,7 +231,7 @@ export class AudienceProvider extends ChangeNotifier {
     });
   }
 
-  async fetchleadCount(payload: ListPayload, searching: boolean): Promise<void> {
+  async fetchLeadCount(payload: ListPayload, searching: boolean): Promise<void> {
     await this.countLeads(payload, searching, () => true);
   }
 
@@ -275,7 +254,7 @@ export class AudienceProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
       if (isCurrent()) this.setStatus(Status.loaded);
     }
   }
@@ -283,8 +262,8 @@ export class AudienceProvider extends ChangeNotifier {
   /** A category the menu does not offer has no eligible users. */
   private recomputeCategoryUsers(categoryId: string): void {
     const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
-    this.categoryByteleCallerUsers = category
-      ? categoryByteleCallerUsers(
+    this.categoryByTeleCallerUsers = category
+      ? categoryByTeleCallerUsers(
           category,
           this.teleCallerUsers,
           this.projectUserIds,
@@ -299,7 +278,7 @@ export class AudienceProvider extends ChangeNotifier {
   async fetchLeadStatus(): Promise<void> {
     this.categoryLeadStatus = [];
     this.allCategoryLeadStatus = [];
-    const categoryId = await Preference.getSelectedCatedgoryId();
+    const categoryId = await Preference.getSelectedCategoryId();
     const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
     if (!category) throw new Error(`No offered lead category ${String(categoryId)}`);
     const forRole = category.leadStatusList.map((status) => status.copy());
@@ -356,12 +335,12 @@ export class AudienceProvider extends ChangeNotifier {
       this.projectUserIds.push(master.projectUserId);
       this.attributeFilter = master.filter;
       this.leadCategories = [...master.leadCategory];
-      inBackground(this.updateCategoryLeadSatus());
+      inBackground(this.updateCategoryLeadStatus());
       this.setStatus(Status.loaded);
       return response;
     } catch (error) {
       this.setStatus(Status.loaded);
-      return failure('Catch2 SR =  ', error);
+      return ApiResponse.caught(error, CatchPrefix.recordingSearch);
     }
   }
 
@@ -376,7 +355,7 @@ export class AudienceProvider extends ChangeNotifier {
   async fetchSegmentList(): Promise<ApiResponse> {
     try {
       this.setStatus(Status.loading);
-      const category = await Preference.getSelectedCatedgoryId();
+      const category = await Preference.getSelectedCategoryId();
       const response = await post(Endpoints.segmentList, { category }, true);
       this.setStatus(Status.loaded);
       if (response.status) {
@@ -392,7 +371,7 @@ export class AudienceProvider extends ChangeNotifier {
       return response;
     } catch (error) {
       this.setStatus(Status.loaded);
-      return failure('Catch2 =  ', error);
+      return ApiResponse.caught(error);
     }
   }
 
@@ -421,7 +400,7 @@ export class AudienceProvider extends ChangeNotifier {
       const params = lead.record('params', (value) => asJsonMap(value, 'params'));
       this.leadParamKeys = Object.keys(params);
       for (const [key, value] of Object.entries(params)) this.leadParams.set(key, value);
-      await this._getLeadDetailsEditables();
+      await this.getLeadDetailsEditables();
 
       const fields = new JsonReader(params, 'params');
       this.leadNote = [];
@@ -438,7 +417,7 @@ export class AudienceProvider extends ChangeNotifier {
       return response;
     } catch (error) {
       this.status = Status.loaded;
-      return failure('Catch2 =  ', error);
+      return ApiResponse.caught(error);
     }
   }
 
@@ -451,16 +430,16 @@ export class AudienceProvider extends ChangeNotifier {
     const user = this.teleCallerUsers.find((candidate) => candidate.id === telecallerId);
     if (!user) throw new Error(`The lead's user ${telecallerId} is not an active project user`);
     this.selectedTeleCaller = user;
-    if (!this.categoryByteleCallerUsers.some((candidate) => candidate.id === user.id)) {
-      this.categoryByteleCallerUsers.push(user.copy());
+    if (!this.categoryByTeleCallerUsers.some((candidate) => candidate.id === user.id)) {
+      this.categoryByTeleCallerUsers.push(user.copy());
     }
     this.teleCallerStatus = false;
     this.notifyListeners();
   }
 
   /** Rebuilds the open lead's attribute rows; a run puts its lists in only when it is whole. */
-  async _getLeadDetailsEditables(): Promise<void> {
-    const categoryId = await Preference.getSelectedCatedgoryId();
+  async getLeadDetailsEditables(): Promise<void> {
+    const categoryId = await Preference.getSelectedCategoryId();
     const derived = deriveLeadEditables({
       attributeKeys: this.attributeKeys,
       attributeFilter: this.attributeFilter,
@@ -477,10 +456,10 @@ export class AudienceProvider extends ChangeNotifier {
   }
 
   /** Re-runs the derivation for an open lead and rebuilds what the capture form may offer. */
-  async updateCategoryLeadSatus(): Promise<void> {
-    const categoryId = await Preference.getSelectedCatedgoryId();
+  async updateCategoryLeadStatus(): Promise<void> {
+    const categoryId = await Preference.getSelectedCategoryId();
     if (this.attributeKeys.length > 0 && this.leadParamKeys.length > 0) {
-      await this._getLeadDetailsEditables();
+      await this.getLeadDetailsEditables();
     }
     this.customApiData = captureFormCandidates(
       this.missingAttributeKeys,

@@ -5,7 +5,7 @@ import type { TeleCallerUser } from './tele_caller_user';
  * The users who may work leads of `category`: all project users when the category names none;
  * otherwise those it names and the project's owning users, then the lead's own assignee.
  */
-export function categoryByteleCallerUsers(
+export function categoryByTeleCallerUsers(
   category: CategoryList,
   teleCallerUsers: readonly TeleCallerUser[],
   projectUserIds: readonly string[],

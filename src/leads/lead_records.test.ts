@@ -5,7 +5,7 @@ import { categoryListFromJson, LeadStatusList } from './category_list';
 import { LeadNotes } from './lead_notes';
 import { LeadCategoryStatus, MasterData } from './master_data';
 import { MenuListData } from './menu_list_data';
-import { JsonSegementData, SegmentData } from './segment_data';
+import { JsonSegmentData, SegmentData } from './segment_data';
 import { UserModel } from './user_model';
 
 const stage = (fields: Record<string, unknown> = {}) => ({
@@ -99,7 +99,7 @@ describe('lead records', () => {
       'columnListName',
       'audienceData',
     ]);
-    const condition = JsonSegementData.fromJson({ paramKey: 'source', paramOprator: 'equals' });
+    const condition = JsonSegmentData.fromJson({ paramKey: 'source', paramOprator: 'equals' });
     expect(Object.keys(condition.toJson())).toEqual([
       'paramKey',
       'paramValue',

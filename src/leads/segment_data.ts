@@ -2,7 +2,7 @@ import { JsonReader, parseJsonMap } from '../core/json_reader';
 import { dateTime, parseJsonList, readJsonList } from '../core/json_values';
 
 /** One condition of a saved segment; every value is kept as the server sent it. */
-export class JsonSegementData {
+export class JsonSegmentData {
   constructor(
     readonly paramKey: unknown,
     readonly paramValue: unknown,
@@ -14,10 +14,10 @@ export class JsonSegementData {
     readonly segmentId: unknown = null,
   ) {}
 
-  static fromJson(value: unknown): JsonSegementData {
-    const json = new JsonReader(value, 'JsonSegementData');
+  static fromJson(value: unknown): JsonSegmentData {
+    const json = new JsonReader(value, 'JsonSegmentData');
     const any = (key: string) => json.raw(key) ?? null;
-    return new JsonSegementData(
+    return new JsonSegmentData(
       any('paramKey'),
       any('paramValue'),
       any('paramOprator'),
@@ -40,11 +40,11 @@ export class JsonSegementData {
 }
 
 /** The conditions inside a segment's `jsonData` text: an object whose `paramList` is an array. */
-export function segmentConditionsFromJsonData(jsonData: unknown): JsonSegementData[] {
+export function segmentConditionsFromJsonData(jsonData: unknown): JsonSegmentData[] {
   if (typeof jsonData !== 'string') throw new TypeError('jsonData: expected a text');
   return new JsonReader(parseJsonMap(jsonData, 'jsonData'), 'jsonData').list(
     'paramList',
-    JsonSegementData.fromJson,
+    JsonSegmentData.fromJson,
   );
 }
 
@@ -58,7 +58,7 @@ export class SegmentData {
     readonly lastModifyVal: Date,
     readonly category: string,
     /** Filled from the element's `jsonData`, not a JSON key of the record. */
-    readonly paramList: readonly JsonSegementData[] = [],
+    readonly paramList: readonly JsonSegmentData[] = [],
   ) {}
 
   static fromJson(value: unknown): SegmentData {
@@ -73,7 +73,7 @@ export class SegmentData {
     );
   }
 
-  withParamList(paramList: readonly JsonSegementData[]): SegmentData {
+  withParamList(paramList: readonly JsonSegmentData[]): SegmentData {
     return new SegmentData(
       this.id,
       this.segmentName,

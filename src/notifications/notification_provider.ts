@@ -1,16 +1,10 @@
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse, Messages } from '../core/api_response';
+import { ApiResponse } from '../core/api_response';
 import { CustomNotification } from './custom_notification';
 import { JsonReader } from '../core/json_reader';
 import { Endpoints, servers } from '../core/constants';
-import { Utils } from '../core/utils';
 import { ChangeNotifier } from '../core/change_notifier';
 import { Status } from '../core/status';
-
-function failed(error: unknown): ApiResponse {
-  Utils.log(`Catch2 =  ${String(error)}`);
-  return ApiResponse.failure(Messages.somethingWentWrong);
-}
 
 /** The notification inbox and its unread count (the tab bar's badge). Kept in memory only. */
 export class NotificationProvider extends ChangeNotifier {
@@ -43,7 +37,7 @@ export class NotificationProvider extends ChangeNotifier {
       return response;
     } catch (error) {
       this.setStatus(Status.loaded);
-      return failed(error);
+      return ApiResponse.caught(error);
     }
   }
 
@@ -62,7 +56,7 @@ export class NotificationProvider extends ChangeNotifier {
       return response;
     } catch (error) {
       this.setStatus(Status.loaded);
-      return failed(error);
+      return ApiResponse.caught(error);
     }
   }
 }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { splashDestination } from './splash_destination';
 import './splash.css';
 
@@ -30,10 +30,10 @@ export default function Splash() {
             return;
           }
           // Loaded only here, so the first screen carries no attendance code.
-          const { runAutomaticCheckOut } = await import('../attendance/automatic_check_out');
+          const { runAutomaticCheckOut } = await import('../attendance/check_out');
           await runAutomaticCheckOut();
         })
-        .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
+        .catch(logCaught);
     }, splashDelayMs);
     return () => clearTimeout(timer);
   }, [users]);

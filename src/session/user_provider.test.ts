@@ -106,7 +106,7 @@ describe('sign-out', () => {
   it('ends the server session, so later requests are refused', async () => {
     await signIn();
     memory.phone.store.set('@mobileToken', 'push-1');
-    const response = await provider.siginOut();
+    const response = await provider.signOut();
     expect(response.status).toBe(true);
     const [request] = await sandbox.requests<{ body: unknown }>('user/logout');
     expect(request.body).toEqual({ mobileToken: 'push-1' });

@@ -5,7 +5,7 @@ import { ProjectDetailRes } from './project_detail_res';
 import { UserRes } from './user_res';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { ChangeNotifier } from '../core/change_notifier';
 
 export interface SignInBody extends Record<string, unknown> {
@@ -57,7 +57,7 @@ export class UserProvider extends ChangeNotifier {
       }
       return response;
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
       this.notifyListeners();
       return ApiResponse.failure(Messages.somethingWentWrong);
     }
@@ -80,7 +80,7 @@ export class UserProvider extends ChangeNotifier {
    * answers, so the next start cannot sign the previous user in again. The server is still told.
    */
   async logout(): Promise<void> {
-    const serverSignOut = this.siginOut();
+    const serverSignOut = this.signOut();
     this.user = null;
     this.notifyListeners();
     await Preference.logout();
@@ -88,7 +88,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** The server sign-out; clears the stored session when the server accepts it. */
-  async siginOut(): Promise<ApiResponse> {
+  async signOut(): Promise<ApiResponse> {
     try {
       this.notifyListeners();
       const token = await Preference.getFCMToken();
@@ -98,7 +98,7 @@ export class UserProvider extends ChangeNotifier {
       if (response.status) await Preference.logout();
       return response;
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
       this.notifyListeners();
       return ApiResponse.failure(Messages.somethingWentWrong);
     }

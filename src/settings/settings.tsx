@@ -5,13 +5,13 @@ import { UserProvider } from '../session/user_provider';
 import { navigatorKey } from '../core/navigator_key';
 import { showConfirmAlertDialog } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { AppBarBack } from '../ui/app_bar_back';
-import { SpacerVerticel } from '../ui/spacer_vertical';
+import { SpacerVertical } from '../ui/spacer_vertical';
 import { ThemeCard } from '../ui/theme_card';
 import { ThemeDivider } from '../ui/theme_divider';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { _requestCheckOut } from '../attendance/settings_checkout';
+import { requestSignOutCheckOut } from '../attendance/check_out';
 import './settings.css';
 
 const sectionColour = 'rgba(63, 82, 99, 0.75)';
@@ -45,10 +45,7 @@ export default function Settings() {
     void showConfirmAlertDialog(
       'Do you want to logout?',
       'Logout',
-      () =>
-        void _requestCheckOut(dashboard, users).catch((error: unknown) =>
-          Utils.log(`Catch2 =  ${String(error)}`),
-        ),
+      () => void requestSignOutCheckOut(dashboard, users).catch(logCaught),
       'Logout',
     );
 
@@ -67,18 +64,18 @@ export default function Settings() {
             />
             <ThemeDivider />
           </Card>
-          <SpacerVerticel size={15} />
+          <SpacerVertical size={15} />
           <Card>
             <SettingsItem
               label="Device Info"
               onTap={() => navigatorKey.currentState?.push('/deviceInfo', true)}
             />
           </Card>
-          <SpacerVerticel size={15} />
+          <SpacerVertical size={15} />
           <Card>
             <SettingsItem label="Logout" onTap={confirmLogout} />
           </Card>
-          <SpacerVerticel size={30} />
+          <SpacerVertical size={30} />
           <p className="settings__footer" style={styleRobotoRegular(versionColour, 11)}>
             {`Version ${dashboard.appVersion}`}
           </p>

@@ -1,7 +1,7 @@
 import { dialogStore, type DialogEntry } from './dialog_store';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from './theme';
 import { CoreModal } from './core_modal';
-import { SpacerVerticel } from './spacer_vertical';
+import { SpacerVertical } from './spacer_vertical';
 
 const actionStyle = styleRobotoBold(AppColors.primaryDark, 14);
 
@@ -36,7 +36,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
             <h2 id={titleId} className="app-dialog__title" style={styleRobotoBold(undefined, 17)}>
               {entry.title}
             </h2>
-            <SpacerVerticel size={12} />
+            <SpacerVertical size={12} />
           </>
         )}
         <p

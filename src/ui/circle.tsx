@@ -2,13 +2,13 @@ export interface CircleProps {
   /** Width and height in pixels. */
   diameter: number;
   /** The fill colour. */
-  statgeCircle: string;
+  stageCircle: string;
   /** Rounded into a circle; a square otherwise. */
   round?: boolean;
 }
 
 /** A filled circle, or a square when `round` is off. */
-export function Circle({ diameter, statgeCircle, round = true }: CircleProps) {
+export function Circle({ diameter, stageCircle, round = true }: CircleProps) {
   return (
     <div
       aria-hidden="true"
@@ -16,7 +16,7 @@ export function Circle({ diameter, statgeCircle, round = true }: CircleProps) {
         width: diameter,
         height: diameter,
         flexShrink: 0,
-        background: statgeCircle,
+        background: stageCircle,
         borderRadius: round ? diameter / 2 : 0,
       }}
     />

@@ -3,7 +3,6 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogStore, SnackbarType } from './dialog_store';
 
-export { closeGlobalProgressDialog, showGlobalProgressDialog } from '../core/progress';
 export { SnackbarType } from './dialog_store';
 
 const fallbackMessage = 'Something went wrong.';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { sh, sw } from './scale';
 import { styleRobotoRegular } from './theme';
-import { SpacerVerticel } from './spacer_vertical';
+import { SpacerVertical } from './spacer_vertical';
 import { ThemeButton } from './theme_button';
 
 export interface ErrorDisplayWidgetProps {
@@ -19,7 +19,7 @@ export function ErrorDisplayWidget({
   return (
     <div style={{ padding: sw(40), textAlign: 'center' }}>
       <p style={{ ...textStyle, margin: 0 }}>{message}</p>
-      <SpacerVerticel size={22} />
+      <SpacerVertical size={22} />
       <div style={{ padding: `${sh(45)} ${sw(50)} ${sh(50)}` }}>
         <ThemeButton label="Refresh" fontSize={16} radius={10} onPress={onRetry} />
       </div>

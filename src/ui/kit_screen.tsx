@@ -14,9 +14,9 @@ import { AppColors, styleRobotoBlack, styleRobotoBold, styleRobotoRegular } from
 import { AppBarBack } from './app_bar_back';
 import { Circle } from './circle';
 import { ErrorDisplayWidget } from './error_display_widget';
-import { PlatfromRefreshControll } from './platform_refresh_control';
+import { PlatformRefreshControl } from './platform_refresh_control';
 import { SpacerHorizontal } from './spacer_horizontal';
-import { SpacerVerticel } from './spacer_vertical';
+import { SpacerVertical } from './spacer_vertical';
 import { TextInputField } from './text_input_field';
 import { TextInputFieldShadow } from './text_input_field_shadow';
 import { ThemeButton } from './theme_button';
@@ -53,7 +53,7 @@ function SheetContent({
   return (
     <div style={{ padding: sw(16) }}>
       <h2 style={{ ...styleRobotoBold(undefined, 17), margin: 0 }}>{title}</h2>
-      <SpacerVerticel size={12} />
+      <SpacerVertical size={12} />
       <ThemeButton label="Close sheet" onPress={onClose} />
       <ul aria-label={`${title} lines`} style={{ padding: 0, listStyle: 'none' }}>
         {Array.from({ length: lines }, (_, i) => (
@@ -78,7 +78,7 @@ function RefreshDemo({ log }: { log: (line: string) => void }) {
       </p>
       <div style={{ height: 240, border: `1px solid ${AppColors.divider}` }}>
         <IonContent>
-          <PlatfromRefreshControll
+          <PlatformRefreshControl
             canLoadMore={rows < pageSize * lastPage}
             onRefresh={async () => {
               await pause();
@@ -100,7 +100,7 @@ function RefreshDemo({ log }: { log: (line: string) => void }) {
                 </li>
               ))}
             </ul>
-          </PlatfromRefreshControll>
+          </PlatformRefreshControl>
         </IonContent>
       </div>
     </>
@@ -212,7 +212,7 @@ export default function KitScreen() {
             <SpacerHorizontal size={10} />
             Remember me: {checked ? 'on' : 'off'}
           </label>
-          <SpacerVerticel size={16} />
+          <SpacerVertical size={16} />
           <ThemeDivider />
         </Section>
 
@@ -230,11 +230,11 @@ export default function KitScreen() {
 
         <Section title="Circles">
           <div style={{ display: 'flex', alignItems: 'center', ...styleRobotoRegular() }}>
-            <Circle diameter={30} statgeCircle={AppColors.accentBlue} />
+            <Circle diameter={30} stageCircle={AppColors.accentBlue} />
             <SpacerHorizontal size={8} />
             Round
             <SpacerHorizontal size={24} />
-            <Circle diameter={30} statgeCircle={AppColors.accentGreen} round={false} />
+            <Circle diameter={30} stageCircle={AppColors.accentGreen} round={false} />
             <SpacerHorizontal size={8} />
             Square
           </div>
@@ -253,7 +253,7 @@ export default function KitScreen() {
           <RefreshDemo log={log} />
         </Section>
 
-        <SpacerVerticel size={120} />
+        <SpacerVertical size={120} />
 
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <SpeedDial

@@ -11,7 +11,7 @@ defineRefresher();
 defineRefresherContent();
 defineInfiniteScroll();
 
-export interface PlatfromRefreshControllProps {
+export interface PlatformRefreshControlProps {
   /**
    * The list. A plain list is given as is and scrolls with the page's `IonContent`. A list that is
    * its own scroll host (class `ion-content-scroll-host`, e.g. a virtualised list in an `IonContent`
@@ -46,12 +46,12 @@ function useElementEvent(
  * Pull down to refresh, scroll to the end to load more. Place it inside an `IonContent`: the
  * refresher and the end detection work on that content's scroll host.
  */
-export function PlatfromRefreshControll({
+export function PlatformRefreshControl({
   children,
   onRefresh,
   onLoadMore,
   canLoadMore,
-}: PlatfromRefreshControllProps) {
+}: PlatformRefreshControlProps) {
   const [loading, setLoading] = useState(false);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);

@@ -1,6 +1,6 @@
 import { sh } from './scale';
 
 /** An empty gap of the given scaled height. */
-export function SpacerVerticel({ size }: { size: number }) {
+export function SpacerVertical({ size }: { size: number }) {
   return <div aria-hidden="true" style={{ height: sh(size), flexShrink: 0 }} />;
 }

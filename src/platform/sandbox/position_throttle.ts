@@ -1,4 +1,4 @@
-import { haversineDistance } from '../../attendance/geo_distance';
+import { haversineDistance } from '../../core/geo_distance';
 import type { Position } from '../ports';
 
 export interface PositionThrottle {

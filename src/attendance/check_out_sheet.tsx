@@ -4,9 +4,9 @@ import { afterSwipe, workedTime, workedTimeText } from './attendance';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
-import { Utils } from '../core/utils';
+import { logCaught } from '../core/utils';
 import { SlideToAct } from '../ui/slide_to_act';
-import { _requestCheckOut } from './tabs_check_out';
+import { requestSwipeCheckOut } from './check_out';
 import './check_in.css';
 
 /** "14:05 PM": a 24-hour hour before the AM/PM marker. */
@@ -22,7 +22,7 @@ function TimeColumn({ time, label }: { time: Date; label: string }) {
 }
 
 /** The check-out sheet: hours worked, the two times, and the swipe that ends the day. */
-export async function _confirmCheckout(dashboard: DashboardProvider): Promise<BottomSheetHandle> {
+export async function confirmCheckOut(dashboard: DashboardProvider): Promise<BottomSheetHandle> {
   const now = new Date();
   const checkIn = (await Preference.getCheckInTime()) ?? now;
   const worked = workedTime(checkIn, now);
@@ -43,11 +43,7 @@ export async function _confirmCheckout(dashboard: DashboardProvider): Promise<Bo
       </div>
       <SlideToAct
         text="Swipe to check-out now"
-        onSubmit={afterSwipe(() =>
-          _requestCheckOut(sheet, dashboard).catch((error: unknown) =>
-            Utils.log(`Catch2 =  ${String(error)}`),
-          ),
-        )}
+        onSubmit={afterSwipe(() => requestSwipeCheckOut(sheet, dashboard).catch(logCaught))}
       />
     </div>,
   );

@@ -1,0 +1,94 @@
+// Every way a working day ends, side by side: the swipe in the tab shell, the check-out of the
+// Settings sign-out, and the automatic one that closes a check-in left open on an earlier day.
+import { LocationUpdate } from './location_service_repository';
+import { platform } from '../platform';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { UserProvider } from '../session/user_provider';
+import { automaticCheckOutBody, checkOutBody } from './attendance';
+import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
+import { LocationDataSync } from './location_data_sync';
+import { Preference } from '../core/preference';
+import { appProviders } from '../core/provider_registry';
+import { buildDeviceId, logCaught } from '../core/utils';
+import { navigatorKey } from '../core/navigator_key';
+
+/** Stops tracking an off-duty user; a failure to stop must not keep the check-out from landing. */
+export const stopTracking = () =>
+  LocationUpdate.stopBackgroundTaskLocationUpdates().catch(logCaught);
+
+/** The swipe check-out of the tab shell: a refused one leaves the sheet open and the period running. */
+export async function requestSwipeCheckOut(sheet: BottomSheetHandle, dashboard: DashboardProvider) {
+  try {
+    const deviceId = await buildDeviceId();
+    // The last position is sent when the phone has moved; the check-out does not wait for it.
+    LocationDataSync.determinePosition(dashboard).catch(logCaught);
+    const response = await dashboard.addAttendance(checkOutBody(deviceId, new Date()));
+    if (!response.status) {
+      showErrorMessage(response.message);
+      return;
+    }
+    await Preference.removeCheckInTime();
+    await Preference.removeRecordingTime();
+    await Preference.saveCheckOutTime(new Date());
+    await stopTracking();
+    sheet.close();
+    navigatorKey.currentState?.replace('checkIn');
+  } catch (error) {
+    logCaught(error);
+    showErrorMessage(null);
+  }
+}
+
+/**
+ * The Settings sign-out: checks out, then signs out on this phone whatever the server answered, and
+ * leaves for the sign-in screen with nothing below it.
+ */
+export async function requestSignOutCheckOut(
+  dashboard: DashboardProvider,
+  users: UserProvider,
+): Promise<void> {
+  try {
+    const deviceId = await buildDeviceId();
+    await dashboard.addAttendance(checkOutBody(deviceId, new Date()));
+  } catch (error) {
+    logCaught(error);
+  }
+  await stopTracking();
+  await Promise.all([
+    Preference.resetSimSelection(),
+    Preference.removeCheckOutTime(),
+    Preference.removeAddAudienceSelectedParameterId(),
+  ]).catch(logCaught);
+  await platform().googleSignIn.signOut().catch(logCaught);
+  await users.logout().catch(logCaught);
+  navigatorKey.currentState?.pushAndClear('login');
+}
+
+/** A check-in of an earlier day is closed at yesterday 23:55:00; a refusal retries next start. */
+export async function requestAutomaticCheckOut(dashboard: DashboardProvider): Promise<void> {
+  try {
+    const deviceId = await buildDeviceId();
+    const checkIn = await Preference.getCheckInTime();
+    if (!checkIn) return;
+    const response = await dashboard.addAttendance(
+      automaticCheckOutBody(deviceId, checkIn, new Date()),
+    );
+    if (!response.status) {
+      showErrorMessage(response.message);
+      return;
+    }
+    await stopTracking();
+    await Preference.removeCheckInTime();
+    await Preference.removeRecordingTime();
+    await Preference.removeRecordingFile();
+    await Preference.saveCheckOutTime(new Date());
+    navigatorKey.currentState?.replace('checkIn');
+  } catch (error) {
+    logCaught(error);
+    showErrorMessage(null);
+  }
+}
+
+/** The splash's way in: the app's own dashboard holder does the request. */
+export const runAutomaticCheckOut = () =>
+  requestAutomaticCheckOut(appProviders.get().get(DashboardProvider));
