@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
       port: 5173,
       proxy: {
         // `npm run dev`: the sandbox answers everything but the app itself.
-        '^/(main|tracking|form|registration|drive|upload|uc|__device|__sandbox|device|oauth|privacy-policy)(/|$)':
+        '^/(main|tracking|form|registration|drive|upload|uc|__device|__sandbox|device|oauth|privacy-policy|tiles)(/|$)':
           { target: `http://127.0.0.1:${process.env.PORT ?? '8787'}` },
       },
     },

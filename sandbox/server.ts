@@ -13,6 +13,7 @@ import { mountPrivacyPolicy } from './privacy_policy';
 import { mountServers } from './servers/endpoint';
 import { allEndpoints } from './servers/index';
 import { DEFAULT_APP_DIR } from './settings';
+import { mountTiles } from './tiles/tiles';
 import { BadRequest } from './validate';
 
 export interface SandboxOptions {
@@ -76,6 +77,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   mountGoogleOAuth(app, core.google);
   mountDrive(app, core);
   mountPrivacyPolicy(app);
+  mountTiles(app);
   await mountServers(app, core, allEndpoints());
   await mountApp(app, options.appDir ?? DEFAULT_APP_DIR);
 

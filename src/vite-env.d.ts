@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_DRIVE_LINK_BASE: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID: string;
   readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION: string;
   readonly VITE_DEBUG_LOG: string;
   readonly VITE_DEV_SCREENS: string;
 }

@@ -6,6 +6,7 @@ import { permissionChangeRecords } from '../servers/main/permission_change';
 import { attendanceRecords } from '../servers/tracking/attendance';
 import { callHistoryRecords, failedRecordingRecords } from '../servers/tracking/call_history';
 import { gpsStates, locationRecords } from '../servers/tracking/location';
+import { locationHistoryRecords } from '../servers/tracking/location_history';
 import { findUserByEmail, startSession } from '../sessions';
 import { BadRequest, isNonEmptyText, requireObject } from '../validate';
 import { parseFaultSpec } from './faults';
@@ -53,6 +54,7 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
 
   app.get('/__sandbox/attendance', () => attendanceRecords(core.db));
   app.get('/__sandbox/locations', () => locationRecords(core.db));
+  app.get('/__sandbox/location-history', () => locationHistoryRecords(core.db));
   app.get('/__sandbox/gps-states', () => gpsStates(core.db));
   app.get('/__sandbox/call-history', () => callHistoryRecords(core.db));
   app.get('/__sandbox/failed-recordings', () => failedRecordingRecords(core.db));

@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 5;
+export const DATA_VERSION = 6;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -93,6 +93,17 @@ CREATE TABLE locations (
   longitude REAL NOT NULL,
   received_at TEXT NOT NULL
 );
+
+-- Every position the tracking server keeps for a user's day, as a maps link ("…?q=lat,lng") in the
+-- form it arrived (check-ins and pings send the link, add-location the numbers); "created" is ISO 8601.
+CREATE TABLE location_history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  location TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE INDEX location_history_by_user ON location_history (user_id, created);
 
 CREATE TABLE gps_states (
   user_id TEXT PRIMARY KEY REFERENCES users(id),

@@ -92,6 +92,12 @@ export interface SharedFile {
   at: string;
 }
 
+/** The phone's reverse geocoder: `failing` plays a geocoder with no service. */
+export interface PhoneGeocoder {
+  failing: boolean;
+  lookups: { latitude: number; longitude: number; found: boolean; at: string }[];
+}
+
 export interface DeviceState extends CallTrackingState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
@@ -112,6 +118,7 @@ export interface DeviceState extends CallTrackingState {
   temporaryFiles: { files: TemporaryFileInfo[]; contents: Map<string, Buffer> };
   /** What the app handed to the share sheet, oldest first. */
   shares: SharedFile[];
+  geocoder: PhoneGeocoder;
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -165,5 +172,6 @@ export function createDeviceState(): DeviceState {
     network: { kind: 'wifi', internet: true },
     temporaryFiles: { files: [], contents: new Map() },
     shares: [],
+    geocoder: { failing: false, lookups: [] },
   };
 }

@@ -5,6 +5,7 @@ import { seedNotifications } from './notifications';
 import { seedProject } from './project';
 import { seedSegments } from './segments';
 import { seedTeam } from './team';
+import { seedTrips } from './trips';
 import { seedUsers } from './users';
 
 export interface SeedSettings {
@@ -24,6 +25,7 @@ const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
   seedLeads,
   seedSegments,
   seedNotifications,
+  seedTrips,
 ];
 
 export function seedDatabase(db: Database.Database, settings: SeedSettings): void {

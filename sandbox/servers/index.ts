@@ -8,6 +8,7 @@ import { sessionEndpoints } from './main/session';
 import { attendanceEndpoints } from './tracking/attendance';
 import { callHistoryEndpoints } from './tracking/call_history';
 import { locationEndpoints } from './tracking/location';
+import { locationHistoryEndpoints } from './tracking/location_history';
 
 /** Every endpoint family of the four servers; a new family is one more line here. */
 const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
@@ -16,6 +17,7 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   leadEndpoints,
   attendanceEndpoints,
   locationEndpoints,
+  locationHistoryEndpoints,
   callHistoryEndpoints,
   permissionChangeEndpoints,
   followUpCountEndpoints,

@@ -57,7 +57,10 @@ export const settings = {
   driveLinkBase: resolveAddress(setting('VITE_DRIVE_LINK_BASE', '/')),
   /** The OAuth client of Google sign-in on Android (a public id, not a secret). */
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID'),
-  mapTileUrl: setting('VITE_MAP_TILE_URL'),
+  /** The trips map's tile URL template ("{z}/{x}/{y}"); the sandbox serves plain tiles. */
+  mapTileUrl: resolveAddress(setting('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.svg')),
+  /** The tile service's credit (HTML), shown in the map's corner. */
+  mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION'),
   /** Development builds may mirror the debug log to the console; production builds never do. */
   debugLog: env.PROD !== true && setting('VITE_DEBUG_LOG') === 'true',
   /** Production builds write nothing to the device log. */

@@ -346,9 +346,19 @@ export interface BackgroundLocation {
   unregister(): Promise<void>;
 }
 
+/** One address of a position as the phone's geocoder splits it; "" for a part it does not know. */
+export interface Placemark {
+  /** House number and road. */
+  street: string;
+  locality: string;
+  administrativeArea: string;
+  postalCode: string;
+  country: string;
+}
+
 export interface Geocoder {
-  /** A readable address for the coordinates, or null. */
-  reverse(latitude: number, longitude: number): Promise<string | null>;
+  /** The addresses of a position, best first; empty when it has none. Fails when the service does. */
+  reverse(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
 export interface WebPage {
@@ -390,6 +400,7 @@ export interface Platform {
   launcher: Launcher;
   geolocation: Geolocation;
   backgroundLocation: BackgroundLocation;
+  geocoder: Geocoder;
   network: Network;
   appLifecycle: AppLifecycle;
   deviceLog: DeviceLog;

@@ -2,6 +2,7 @@ import type { DeviceSection } from '../section';
 import { backgroundTasksSection } from './background_tasks';
 import { callsSection } from './calls';
 import { documentsSection } from './documents';
+import { geocoderSection } from './geocoder';
 import { googleSection } from './google';
 import { infoSection } from './info';
 import { linksSection } from './links';
@@ -20,6 +21,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   callsSection,
   recordingsSection,
   locationSection,
+  geocoderSection,
   networkSection,
   pushSection,
   notificationsSection,

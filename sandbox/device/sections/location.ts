@@ -4,7 +4,7 @@ import type { Device } from '../device';
 import type { DeviceSection } from '../section';
 import type { DeviceState, PhonePosition } from '../state';
 
-function coordinate(value: unknown, name: string, limit: number): number {
+export function coordinate(value: unknown, name: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
     throw new BadRequest(`"${name}" must be a number from -${limit} to ${limit}`);
   }

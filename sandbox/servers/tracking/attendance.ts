@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { isObject, type JsonObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused } from '../envelope';
+import { recordPosition } from './location_history';
 
 export type AttendanceKind = 'check-in' | 'check-out' | 'location';
 
@@ -42,6 +43,10 @@ export function attendanceEndpoints(endpoints: Endpoints): void {
       `INSERT INTO attendance (user_id, project_id, kind, body, received_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(user.userId, user.projectId, kind, JSON.stringify(body), new Date().toISOString());
+    // Check-ins and pings carry the position ("" when tracking is off); it joins the history as sent.
+    if (typeof body.lastLocation === 'string' && body.lastLocation !== '') {
+      recordPosition(db, user, body.lastLocation);
+    }
     return ok(MESSAGES[kind]);
   });
 }

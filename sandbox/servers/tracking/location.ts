@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { isObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused } from '../envelope';
+import { mapsLink, recordPosition } from './location_history';
 
 const inRange = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
@@ -16,6 +17,7 @@ export function locationEndpoints(endpoints: Endpoints): void {
       `INSERT INTO locations (user_id, project_id, latitude, longitude, received_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(user.userId, user.projectId, body.latitude, body.longitude, new Date().toISOString());
+    recordPosition(db, user, mapsLink(body.latitude, body.longitude));
     return ok('Location added.');
   });
 

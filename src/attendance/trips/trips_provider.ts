@@ -1,7 +1,151 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import { Status } from '../../core/status';
+import { format } from 'date-fns';
+import { apiRequest, RequestType } from '../../api/api_requester';
+import { ApiResponse, Messages } from '../../api/api_response';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { Status } from '../../providers/status';
+import { Endpoints, servers } from '../../utils/constants';
+import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../../utils/progress';
+import { Utils } from '../../utils/utils';
+import { Trip, tripCoordinates } from './trip';
+import { routeKilometres, timeSpanText } from './trip_totals';
 
-/** The day's recorded positions and distances. */
+/** The body of a day's history request, keys in the order sent. */
+export interface TripsBody extends Record<string, unknown> {
+  fromDate: string;
+  toDate: string;
+  idUser: string;
+}
+
+/** Who the history is read for; each page's query names them. */
+export interface TripsQuery {
+  userId: string;
+  projectId: string;
+}
+
+/** The positions the server answers per page. */
+export const tripsPageSize = 20;
+/** A day of one position every few seconds is far below this; a server that ignores "page" stops here. */
+const maxPages = 500;
+
+/** The request for the local calendar day of `date`. */
+export function tripsRequest(
+  date: Date,
+  user: { userId: string; projectId: string | null },
+): { body: TripsBody; query: TripsQuery } {
+  const day = format(date, 'yyyy-MM-dd');
+  return {
+    body: { fromDate: `${day} 00:00:00`, toDate: `${day} 23:59:59`, idUser: user.userId },
+    query: { userId: user.userId, projectId: user.projectId ?? '' },
+  };
+}
+
+function pagePath(query: TripsQuery, page: number): string {
+  const userId = encodeURIComponent(query.userId);
+  const projectId = encodeURIComponent(query.projectId);
+  return `${Endpoints.locationHistory}?size=${tripsPageSize}&page=${page}&userId=${userId}&projectId=${projectId}`;
+}
+
+/** The readable records of one page; an unreadable one is logged and left out. */
+function readPage(data: unknown): { trips: Trip[]; count: number } {
+  if (!Array.isArray(data)) throw new TypeError('The location history is not a list');
+  const trips: Trip[] = [];
+  for (const item of data as unknown[]) {
+    try {
+      const trip = Trip.fromJson(item);
+      tripCoordinates(trip.location);
+      trips.push(trip);
+    } catch (error) {
+      Utils.log(`Catch2 =  ${String(error)}`);
+    }
+  }
+  return { trips, count: data.length };
+}
+
+/** The day's recorded positions, their route length and time span. */
 export class TripsProvider extends ChangeNotifier {
+  /** The selected day's positions, earliest first; null before a load and after a failed one. */
+  trips: Trip[] | null = null;
   status: Status = Status.loaded;
+  /** Kilometres. */
+  totalDistance = 0;
+  totalTime = '0';
+  selectedDate: Date = new Date();
+  /** Why the last load failed (the server's message when it gave one), or null. */
+  failureMessage: string | null = null;
+  private loadCount = 0;
+
+  setStatus(status: Status): void {
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  setDate(date: Date): void {
+    this.selectedDate = date;
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the whole day, page after page, behind the progress indicator. A newer load supersedes
+   * this one: its answers are then dropped.
+   */
+  async fetchTrips(body: TripsBody, query: TripsQuery): Promise<ApiResponse> {
+    const load = ++this.loadCount;
+    const isCurrent = () => load === this.loadCount;
+    this.trips = null;
+    this.failureMessage = null;
+    this.totalDistance = 0;
+    this.totalTime = '0';
+    this.setStatus(Status.loading);
+    showGlobalProgressDialog();
+    let response: ApiResponse;
+    try {
+      response = await this.readDay(body, query, isCurrent);
+    } catch (error) {
+      Utils.log(`Catch2 =  ${String(error)}`);
+      response = ApiResponse.failure(Messages.somethingWentWrong);
+    } finally {
+      closeGlobalProgressDialog();
+    }
+    if (!isCurrent()) return response;
+    if (response.status) {
+      this.trips = response.data as Trip[];
+      if (this.trips.length > 0) this._getTotalDistance();
+    } else {
+      this.failureMessage = response.message ?? Messages.somethingWentWrong;
+    }
+    this.setStatus(Status.loaded);
+    return response;
+  }
+
+  private async readDay(
+    body: TripsBody,
+    query: TripsQuery,
+    isCurrent: () => boolean,
+  ): Promise<ApiResponse> {
+    const trips: Trip[] = [];
+    let last: ApiResponse | null = null;
+    for (let page = 1; page <= maxPages && isCurrent(); page += 1) {
+      last = await apiRequest(servers.tracking, RequestType.post, pagePath(query, page), {
+        request: body,
+        showProgress: false,
+      });
+      if (!last.status) return last;
+      const read = readPage(last.data);
+      trips.push(...read.trips);
+      if (read.count < tripsPageSize) break;
+    }
+    // Servers answer newest or oldest first; the route and its times read in time order.
+    trips.sort((a, b) => a.created.getTime() - b.created.getTime());
+    return new ApiResponse(true, last?.message ?? null, trips);
+  }
+
+  /** Sets `totalDistance` along the route and `totalTime` from the earliest to the latest record. */
+  _getTotalDistance(): void {
+    const trips = this.trips ?? [];
+    if (trips.length === 0) return;
+    const distance = routeKilometres(trips.map((trip) => tripCoordinates(trip.location)));
+    const times = trips.map((trip) => trip.created.getTime());
+    this.totalDistance = distance;
+    this.totalTime = timeSpanText(Math.max(...times) - Math.min(...times));
+  }
 }

@@ -3,6 +3,7 @@ import type {
   BackgroundLocationSettings,
   LocalNotification,
   MessagingConfig,
+  Placemark,
   NotificationChannel,
   PermissionName,
   PermissionStatus,
@@ -77,6 +78,13 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       initializations: 0,
       settings: null as BackgroundLocationSettings | null,
       callbacks: null as BackgroundLocationCallbacks | null,
+    },
+    geocoder: {
+      /** Addresses by "latitude,longitude"; a position not listed has none. */
+      places: new Map<string, Placemark>(),
+      /** A scripted failure of every lookup (no service). */
+      error: null as string | null,
+      lookups: [] as string[],
     },
     openedLinks: [] as string[],
     dialled: [] as string[],
@@ -215,6 +223,15 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         Object.assign(background, { running: false, settings: null, callbacks: null });
         phone.events.push('backgroundLocation:unregister');
         await callbacks?.onDispose();
+      },
+    },
+    geocoder: {
+      reverse: async (latitude, longitude) => {
+        const key = `${latitude},${longitude}`;
+        phone.geocoder.lookups.push(key);
+        if (phone.geocoder.error) throw new Error(phone.geocoder.error);
+        const place = phone.geocoder.places.get(key);
+        return place ? [{ ...place }] : [];
       },
     },
     ...network.ports,

@@ -2,6 +2,7 @@ import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessag
 import { sandboxCallTracking } from './call_tracking';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxDocuments } from './documents';
+import { sandboxGeocoder } from './geocoder';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
 
@@ -127,6 +128,7 @@ export function createSandboxPlatform(): Platform {
     },
     geolocation: sandboxGeolocation(permissions),
     backgroundLocation: sandboxBackgroundLocation(),
+    geocoder: sandboxGeocoder,
     ...sandboxNetwork(),
     deviceLog: { write: (text) => console.info(text) },
     ...sandboxDocuments(),

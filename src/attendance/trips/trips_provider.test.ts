@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededTripDate } from '../../../sandbox/seed/trips';
+import { Status } from '../../providers/status';
+import { installMemoryPhone } from '../../test_support/memory_setup';
+import { sandboxPerFile } from '../../test_support/sandbox';
+import { applySession, signInTelecaller } from '../../test_support/signed_in';
+import { seededTripTotals } from '../../test_support/trips';
+import { MyHttpOverrides } from '../../utils/my_http_override';
+import { progressIndicator } from '../../utils/progress';
+import { Trip } from './trip';
+import { TripsProvider, tripsRequest } from './trips_provider';
+
+const at = (hhmm: string) => new Date(`2026-03-10T${hhmm}:00`);
+const trip = (time: string, latitude: number, longitude: number) =>
+  new Trip(at(time), `https://maps.google.com/?q=${latitude},${longitude}`);
+
+/** One degree of latitude on the route's sphere, in kilometres. */
+const degreeKm = (6_378_137 * Math.PI) / 180 / 1000;
+
+describe('_getTotalDistance', () => {
+  it.each([
+    ['one position', [trip('09:00', 18.5, 73.8)], 0, '0 Hrs'],
+    ['1 hour 1 minute', [trip('09:00', 0, 0), trip('10:01', 1, 0)], degreeKm, '1 Hr 1 Min'],
+    ['2 hours exactly', [trip('09:00', 0, 0), trip('11:00', 0, 1)], degreeKm, '2 Hrs'],
+    ['1 hour exactly', [trip('09:00', 0, 0), trip('10:00', 0, 0)], 0, '1 Hrs'],
+    ['45 minutes', [trip('09:00', 0, 0), trip('09:45', 1, 0)], degreeKm, '45 Mins'],
+    ['1 minute', [trip('09:00', 0, 0), trip('09:01', 0, 0)], 0, '1 Min'],
+    [
+      'under a minute',
+      [
+        trip('09:00', 0, 0),
+        new Trip(new Date(at('09:00').getTime() + 59_000), 'https://maps.google.com/?q=0,0'),
+      ],
+      0,
+      '0 Hrs',
+    ],
+    [
+      '2 hours 5 minutes along three legs',
+      [trip('09:00', 0, 0), trip('09:30', 1, 0), trip('10:00', 1, 1), trip('11:05', 0, 1)],
+      // Along a meridian a degree is the same length anywhere; along the 1° parallel a little less.
+      degreeKm * (2 + Math.cos(Math.PI / 180)),
+      '2 Hrs 5 Mins',
+    ],
+  ])('%s, in either order', (_name, trips, kilometres, time) => {
+    for (const order of [trips, [...trips].reverse()]) {
+      const provider = new TripsProvider();
+      provider.trips = order;
+      provider._getTotalDistance();
+      expect(provider.totalDistance).toBeCloseTo(kilometres, 2);
+      expect(provider.totalTime).toBe(time);
+    }
+  });
+});
+
+describe('fetchTrips', () => {
+  const sandbox = sandboxPerFile();
+  let user: { userId: string; projectId: string | null };
+
+  beforeEach(async () => {
+    await sandbox.reset();
+    installMemoryPhone();
+    const signIn = await signInTelecaller(sandbox);
+    applySession(signIn);
+    const data = signIn as { usersDTO: { projectId: string }; userProfileDTO: { userId: string } };
+    user = { userId: data.userProfileDTO.userId, projectId: data.usersDTO.projectId };
+  });
+  afterEach(() => MyHttpOverrides.install());
+
+  const load = (provider: TripsProvider, day: Date) => {
+    const { body, query } = tripsRequest(day, user);
+    return provider.fetchTrips(body, query);
+  };
+  const historyRequests = () =>
+    sandbox.requests<{ query: Record<string, string>; body: unknown }>(
+      'attendance/location-history',
+    );
+
+  it('reads the whole seeded day page by page, leaves out the malformed position and sums the rest', async () => {
+    const provider = new TripsProvider();
+    const shown: number[] = [];
+    progressIndicator.subscribe(() => shown.push(progressIndicator.count()));
+
+    const response = await load(provider, seededTripDate());
+
+    expect(response.status).toBe(true);
+    const requests = await historyRequests();
+    expect(requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    const day = seededTripDate();
+    const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    expect(requests[0].query).toEqual({
+      size: '20',
+      page: '1',
+      userId: user.userId,
+      projectId: user.projectId,
+    });
+    expect(requests[0].body).toEqual({
+      fromDate: `${dayText} 00:00:00`,
+      toDate: `${dayText} 23:59:59`,
+      idUser: user.userId,
+    });
+    expect(provider.trips).toHaveLength(seededTripTotals.positions);
+    const times = provider.trips!.map((t) => t.created.getTime());
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(`${provider.totalDistance.toFixed(2)} KMS`).toBe(seededTripTotals.distance);
+    expect(provider.totalTime).toBe(seededTripTotals.time);
+    expect(provider.status).toBe(Status.loaded);
+    // One indicator for the whole day, closed at the end.
+    expect(shown).toEqual([1, 0]);
+  });
+
+  it("reads today's check-in and pings in time order", async () => {
+    const session = { userId: user.userId, projectId: user.projectId ?? '' };
+    const links = ['18.5204,73.8567', '18.5214,73.8567', '18.5224,73.8571'].map(
+      (q) => `https://maps.google.com/?q=${q}`,
+    );
+    for (const lastLocation of links) {
+      await sandbox.call('tracking', 'attendance/add-attendance', {
+        headers: session,
+        body: { lastLocation, deviceId: 'SM-A525F - TP1A.220624.014' },
+      });
+    }
+    const provider = new TripsProvider();
+    await load(provider, new Date());
+    expect(provider.trips!.map((t) => t.location)).toEqual(links);
+    expect(provider.totalDistance).toBeGreaterThan(0.2);
+  });
+
+  it("an empty day after a full one keeps none of the full day's totals", async () => {
+    const provider = new TripsProvider();
+    await load(provider, seededTripDate());
+    const response = await load(provider, new Date());
+    expect(response.status).toBe(true);
+    expect(provider).toMatchObject({ trips: [], totalDistance: 0, totalTime: '0' });
+    expect(provider.failureMessage).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      {
+        kind: 'status',
+        status: 200,
+        body: { status: false, error_msgs: 'History is off today.', data: null },
+      },
+      'History is off today.',
+    ],
+    [
+      'a server error',
+      { kind: 'status', status: 500, body: { error: 'Database unavailable' } },
+      'Database unavailable',
+    ],
+    ['a dropped connection', { kind: 'drop' }, 'Check your internet connection.'],
+    [
+      'an answer that is not a list',
+      { kind: 'malformed', body: { status: true, error_msgs: null, data: { trips: [] } } },
+      'Something went wrong.',
+    ],
+  ])('%s leaves no day and keeps its message', async (_name, fault, message) => {
+    const provider = new TripsProvider();
+    await load(provider, seededTripDate());
+    await sandbox.fault({ path: 'attendance/location-history', ...fault });
+    const response = await load(provider, seededTripDate());
+    expect(response.status).toBe(false);
+    expect(provider).toMatchObject({
+      trips: null,
+      totalDistance: 0,
+      totalTime: '0',
+      failureMessage: message,
+    });
+    expect(provider.status).toBe(Status.loaded);
+  });
+
+  it('a failure of a later page fails the whole day', async () => {
+    MyHttpOverrides.install(
+      new (class extends MyHttpOverrides {
+        override createHttpClient(): typeof fetch {
+          return async (input, init) => {
+            if (String(input).includes('page=2')) {
+              await sandbox.fault({
+                path: 'attendance/location-history',
+                kind: 'status',
+                status: 503,
+              });
+            }
+            return globalThis.fetch(input, init);
+          };
+        }
+      })(),
+    );
+    const provider = new TripsProvider();
+    const response = await load(provider, seededTripDate());
+    expect(response.status).toBe(false);
+    expect(provider.trips).toBeNull();
+    expect(provider.failureMessage).toBe('Injected failure');
+  });
+
+  it('a newer load wins over one still under way', async () => {
+    const provider = new TripsProvider();
+    const seeded = load(provider, seededTripDate());
+    const today = load(provider, new Date());
+    await Promise.all([seeded, today]);
+    expect(provider.trips).toEqual([]);
+    expect(provider.totalTime).toBe('0');
+    expect(progressIndicator.count()).toBe(0);
+  });
+});
