@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader } from '../../modals/json_reader';
+import { JsonFormatError, JsonReader } from '../../core/json_reader';
 
 /** One recorded position of a day's location history. */
 export class Trip {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededTripDate } from '../../../sandbox/seed/trips';
-import { Status } from '../../providers/status';
+import { Status } from '../../core/status';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import { applySession, signInTelecaller } from '../../test_support/signed_in';
 import { seededTripTotals } from '../../test_support/trips';
-import { MyHttpOverrides } from '../../utils/my_http_override';
-import { progressIndicator } from '../../utils/progress';
+import { MyHttpOverrides } from '../../core/my_http_override';
+import { progressIndicator } from '../../core/progress';
 import { Trip } from './trip';
 import { TripsProvider, tripsRequest } from './trips_provider';
 

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { apiRequest, RequestType } from '../../api/api_requester';
-import { ApiResponse, Messages } from '../../api/api_response';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { Status } from '../../providers/status';
-import { Endpoints, servers } from '../../utils/constants';
-import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../../utils/progress';
-import { Utils } from '../../utils/utils';
+import { apiRequest, RequestType } from '../../core/api_requester';
+import { ApiResponse, Messages } from '../../core/api_response';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { Status } from '../../core/status';
+import { Endpoints, servers } from '../../core/constants';
+import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../../core/progress';
+import { Utils } from '../../core/utils';
 import { Trip, tripCoordinates } from './trip';
 import { routeKilometres, timeSpanText } from './trip_totals';
 
