@@ -4,8 +4,8 @@ import { ApiResponse, Messages } from '../../core/api_response';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { Status } from '../../core/status';
 import { Endpoints, servers } from '../../core/constants';
-import { closeGlobalProgressDialog, showGlobalProgressDialog } from '../../core/progress';
-import { Utils } from '../../core/utils';
+import { openGlobalProgress } from '../../core/progress';
+import { logCaught } from '../../core/utils';
 import { Trip, tripCoordinates } from './trip';
 import { routeKilometres, timeSpanText } from './trip_totals';
 
@@ -55,7 +55,7 @@ function readPage(data: unknown): { trips: Trip[]; count: number } {
       tripCoordinates(trip.location);
       trips.push(trip);
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
     }
   }
   return { trips, count: data.length };
@@ -96,15 +96,15 @@ export class TripsProvider extends ChangeNotifier {
     this.totalDistance = 0;
     this.totalTime = '0';
     this.setStatus(Status.loading);
-    showGlobalProgressDialog();
+    const progress = openGlobalProgress();
     let response: ApiResponse;
     try {
       response = await this.readDay(body, query, isCurrent);
     } catch (error) {
-      Utils.log(`Catch2 =  ${String(error)}`);
+      logCaught(error);
       response = ApiResponse.failure(Messages.somethingWentWrong);
     } finally {
-      closeGlobalProgressDialog();
+      progress.close();
     }
     if (!isCurrent()) return response;
     if (response.status) {
