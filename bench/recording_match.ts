@@ -1,5 +1,5 @@
 // Call-to-recording matching: the app's sorted index with binary search against the double loop
-// (every file tried for every call), on 10,000 calls and 10,000 files, timed in the same run.
+// (every call tried for every file), on 10,000 calls and 10,000 files, timed in the same run.
 // Both must find the same file for every call. Reports only.
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -33,25 +33,26 @@ function workload() {
   return { calls, files };
 }
 
-/** The oldest file in the window, trying every file for every call. */
+/** Each file to the call that ended last before it (within the window), trying every call. */
 function doubleLoop(calls: CallLogEntry[], files: RecordingFile[]): (RecordingFile | null)[] {
-  return calls.map((call) => {
-    const end = callEndMs(call);
-    let best: RecordingFile | null = null;
-    for (const file of files) {
-      const time = file.time.getTime();
-      if (time > end && time < end + matchWindowMs && (!best || time < best.time.getTime())) {
-        best = file;
-      }
+  const sorted = [...files].sort((a, b) => a.time.getTime() - b.time.getTime());
+  const fileOf = new Map<CallLogEntry, RecordingFile>();
+  for (const file of sorted) {
+    const time = file.time.getTime();
+    let best: CallLogEntry | null = null;
+    for (const call of calls) {
+      if (!call.duration || callEndMs(call) >= time) continue;
+      if (!best || callEndMs(call) > callEndMs(best)) best = call;
     }
-    return best;
-  });
+    if (best && time < callEndMs(best) + matchWindowMs && !fileOf.has(best)) fileOf.set(best, file);
+  }
+  return calls.map((call) => fileOf.get(call) ?? null);
 }
 
-/** As the app does it: sort once, then a binary search per call. */
+/** As the app does it: sort once, then a binary search per file. */
 function indexed(calls: CallLogEntry[], files: RecordingFile[]): (RecordingFile | null)[] {
   const sorted = [...files].sort((a, b) => a.time.getTime() - b.time.getTime());
-  const index = new RecordingIndex(sorted);
+  const index = new RecordingIndex(sorted, calls);
   return calls.map((call) => index.find(call));
 }
 

@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 6;
+export const DATA_VERSION = 7;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -268,7 +268,8 @@ CREATE TABLE drive_files (
   modified_time TEXT NOT NULL,
   created_time TEXT NOT NULL,
   size INTEGER NOT NULL,
-  content BLOB
+  content BLOB,
+  trashed INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE drive_permissions (

@@ -45,6 +45,19 @@ describe('the simulator event stream', () => {
     expect((await json('GET', '/__device/state')).body.push.messages).toEqual([event]);
   });
 
+  it('sends the app to the background for a call and brings it back when the phone is idle', async () => {
+    const states = ['ringing', 'started', 'ended', 'started', 'ended'];
+    const events = await collect('app', 4, async () => {
+      for (const state of states) await sandbox.control('POST', '/__device/call-state', { state });
+    });
+    expect(events.map((event) => (event as { state: string }).state)).toEqual([
+      'background',
+      'foreground',
+      'background',
+      'foreground',
+    ]);
+  });
+
   it('runs background tasks, scheduled or not', async () => {
     await sandbox.control('POST', '/__device/background-tasks', { taskId: 'sync', delayMs: 60000 });
     const events = await collect('backgroundTask', 2, async () => {

@@ -118,6 +118,29 @@ describe('the Drive emulator', () => {
     ).toBe(400);
   });
 
+  it('moves a folder to the trash and back; a search can leave trashed files out', async () => {
+    const client = drive(await token());
+    const folder = await client.createFolder('Velmorant_call_rec');
+    const trash = (trashed: unknown) =>
+      client.request('PATCH', `/drive/v3/files/${folder.id}`, {
+        body: JSON.stringify({ trashed }),
+        type: 'application/json',
+      });
+    const q = `name = 'Velmorant_call_rec' and trashed = false`;
+
+    expect(await read(await trash(true))).toMatchObject({ id: folder.id, trashed: true });
+    expect((await client.list(q)).files).toEqual([]);
+    expect((await client.list("name = 'Velmorant_call_rec'")).files).toHaveLength(1);
+    const contents = await (await sandbox.control('GET', '/__sandbox/drive')).json();
+    expect(contents.folders).toEqual([expect.objectContaining({ trashed: true })]);
+    await trash(false);
+    expect((await client.list(q)).files.map((f) => f.id)).toEqual([folder.id]);
+    expect((await trash('yes')).status).toBe(400);
+    expect((await client.request('PATCH', '/drive/v3/files/1nope', { body: '{}' })).status).toBe(
+      404,
+    );
+  });
+
   it.each([
     ['no token', null, 401],
     ['an unknown token', 'ya29.made-up', 401],
@@ -147,6 +170,7 @@ describe('parseDriveQuery', () => {
     ["name = 'Ravi\\'s call.m4a'", true],
     ["name contains 'call' and 'f1' in parents and trashed = false", true],
     ["mimeType != 'audio/mp4'", false],
+    ['trashed = true', false],
     ["'f2' in parents", false],
     ['', true],
   ])('%s → %s', (query, expected) => {

@@ -28,6 +28,7 @@ interface FileRow {
   modifiedTime: string;
   createdTime: string;
   size: number;
+  trashed: number;
 }
 
 /** Answers the way Google's APIs report errors. */
@@ -57,7 +58,7 @@ function fileOf(db: Db, owner: string, id: string): FileRow | undefined {
   return db
     .prepare(
       `SELECT id, owner, name, mime_type AS mimeType, parents, modified_time AS modifiedTime,
-         created_time AS createdTime, size
+         created_time AS createdTime, size, trashed
        FROM drive_files WHERE id = ? AND owner = ?`,
     )
     .get(id, owner) as FileRow | undefined;
@@ -67,7 +68,7 @@ function filesOf(db: Db, owner: string): FileRow[] {
   return db
     .prepare(
       `SELECT id, owner, name, mime_type AS mimeType, parents, modified_time AS modifiedTime,
-         created_time AS createdTime, size
+         created_time AS createdTime, size, trashed
        FROM drive_files WHERE owner = ? ORDER BY seq`,
     )
     .all(owner) as FileRow[];
@@ -143,7 +144,7 @@ function insertFile(db: Db, owner: string, file: NewFile, content: Buffer | null
 /**
  * Google Drive v3, as far as the app uses it, for the account of each request's bearer token:
  * files.list with a query, files.create (metadata only, or multipart with content),
- * permissions.create, and the public "uc" download link of a shared file.
+ * files.update of the trashed flag, permissions.create, and the public "uc" download link of a shared file.
  */
 export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
   const { db } = core;
@@ -191,7 +192,12 @@ export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
       let matches: (row: FileRow) => boolean;
       try {
         const predicate = parseDriveQuery(q ?? '');
-        matches = (row) => predicate({ ...row, parents: JSON.parse(row.parents) as string[] });
+        matches = (row) =>
+          predicate({
+            ...row,
+            parents: JSON.parse(row.parents) as string[],
+            trashed: row.trashed === 1,
+          });
       } catch (error) {
         if (error instanceof DriveQueryError) {
           throw new DriveError(400, `Invalid Value: ${error.message}`, 'invalid');
@@ -258,6 +264,24 @@ export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
     );
   });
 
+  // files.update, as far as moving a file to the trash and back.
+  app.patch(
+    '/drive/v3/files/:fileId',
+    handle(WRITE_SCOPES, ({ email }, request) => {
+      const { fileId } = request.params as { fileId: string };
+      const row = fileOf(db, email, fileId);
+      if (!row) throw new DriveError(404, `File not found: ${fileId}.`, 'notFound');
+      const { trashed } = isObject(request.body) ? request.body : {};
+      if (trashed !== undefined && typeof trashed !== 'boolean') {
+        throw new DriveError(400, 'Invalid value for trashed', 'invalid');
+      }
+      if (trashed !== undefined) {
+        db.prepare('UPDATE drive_files SET trashed = ? WHERE id = ?').run(trashed ? 1 : 0, fileId);
+      }
+      return { ...summary(row), trashed: trashed ?? row.trashed === 1 };
+    }),
+  );
+
   app.post(
     '/drive/v3/files/:fileId/permissions',
     handle(WRITE_SCOPES, ({ email }, request) => {
@@ -311,10 +335,14 @@ export function driveContents(db: Db) {
   const rows = db
     .prepare(
       `SELECT id, owner, name, mime_type AS mimeType, parents, modified_time AS modifiedTime,
-         created_time AS createdTime, size FROM drive_files ORDER BY seq`,
+         created_time AS createdTime, size, trashed FROM drive_files ORDER BY seq`,
     )
     .all() as FileRow[];
-  const items = rows.map((row) => ({ ...row, parents: JSON.parse(row.parents) as string[] }));
+  const items = rows.map((row) => ({
+    ...row,
+    parents: JSON.parse(row.parents) as string[],
+    trashed: row.trashed === 1,
+  }));
   return {
     folders: items.filter((item) => item.mimeType === FOLDER_MIME_TYPE),
     files: items.filter((item) => item.mimeType !== FOLDER_MIME_TYPE),

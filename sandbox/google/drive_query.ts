@@ -6,6 +6,7 @@ export interface QueryFile {
   name: string;
   mimeType: string;
   parents: string[];
+  trashed?: boolean;
 }
 
 type Predicate = (file: QueryFile) => boolean;
@@ -67,8 +68,8 @@ function term(tokens: Token[], at: number): [Predicate, number] {
   if (first.kind !== 'word' || second.kind !== 'word') throw new DriveQueryError('Invalid term');
   if (first.value === 'trashed' && second.value === '=' && third.kind === 'word') {
     if (third.value !== 'true' && third.value !== 'false') throw new DriveQueryError('Invalid');
-    // Nothing in the sandbox's Drive is ever trashed.
-    return [() => third.value === 'false', at + 3];
+    const wanted = third.value === 'true';
+    return [(file) => (file.trashed ?? false) === wanted, at + 3];
   }
   const field = TEXT_FIELDS[first.value as keyof typeof TEXT_FIELDS];
   if (!field || third.kind !== 'text') throw new DriveQueryError(`Unknown term ${first.value}`);

@@ -129,7 +129,10 @@ describe('check-out from the tabs', () => {
   }
 
   it('closes the period, stops tracking and opens the check-in screen', async () => {
-    const memory = await checkedIn({ '@currentLocation': '["18.6","73.9"]' });
+    const memory = await checkedIn({
+      '@currentLocation': '["18.6","73.9"]',
+      '@recordingLinks': '{"/rec/a.m4a":"https://drive.example/uc?export=open&id=1"}',
+    });
     const swipeSheet = sheet();
 
     await requestSwipeCheckOut(swipeSheet, new DashboardProvider());
@@ -139,6 +142,7 @@ describe('check-out from the tabs', () => {
     const { store } = memory.phone;
     expect(store.has('@checkin')).toBe(false);
     expect(store.has('@recordingTime')).toBe(false);
+    expect(store.has('@recordingLinks')).toBe(false);
     expect(store.has('@checkout')).toBe(true);
     expect(memory.phone.backgroundLocation.running).toBe(false);
     expect(swipeSheet.close).toHaveBeenCalledOnce();

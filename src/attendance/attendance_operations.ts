@@ -59,6 +59,7 @@ export const AttendanceOperations = {
             Preference.removeCheckInTime(),
             Preference.removeRecordingTime(),
             Preference.removeRecordingFile(),
+            Preference.removeRecordingLinks(),
           ]);
         } catch (error) {
           return ApiResponse.caught(error);

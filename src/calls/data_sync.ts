@@ -18,6 +18,8 @@ import { openGlobalProgress } from '../core/progress';
 export const SyncMessages = {
   alreadySynced: 'Already synced.',
   updated: 'Sync updated',
+  locationOff:
+    'Calls are synced only while Location is on. Turn it on in Call Location and SIM Configuration.',
 } as const;
 
 /** What the sync needs of the dashboard's state holder. */
@@ -47,7 +49,11 @@ export class DataSync {
   }
 
   private static async sendCalls(holder: SyncHolder, isDashboard: boolean): Promise<void> {
-    if (!(await Preference.getIsLocation())) return;
+    if (!(await Preference.getIsLocation())) {
+      // Nothing is sent while location tracking is off; a tap on the tile is told why.
+      if (!isDashboard) showErrorMessage(SyncMessages.locationOff);
+      return;
+    }
     const progress = openGlobalProgress();
     try {
       await holder.updateCallLogs();
@@ -60,9 +66,9 @@ export class DataSync {
         return;
       }
 
-      const recordings = new RecordingIndex(await readRecordingFiles(folder));
       const sentTimes = await Preference.getRecordingTime();
       const handledFiles = await Preference.getRecordingFile();
+      const recordings = new RecordingIndex(await readRecordingFiles(folder), calls, handledFiles);
       const batch: CallHistoryRecord[] = [];
       const uploaded: string[] = [];
       for (const entry of calls) {
@@ -105,7 +111,9 @@ export class DataSync {
 
   /**
    * Uploads each recording modified after check-in that no call claimed and no sweep took yet, and
-   * reports it as a failed recording (with its link, or null when the upload failed), once.
+   * reports it as a failed recording (with its link, or null when the upload failed), once: a file
+   * counts as handled only when the server has accepted its report, so a refused or lost report is
+   * sent again by the next sweep (with the link kept from its upload).
    */
   static async fileSync(holder: SyncHolder): Promise<void> {
     if (!(await Preference.getSimSelected())) return;
@@ -114,17 +122,23 @@ export class DataSync {
       await holder.updateCallLogs();
       const files = await readRecordingFiles(await Preference.getCallLocation());
       const checkIn = await Preference.getCheckInTime();
+      const sentTimes = await Preference.getRecordingTime();
       const handledFiles = await Preference.getRecordingFile();
+      const recordings = new RecordingIndex(files, holder.callLogs ?? [], handledFiles);
       // Without a check-in time there is no period to sweep.
       for (const file of checkIn ? files : []) {
         if (file.time.getTime() <= checkIn!.getTime()) continue;
         if (handledFiles.includes(file.path)) continue;
+        // The recording of a call not sent yet goes to the server with that call.
+        const owner = recordings.callOfFile(file);
+        if (owner && !sentTimes.includes(callDateText(owner))) continue;
         const link = await recordingLink(file.path);
-        handledFiles.push(file.path);
         const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
-        if (response.status) await forgetRecordingLinks([file.path]);
+        if (!response.status) continue;
+        handledFiles.push(file.path);
+        await Preference.saveRecordingFile(handledFiles);
+        await forgetRecordingLinks([file.path]);
       }
-      await Preference.saveRecordingFile(handledFiles);
     } finally {
       progress.close();
     }

@@ -18,33 +18,60 @@ export async function readRecordingFiles(folder: string | null): Promise<Recordi
     .sort((a, b) => a.time.getTime() - b.time.getTime());
 }
 
+/** Only answered calls with talk time have a recording. */
+const hasRecording = (entry: CallLogEntry) =>
+  isTalkCall(entry.callType) && (entry.duration ?? 0) > 0;
+
 /**
- * The recordings sorted once, so each call finds its file by binary search: the oldest file
- * modified strictly after the call's end and strictly before the end plus 70 seconds. Only the time
- * counts; a file may match several calls.
+ * Which recording belongs to which call, by time alone. Each file goes to the one call it fits
+ * best: of the answered calls with talk time that ended strictly before the file was last written,
+ * the one that ended last, if that was less than 70 seconds before. A call that several files fit
+ * takes the oldest. So a file belongs to at most one call, and never to another call's link.
  */
 export class RecordingIndex {
-  private readonly times: number[];
+  private readonly fileOf = new Map<CallLogEntry, RecordingFile>();
+  private readonly callOf = new Map<RecordingFile, CallLogEntry>();
 
-  /** `files` oldest first, as `readRecordingFiles` gives them. */
-  constructor(private readonly files: readonly RecordingFile[]) {
-    this.times = files.map((file) => file.time.getTime());
+  /**
+   * `files` oldest first, as `readRecordingFiles` gives them; `calls` every call of the period,
+   * sent or not, so that a file is never given to a call it fits less well; `handled` the paths
+   * already sent with a call or reported, which no call takes again.
+   */
+  constructor(
+    files: readonly RecordingFile[],
+    calls: readonly CallLogEntry[],
+    handled: readonly string[] = [],
+  ) {
+    const done = new Set(handled);
+    const ends = calls
+      .filter(hasRecording)
+      .map((call) => ({ call, end: callEndMs(call) }))
+      .sort((a, b) => a.end - b.end);
+    for (const file of files) {
+      if (done.has(file.path)) continue;
+      const time = file.time.getTime();
+      // The last call that ended before the file was written.
+      let low = 0;
+      let high = ends.length;
+      while (low < high) {
+        const mid = (low + high) >>> 1;
+        if (ends[mid].end < time) low = mid + 1;
+        else high = mid;
+      }
+      const best = ends[low - 1];
+      if (!best || time >= best.end + matchWindowMs || this.fileOf.has(best.call)) continue;
+      this.fileOf.set(best.call, file);
+      this.callOf.set(file, best.call);
+    }
   }
 
-  /** The recording of an answered call, or null (also for every other kind of call). */
+  /** The recording of a call, or null (always for calls without talk time). */
   find(entry: CallLogEntry): RecordingFile | null {
-    if (!isTalkCall(entry.callType)) return null;
-    const end = callEndMs(entry);
-    // The first file modified after the end.
-    let low = 0;
-    let high = this.times.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (this.times[mid] <= end) low = mid + 1;
-      else high = mid;
-    }
-    return low < this.times.length && this.times[low] < end + matchWindowMs
-      ? this.files[low]
-      : null;
+    return this.fileOf.get(entry) ?? null;
+  }
+
+  /** The call a recording belongs to, or null when it belongs to none. */
+  callOfFile(file: RecordingFile): CallLogEntry | null {
+    return this.callOf.get(file) ?? null;
   }
 }

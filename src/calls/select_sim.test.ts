@@ -6,7 +6,12 @@ import { applySession, signInTelecaller } from '../test_support/signed_in';
 import { configureServers } from '../core/constants';
 import { dialogStore } from '../ui/dialog_store';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { updateSimSelection, simTileSubtitle, type SimTileState } from './sim_tile';
+import {
+  updateSimSelection,
+  SimTileMessages,
+  simTileSubtitle,
+  type SimTileState,
+} from './sim_tile';
 import {
   ControlMessages,
   pickRecordingFolder,
@@ -87,9 +92,18 @@ describe('onProceed after the first sign-in', () => {
 
   it('asks for the folder when Drive is on without one, and stores it once chosen', async () => {
     const { store } = memory.phone;
-    expect(await onProceed(choices({ driveOn: true }), new DashboardProvider())).toBe('stay');
+    store.set('@sim1', JSON.stringify({ slotIndex: 0, appAccountId: 'icc-0' }));
+    store.set('@callLocation', '/Old');
+    store.set('@islocation', 'true');
+    const before = new Map(store);
+    expect(
+      await onProceed(choices({ driveOn: true, choice: [false, true] }), new DashboardProvider()),
+    ).toBe('stay');
     expect(lastBanner()).toBe('Select call recording location.');
-    expect(store.has('@callLocation')).toBe(false);
+    // Nothing of the old set-up is lost by the refusal.
+    store.delete('@log');
+    before.delete('@log');
+    expect(store).toEqual(before);
 
     await onProceed(choices({ driveOn: true, folder: '/Recordings' }), new DashboardProvider());
     expect(store.get('@callLocation')).toBe('/Recordings');
@@ -167,6 +181,20 @@ describe('the "Active SIM" tile', () => {
       '/__sandbox/permission-changes',
     );
     expect(changes.map((change) => change.isChange)).toEqual(['SIM']);
+  });
+
+  it('refuses a choice of no SIM and keeps the stored ones', async () => {
+    const { store } = memory.phone;
+    store.set('@sim1', JSON.stringify({ slotIndex: 0, appAccountId: 'icc-0' }));
+    const dashboard = new DashboardProvider();
+
+    expect(
+      await updateSimSelection(state([true, false], [true, false]), [false, false], dashboard),
+    ).toBe(false);
+
+    expect(lastBanner()).toBe(SimTileMessages.noSim);
+    expect(stored(store, '@sim1')?.appAccountId).toBe('icc-0');
+    expect(await sandbox.control<unknown[]>('GET', '/__sandbox/permission-changes')).toEqual([]);
   });
 });
 

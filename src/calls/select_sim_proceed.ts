@@ -69,6 +69,12 @@ export async function onProceed(
 ): Promise<ProceedResult> {
   const mark = (step: number) => Preference.saveLog(`S-${step}`);
   await mark(1);
+  // Checked before anything is stored: backing out after the refusal keeps the old set-up.
+  if (choices.driveOn && !choices.folder) {
+    await mark(7);
+    showErrorMessage(SelectSimMessages.selectFolder);
+    return 'stay';
+  }
   await Preference.resetSimSelection();
   await Preference.setFirstTimeSIMSelected();
   await Preference.saveIsLocation(choices.locationOn);
@@ -83,11 +89,6 @@ export async function onProceed(
     if (first || second) await mark(first ? (second ? 6 : 4) : 5);
   }
 
-  if (choices.driveOn && !choices.folder) {
-    await mark(7);
-    showErrorMessage(SelectSimMessages.selectFolder);
-    return 'stay';
-  }
   if (choices.driveOn && choices.folder) await Preference.saveCallLocation(choices.folder);
   await mark(8);
 

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../core/api_response';
 import type { JSimInfo } from './j_sim_info';
+import { showErrorMessage } from '../ui/dialogs';
 import { JFullInfo } from './j_full_info';
 import { Preference } from '../core/preference';
 import {
@@ -42,15 +43,24 @@ export interface SimTileTarget {
   permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
 }
 
+export const SimTileMessages = {
+  noSim: 'Select at least one SIM.',
+} as const;
+
 /**
  * "Save" on the tile's sheet: stores the new choice (the recording folder stays) and, when it
- * changed, tells the server. True when the sheet may close.
+ * changed, tells the server. True when the sheet may close. A choice of no SIM is refused and
+ * stores nothing: it would remove both SIMs, disable the tile and stop call tracking.
  */
 export async function updateSimSelection(
   state: SimTileState,
   choice: SimChoice,
   target: SimTileTarget,
 ): Promise<boolean> {
+  if (state.sims.length > 0 && !choice[0] && !(choice[1] && state.sims.length > 1)) {
+    showErrorMessage(SimTileMessages.noSim);
+    return false;
+  }
   if (state.sims.length > 0) {
     await Promise.all([Preference.removeSim1(), Preference.removeSim2()]);
     await saveSimChoice(state.sims, choice);

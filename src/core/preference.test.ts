@@ -16,6 +16,7 @@ describe('Preference', () => {
   it('reads absent keys as none or their defaults', async () => {
     expect(await Preference.getRecordingFile()).toEqual([]);
     expect(await Preference.getRecordingTime()).toEqual([]);
+    expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
     expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
     expect(await Preference.getUser()).toBeNull();
@@ -80,6 +81,7 @@ describe('Preference', () => {
     await Preference.saveSelectedCategoryName('Sales');
     await Preference.saveRecordingTime(['t1']);
     await Preference.saveRecordingFile(['f1']);
+    await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
     await Preference.saveTermsAccept();
     await Preference.saveDebugMode(true);
     await Preference.saveFCMToken('push-token');

@@ -60,6 +60,8 @@ const signOutKeys = [
   K.googleUserHeader,
   K.recordingTime,
   K.firstTimeSimSelected,
+  // Links of uploads whose report is still pending belong to this session only.
+  K.recordingLinks,
 ];
 
 const store = () => platform().keyValueStore;
@@ -191,6 +193,7 @@ export class Preference {
   /** Drive links of uploaded recordings whose call or report the server has not accepted yet. */
   static saveRecordingLinks = (links: Readonly<Record<string, string>>) =>
     setText(K.recordingLinks, JSON.stringify(links));
+  static removeRecordingLinks = () => remove(K.recordingLinks);
   static getRecordingLinks = async () =>
     (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
 

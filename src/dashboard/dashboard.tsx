@@ -14,7 +14,13 @@ import { CallFollowUps } from './call_follow_ups';
 import { CategoryDropdown } from './category_dropdown';
 import { connectionStatus } from './connection_status';
 import { settingsOutline } from './dashboard_icons';
-import { callAPIs, followUpBody, lastWeek, onResumed } from './dashboard_loading';
+import {
+  callAPIs,
+  followCallSearches,
+  followUpBody,
+  lastWeek,
+  onResumed,
+} from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
 import { ActivityItemDataSync } from '../calls/activity_item_data_sync';
@@ -94,6 +100,8 @@ export default function Dashboard() {
   useEffect(() => afterNextFrame(() => void load()), [load]);
 
   useEffect(() => void dashboard.getAppInfo(), [dashboard]);
+
+  useEffect(() => followCallSearches(dashboard), [dashboard]);
 
   useEffect(() => {
     const connectivity = MyConnectivity.instance;

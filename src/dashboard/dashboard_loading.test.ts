@@ -1,13 +1,21 @@
 import { addDays, startOfDay } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudienceProvider } from '../leads/audience_provider';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { ProviderRegistry } from '../core/provider_registry';
 import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
-import { formatReportDate, formatTimeText } from '../core/time_text';
-import { callAPIs, onResumed, type DashboardHolders } from './dashboard_loading';
+import { formatReportDate, formatTimeText, parseTimeText } from '../core/time_text';
+import { format } from 'date-fns';
+import { findAndUploadRecording } from '../calls/call_recording_service';
+import { readCallLogs } from '../calls/data_sync';
+import {
+  callAPIs,
+  followCallSearches,
+  onResumed,
+  type DashboardHolders,
+} from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 
 let sandbox: TestSandbox;
@@ -120,5 +128,27 @@ describe('onResumed', () => {
     expect(phone.memory.phone.callLog.queries).toEqual([]);
     expect(await callHistory(sandbox)).toEqual([]);
     expect(phone.memory.phone.permissionRequests).toContain('location');
+  });
+});
+
+describe('followCallSearches', () => {
+  it('refreshes the counters and the Data Sync time when the search after a call sends', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.store.set('@contactSync', formatTimeText(new Date(Date.now() - 2 * 3_600_000)));
+    const { dashboard } = holders();
+    await readCallLogs(dashboard);
+    const before = dashboard.lastSyncText;
+    const stop = followCallSearches(dashboard);
+    phone.addCall(60, 'outgoing', 30);
+    phone.addCall(90, 'missed', 0);
+
+    await findAndUploadRecording();
+
+    const synced = format(parseTimeText(phone.store.get('@contactSync')!), 'hh:mm a');
+    expect(synced).not.toBe(before);
+    await vi.waitFor(() => expect(dashboard.lastSyncText).toBe(synced));
+    expect([dashboard.outgoingCount, dashboard.missedCount]).toEqual([1, 1]);
+    expect(dashboard.callRecordingLeft).toBe(0);
+    stop();
   });
 });

@@ -8,6 +8,7 @@ import { LocationDataSync } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
 import { formatReportDate } from '../core/time_text';
 import { logCaught } from '../core/utils';
+import { onCallsSent } from '../calls/call_sync_queue';
 import { readCallLogs, DataSync } from '../calls/data_sync';
 import { lastWeekStart, type Period } from './period_options';
 import type { DashboardProvider } from './dashboard_provider';
@@ -83,6 +84,13 @@ export async function callAPIs(
   if ((await platform().permissions.check('phone')) === 'granted') await readCallLogs(dashboard);
   return { chain };
 }
+
+/**
+ * While the dashboard is shown: each batch that the search after a call got accepted re-reads the
+ * call counters and the Data Sync time. Returns the way to stop.
+ */
+export const followCallSearches = (dashboard: DashboardProvider): (() => void) =>
+  onCallsSent(() => inBackground(readCallLogs(dashboard)));
 
 /** Back in the foreground: the call log and the automatic sync, and the position when not allowed. */
 export async function onResumed(dashboard: DashboardProvider): Promise<void> {

@@ -107,6 +107,7 @@ export interface DriveItem {
   name: string;
   parents: string[];
   size: number;
+  trashed: boolean;
 }
 
 export const driveContents = (sandbox: TestSandbox) =>

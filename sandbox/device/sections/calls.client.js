@@ -5,6 +5,7 @@ window.deviceSection('calls', (root, { api, formValues, logEvents }) => {
   const simChoice = root.querySelector('[data-sim-choice]');
   const log = root.querySelector('[data-log]');
   logEvents('callState');
+  logEvents('app');
 
   const pad = (n) => String(n).padStart(2, '0');
   const stamp = (date) =>

@@ -116,8 +116,16 @@ export const callsSection: DeviceSection = {
       }
       const { calls } = device.state;
       if (calls.state !== state) {
+        const wasIdle = calls.state === 'nothing' || calls.state === 'ended';
         calls.state = state;
         device.emit('callState', { state });
+        // As on a phone: the call screen sends the app to the background, and the app comes
+        // back to the foreground when the phone is idle again.
+        if (wasIdle && state !== 'nothing' && state !== 'ended') {
+          device.emit('app', { state: 'background' });
+        } else if (!wasIdle && state === 'ended') {
+          device.emit('app', { state: 'foreground' });
+        }
         changed();
       }
       return { state };

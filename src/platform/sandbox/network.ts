@@ -37,12 +37,19 @@ export function sandboxNetwork(): Pick<Platform, 'network' | 'appLifecycle'> {
     },
     appLifecycle: {
       onResume(listener) {
-        // A page shown again plays the app coming back to the foreground.
+        // A page shown again plays the app coming back to the foreground, and so does the
+        // simulator when a call placed there ends.
         const onVisibility = () => {
           if (document.visibilityState === 'visible') listener();
         };
         document.addEventListener('visibilitychange', onVisibility);
-        return () => document.removeEventListener('visibilitychange', onVisibility);
+        const offDevice = onDeviceEvent('app', (data) => {
+          if ((data as { state?: unknown } | null)?.state === 'foreground') listener();
+        });
+        return () => {
+          document.removeEventListener('visibilitychange', onVisibility);
+          offDevice();
+        };
       },
     },
   };

@@ -1,0 +1,296 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Random } from '../../sandbox/seed/prng';
+import { startListeningCalls } from './call_recording_service';
+import { sampleUser } from '../test_support/session_fixtures';
+import type { CallLogEntry, CallState, CallType } from '../platform/ports';
+import { DataSync } from './data_sync';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { recordingFolder, simA, simDetailText } from '../test_support/call_tracking';
+import {
+  FakeCallServers,
+  type FakeEndpoint,
+  type FakeFault,
+} from '../test_support/fake_call_servers';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { callSyncIdle } from './call_sync_queue';
+import { dialogStore } from '../ui/dialog_store';
+import { MyHttpOverrides } from '../core/my_http_override';
+import { formatServerDateTime, formatTimeText } from '../core/time_text';
+
+// The whole road of a call, many times over with random days: calls of random lengths, some
+// back to back, some overlapping (call waiting), recordings written promptly or late, the search
+// 7 s after each call, manual syncs at random moments, batches refused, connections dropped and
+// failed-recording reports faulted. After a last sync on a good connection: every ended call is on
+// the server once, every recording is on Drive once, and every recording reached the server once,
+// with its call or as a failed recording. Replay one day with CALL_PATH_SEED and CALL_PATH_RUNS=1.
+
+const runs = Number(process.env.CALL_PATH_RUNS ?? 1000);
+const baseSeed = Number(process.env.CALL_PATH_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
+interface PlannedCall {
+  entry: CallLogEntry;
+  /** When the call ends and lands in the call log. */
+  endsAt: number;
+  /** The recording's name and when the recorder finishes it, for answered calls that have one. */
+  recording: { name: string; at: number } | null;
+}
+
+const answeredTypes: CallType[] = ['outgoing', 'incoming', 'wifiOutgoing', 'wifiIncoming'];
+
+/** A working day's calls, one after another from `start`, with distinct start seconds. */
+function planCalls(random: Random, start: number): PlannedCall[] {
+  const calls: PlannedCall[] = [];
+  let cursor = start;
+  const count = random.int(1, 10);
+  for (let index = 0; index < count; index += 1) {
+    const previous = calls.at(-1);
+    if (previous && random.chance(0.15) && previous.endsAt - previous.entry.timestamp > 4000) {
+      // Call waiting: the next call begins while this one is still going.
+      cursor = previous.entry.timestamp + random.int(2, 4) * 1000;
+    } else if (previous) {
+      const gap = random.weighted([
+        [random.int(1, 12), 5],
+        [random.int(13, 90), 3],
+        [random.int(91, 900), 2],
+      ] as const);
+      cursor = previous.endsAt + gap * 1000;
+    }
+    const callType = random.weighted<CallType>([
+      ['outgoing', 4],
+      ['incoming', 3],
+      ['missed', 2],
+      ['rejected', 1],
+      ['wifiOutgoing', 1],
+      ['wifiIncoming', 1],
+    ]);
+    const answered = answeredTypes.includes(callType);
+    const duration = answered
+      ? random.weighted([
+          [0, 1],
+          [random.int(1, 240), 19],
+        ] as const)
+      : 0;
+    const ringing = answered ? 0 : random.int(3, 25) * 1000;
+    const entry: CallLogEntry = {
+      number: `+91987654${String(index).padStart(4, '0')}`,
+      callType,
+      duration,
+      timestamp: cursor,
+      phoneAccountId: simA,
+    };
+    const endsAt = cursor + duration * 1000 + ringing;
+    const recorded = answered && duration > 0 && random.chance(0.8);
+    const delay = random.chance(0.8) ? random.int(200, 2500) : random.int(8_000, 65_000);
+    calls.push({
+      entry,
+      endsAt,
+      recording: recorded ? { name: `Call_${index}${entry.number}.m4a`, at: endsAt + delay } : null,
+    });
+  }
+  return calls;
+}
+
+interface TimedEvent {
+  at: number;
+  run: () => void;
+}
+
+async function oneDay(seed: number) {
+  const random = new Random(seed);
+  const servers = new FakeCallServers(() => random.int(1, 1500)).install();
+  const memory = installMemoryPhone();
+  const { store, google, storage } = memory.phone;
+  const checkIn = new Date(2026, 2, 10, 9, 0, 0);
+  vi.setSystemTime(new Date(checkIn.getTime() + 60_000));
+  store.set('@userlogin', JSON.stringify(sampleUser()));
+  store.set('@checkin', formatTimeText(checkIn));
+  store.set('@contactSync', formatTimeText(checkIn));
+  store.set('@islocation', String(random.chance(0.6)));
+  store.set('@callLocation', recordingFolder);
+  store.set('@sim1', simDetailText(0, simA));
+  storage.folders.set(recordingFolder, []);
+  memory.phone.permissions.set('phone', 'granted');
+  google.account = { ...google.phoneAccount };
+
+  const listening = startListeningCalls();
+  await vi.advanceTimersByTimeAsync(1000);
+  await listening;
+
+  const calls = planCalls(random, Date.now() + 60_000);
+  const holder = new DashboardProvider();
+  const syncs: Promise<void>[] = [];
+  const events: TimedEvent[] = [];
+  const active = new Set<PlannedCall>();
+  const state = (next: CallState) => memory.setCallState(next);
+
+  for (const call of calls) {
+    events.push({
+      at: call.entry.timestamp,
+      run: () => {
+        active.add(call);
+        const incoming =
+          call.entry.callType !== 'outgoing' && call.entry.callType !== 'wifiOutgoing';
+        if (incoming) state('ringing');
+        if (answeredTypes.includes(call.entry.callType)) state('started');
+      },
+    });
+    events.push({
+      at: call.endsAt,
+      run: () => {
+        active.delete(call);
+        memory.phone.callLog.entries.push({ ...call.entry });
+        // The phone is idle again only when its last call ends.
+        if (active.size === 0) state('ended');
+      },
+    });
+    const { recording } = call;
+    if (recording) {
+      events.push({
+        at: recording.at,
+        run: () =>
+          memory.addFile(
+            recordingFolder,
+            recording.name,
+            recording.at,
+            new TextEncoder().encode(`recording of ${recording.name}`),
+          ),
+      });
+    }
+  }
+  const lastEnd = Math.max(...calls.map((call) => call.recording?.at ?? call.endsAt));
+  const span = lastEnd + 120_000 - Date.now();
+  for (let i = random.int(0, 4); i > 0; i -= 1) {
+    const isDashboard = random.chance(0.5);
+    events.push({
+      at: Date.now() + random.int(0, span),
+      run: () => void syncs.push(DataSync.dataSync(holder, isDashboard)),
+    });
+  }
+  for (let i = random.int(0, 6); i > 0; i -= 1) {
+    const endpoint: FakeEndpoint = random.chance(0.6) ? 'callHistory' : 'failedRecording';
+    const fault: FakeFault = random.pick(['refuse', 'drop', 'serverError'] as const);
+    events.push({
+      at: Date.now() + random.int(0, span),
+      run: () => servers.faults[endpoint].push(fault),
+    });
+  }
+
+  events.sort((a, b) => a.at - b.at);
+  for (const event of events) {
+    await vi.advanceTimersByTimeAsync(Math.max(0, event.at - Date.now()));
+    event.run();
+  }
+  await vi.advanceTimersByTimeAsync(5 * 60_000);
+
+  // On a good connection, one more call: its search alone must send whatever is still unsent,
+  // whether or not location tracking (and with it the manual sync) is on.
+  servers.clearFaults();
+  const closing: PlannedCall = {
+    entry: {
+      number: '+919800000000',
+      callType: 'missed',
+      duration: 0,
+      timestamp: Date.now(),
+      phoneAccountId: simA,
+    },
+    endsAt: Date.now() + 5000,
+    recording: null,
+  };
+  calls.push(closing);
+  state('ringing');
+  await vi.advanceTimersByTimeAsync(5000);
+  memory.phone.callLog.entries.push({ ...closing.entry });
+  state('ended');
+  await vi.advanceTimersByTimeAsync(2 * 60_000);
+  await callSyncIdle();
+  const callsAfterSearch = [...servers.calls];
+
+  // Then a sync from the tile with location tracking on, which also sweeps the recordings.
+  store.set('@islocation', 'true');
+  syncs.push(DataSync.dataSync(holder));
+  await vi.runAllTimersAsync();
+  await Promise.all(syncs);
+  await callSyncIdle();
+  return { servers, calls, callsAfterSearch };
+}
+
+function checkDay({
+  servers,
+  calls,
+  callsAfterSearch,
+}: Awaited<ReturnType<typeof oneDay>>): string[] {
+  const problems: string[] = [];
+  const key = (callDate: string, number: string) => `${callDate} ${number}`;
+  const sent = new Map<string, number>();
+  if (callsAfterSearch.length !== servers.calls.length) {
+    problems.push(`the search left ${servers.calls.length - callsAfterSearch.length} calls unsent`);
+  }
+  for (const record of servers.calls) {
+    const id = key(record.callDate, record.number);
+    sent.set(id, (sent.get(id) ?? 0) + 1);
+  }
+  const linked = new Map<string, string>();
+  for (const call of calls) {
+    const id = key(formatServerDateTime(new Date(call.entry.timestamp)), call.entry.number!);
+    const times = sent.get(id) ?? 0;
+    if (times !== 1) problems.push(`call ${id} is on the server ${times} times`);
+  }
+  if (servers.calls.length !== calls.length) {
+    problems.push(`${servers.calls.length} calls on the server for ${calls.length} calls made`);
+  }
+  for (const record of servers.calls) {
+    if (record.recordingUrl === '') continue;
+    const file = servers.fileOfLink(record.recordingUrl);
+    const call = calls.find(
+      (c) => formatServerDateTime(new Date(c.entry.timestamp)) === record.callDate,
+    );
+    const end = call ? call.entry.timestamp + (call.entry.duration ?? 0) * 1000 : NaN;
+    const recording = calls.find((c) => file?.name.endsWith(`-${c.recording?.name}`))?.recording;
+    if (!file || !recording) {
+      problems.push(`${record.callDate} links to no recording`);
+      continue;
+    }
+    if (!file.shared) problems.push(`${file.name} is not shared`);
+    if (!(recording.at > end && recording.at < end + 70_000)) {
+      problems.push(`${record.callDate} links ${recording.name}, outside its call's window`);
+    }
+    if (linked.has(recording.name)) problems.push(`${recording.name} is linked from two calls`);
+    linked.set(recording.name, record.callDate);
+  }
+  for (const { recording } of calls) {
+    if (!recording) continue;
+    const onDrive = servers.drive.filter((file) => file.name.endsWith(`-${recording.name}`));
+    if (onDrive.length !== 1)
+      problems.push(`${recording.name} is on Drive ${onDrive.length} times`);
+    else if (onDrive[0].content !== `recording of ${recording.name}`) {
+      problems.push(`${recording.name} has the wrong content on Drive`);
+    }
+    const reported = servers.failedRecordings.filter((r) => r.name === recording.name).length;
+    const reports = reported + (linked.has(recording.name) ? 1 : 0);
+    if (reports !== 1) problems.push(`${recording.name} reached the server ${reports} times`);
+  }
+  return problems;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  MyHttpOverrides.install();
+});
+
+describe('the call path over many random days', () => {
+  it(`loses, repeats and misattributes nothing (${runs} runs, seed ${baseSeed})`, async () => {
+    console.log(`call path: ${runs} runs, seed ${baseSeed}`);
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    for (let run = 0; run < runs; run += 1) {
+      const seed = baseSeed + run;
+      const problems = checkDay(await oneDay(seed));
+      vi.clearAllTimers();
+      for (const dialog of dialogStore.snapshot().dialogs) dialogStore.dialogClosed(dialog.id);
+      expect(problems, `run ${run}: replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual(
+        [],
+      );
+    }
+  }, 600_000);
+});
