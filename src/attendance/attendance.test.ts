@@ -13,17 +13,19 @@ describe('worked time', () => {
 
 describe('the automatic check-out body', () => {
   it.each([
-    ['yesterday 09:00', new Date(2026, 2, 9, 9, 0), '2026-03-09 09:00:00'],
-    ['three days ago', new Date(2026, 2, 7, 14, 20, 5), '2026-03-07 14:20:05'],
-  ])('closes a check-in of %s at yesterday 23:55:00', (_name, checkIn, inTime) => {
-    const body = automaticCheckOutBody('SM-A525F - TP1A', checkIn, new Date(2026, 2, 10, 10, 0));
+    ['yesterday 09:00', new Date(2026, 2, 9, 9, 0), '2026-03-09 09:00:00', '2026-03-09 23:55:00'],
+    [
+      'three days ago',
+      new Date(2026, 2, 7, 14, 20, 5),
+      '2026-03-07 14:20:05',
+      '2026-03-07 23:55:00',
+    ],
+    ['last month', new Date(2026, 1, 28, 8, 0), '2026-02-28 08:00:00', '2026-02-28 23:55:00'],
+    ['after 23:55', new Date(2026, 2, 8, 23, 58, 30), '2026-03-08 23:58:30', '2026-03-08 23:58:30'],
+  ])('closes a check-in of %s at 23:55:00 of its own day', (_name, checkIn, inTime, outTime) => {
+    const body = automaticCheckOutBody('SM-A525F - TP1A', checkIn);
     expect(Object.keys(body)).toEqual(['breakTime', 'deviceId', 'inTime', 'outTime']);
-    expect(body).toEqual({
-      breakTime: 0,
-      deviceId: 'SM-A525F - TP1A',
-      inTime,
-      outTime: '2026-03-09 23:55:00',
-    });
+    expect(body).toEqual({ breakTime: 0, deviceId: 'SM-A525F - TP1A', inTime, outTime });
   });
 });
 

@@ -1,4 +1,4 @@
-import { setHours, setMinutes, setSeconds, subDays } from 'date-fns';
+import { setHours, setMilliseconds, setMinutes, setSeconds } from 'date-fns';
 import { formatServerDateTime } from '../core/time_text';
 import type { CheckInBody, CheckOutBody, ClosingCheckOutBody } from './attendance_operations';
 
@@ -25,19 +25,20 @@ export const checkOutBody = (deviceId: string, now: Date): CheckOutBody => ({
   outTime: formatServerDateTime(now),
 });
 
-/** The day a stale check-in ends: yesterday at 23:55:00, whatever day the check-in was. */
-export const automaticOutTime = (now: Date): Date =>
-  setSeconds(setMinutes(setHours(subDays(now, 1), 23), 55), 0);
+/**
+ * When a stale check-in ends: 23:55:00 of the check-in's own day, so a check-in days ago is not
+ * recorded as a shift of days; a check-in made after 23:55 ends when it began.
+ */
+export function automaticOutTime(checkIn: Date): Date {
+  const dayEnd = setMilliseconds(setSeconds(setMinutes(setHours(checkIn, 23), 55), 0), 0);
+  return dayEnd < checkIn ? checkIn : dayEnd;
+}
 
-export const automaticCheckOutBody = (
-  deviceId: string,
-  checkIn: Date,
-  now: Date,
-): ClosingCheckOutBody => ({
+export const automaticCheckOutBody = (deviceId: string, checkIn: Date): ClosingCheckOutBody => ({
   breakTime: 0,
   deviceId,
   inTime: formatServerDateTime(checkIn),
-  outTime: formatServerDateTime(automaticOutTime(now)),
+  outTime: formatServerDateTime(automaticOutTime(checkIn)),
 });
 
 /** Whole hours and the minutes past them between the check-in and now. */

@@ -64,15 +64,13 @@ export async function requestSignOutCheckOut(
   navigatorKey.currentState?.pushAndClear('login');
 }
 
-/** A check-in of an earlier day is closed at yesterday 23:55:00; a refusal retries next start. */
+/** A check-in of an earlier day is closed at 23:55:00 of its day; a refusal retries next start. */
 export async function requestAutomaticCheckOut(dashboard: DashboardProvider): Promise<void> {
   try {
     const deviceId = await buildDeviceId();
     const checkIn = await Preference.getCheckInTime();
     if (!checkIn) return;
-    const response = await dashboard.addAttendance(
-      automaticCheckOutBody(deviceId, checkIn, new Date()),
-    );
+    const response = await dashboard.addAttendance(automaticCheckOutBody(deviceId, checkIn));
     if (!response.status) {
       showErrorMessage(response.message);
       return;
