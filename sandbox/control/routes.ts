@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { driveContents } from '../google/drive';
+import { timelineOf } from '../servers/lead_changes';
+import { leadDocuments } from '../servers/main/lead_documents';
 import { notificationRecords } from '../servers/main/notifications';
 import { permissionChangeRecords } from '../servers/main/permission_change';
 import { attendanceRecords } from '../servers/tracking/attendance';
@@ -61,4 +63,18 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
   app.get('/__sandbox/permission-changes', () => permissionChangeRecords(core.db));
   app.get('/__sandbox/notifications', () => notificationRecords(core.db));
   app.get('/__sandbox/drive', () => driveContents(core.db));
+  // One stored lead as it is now, with its timeline and uploaded documents.
+  app.get('/__sandbox/leads/:id', (request, reply) => {
+    const { id } = request.params as { id: string };
+    const lead = core.db
+      .prepare('SELECT id, audience_id AS audienceId, name, updated, params FROM leads WHERE id = ?')
+      .get(id) as { params: string } | undefined;
+    if (!lead) return reply.code(404).send({ error: `No lead ${id}` });
+    return {
+      ...lead,
+      params: JSON.parse(lead.params) as unknown,
+      timeline: timelineOf(core.db, id),
+      documents: leadDocuments(core.db, id),
+    };
+  });
 }

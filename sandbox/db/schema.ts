@@ -207,6 +207,40 @@ CREATE TABLE leads (
 );
 CREATE INDEX leads_by_category ON leads (category_id, updated);
 
+-- What happened to a lead, in the shape of the main server's timeline entries.
+CREATE TABLE lead_timeline (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  lead_id TEXT NOT NULL REFERENCES leads(id),
+  user_id TEXT REFERENCES users(id),
+  type TEXT NOT NULL,
+  status TEXT,
+  object TEXT,
+  timeline_dt TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE INDEX lead_timeline_by_lead ON lead_timeline (lead_id, seq);
+
+-- Where each stage's round-robin assignment goes next: an index into its "userList".
+CREATE TABLE stage_assignment_cursors (
+  stage_id INTEGER PRIMARY KEY REFERENCES lead_stages(id),
+  next_index INTEGER NOT NULL
+);
+
+-- A lead's documents: the path its attribute holds and the link the document request answers.
+-- Uploaded files keep their bytes; seeded documents live elsewhere and have only a link.
+CREATE TABLE lead_documents (
+  file_path TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  lead_id TEXT REFERENCES leads(id),
+  name TEXT NOT NULL,
+  link TEXT NOT NULL,
+  size INTEGER,
+  content BLOB,
+  created TEXT NOT NULL
+);
+
 CREATE TABLE segments (
   id INTEGER PRIMARY KEY,
   project_id TEXT NOT NULL REFERENCES projects(id),

@@ -113,6 +113,13 @@ export interface DeviceState extends CallTrackingState {
   };
   /** Links the app asked the phone to open, oldest first. */
   links: { url: string; at: string }[];
+  /** What the file picker offers next, and the picks the app made (newest last). */
+  filePicker: {
+    answer: 'file' | 'cancel';
+    name: string;
+    size: number;
+    picks: { extensions: string[]; file: { name: string; size: number } | null; at: string }[];
+  };
   location: PhoneLocation;
   network: PhoneNetwork;
   temporaryFiles: { files: TemporaryFileInfo[]; contents: Map<string, Buffer> };
@@ -156,6 +163,7 @@ export function createDeviceState(): DeviceState {
     notifications: [],
     backgroundTasks: { scheduled: [], runs: [] },
     links: [],
+    filePicker: { answer: 'file', name: 'Aadhaar-Card.pdf', size: 48_213, picks: [] },
     location: {
       serviceEnabled: true,
       serviceDialogAnswer: true,

@@ -35,3 +35,9 @@ export const CATEGORY_CHANNEL_PARTNERS = 'channel-partners';
 export const SHOWCASE_LEAD_ID = '665b000b00000000000a0001';
 export const INACTIVE_ASSIGNEE_LEAD_ID = '665b000b00000000000a0002';
 export const NAMELESS_LEAD_ID = '665b000b00000000000a0003';
+
+/** The service's own document host (the app's VITE_SERVICE_DOMAIN is its parent domain). */
+export const DOCUMENT_HOST = 'docs.velmorant.example.com';
+/** Document paths the showcase leads' "PAN Card" attribute holds. */
+export const OWN_DOMAIN_DOCUMENT = 'leads/100001/pan_card/PAN-Aarav-Kulkarni.pdf';
+export const OUTSIDE_DOCUMENT = 'leads/100002/pan_card/PAN-Ishita-Joshi.pdf';

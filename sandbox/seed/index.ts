@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedLeadDocuments } from './lead_documents';
 import { seedLeadSetup } from './lead_setup';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
@@ -23,6 +24,7 @@ const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
   seedTeam,
   seedLeadSetup,
   seedLeads,
+  seedLeadDocuments,
   seedSegments,
   seedNotifications,
   seedTrips,

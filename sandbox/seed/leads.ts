@@ -13,6 +13,8 @@ import {
   INACTIVE_USER_ID,
   MANAGER_USER_ID,
   NAMELESS_LEAD_ID,
+  OUTSIDE_DOCUMENT,
+  OWN_DOMAIN_DOCUMENT,
   SECOND_TELECALLER_USER_ID,
   SHOWCASE_LEAD_ID,
   TELECALLER_USER_ID,
@@ -207,6 +209,7 @@ function showcaseLeads(now: Date): Lead[] {
         preferred_location: null,
         alternate_mobile: '9822098765',
         alt_phone: '02025531234',
+        pan_card: OWN_DOMAIN_DOCUMENT,
         lead_remarks: [
           {
             notes: 'Enquired on 99acres about 3 BHK in Baner.',
@@ -243,6 +246,7 @@ function showcaseLeads(now: Date): Lead[] {
         // Assigned before the account was deactivated.
         lead_telecaller_id: INACTIVE_USER_ID,
         budget: 5200000,
+        pan_card: OUTSIDE_DOCUMENT,
         lead_remarks: [
           {
             notes: 'Asked for a call back after 6 pm.',

@@ -1,10 +1,13 @@
 import { Endpoints } from './endpoint';
 import { followUpCountEndpoints } from './main/follow_up_counts';
+import { leadDocumentEndpoints } from './main/lead_documents';
 import { leadReferenceEndpoints } from './main/lead_reference';
 import { leadEndpoints } from './main/leads';
 import { notificationEndpoints } from './main/notifications';
 import { permissionChangeEndpoints } from './main/permission_change';
 import { sessionEndpoints } from './main/session';
+import { leadAssignEndpoints } from './registration/lead_assign';
+import { pushAudienceEndpoints } from './registration/push_audience';
 import { attendanceEndpoints } from './tracking/attendance';
 import { callHistoryEndpoints } from './tracking/call_history';
 import { locationEndpoints } from './tracking/location';
@@ -22,6 +25,9 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   permissionChangeEndpoints,
   followUpCountEndpoints,
   notificationEndpoints,
+  leadDocumentEndpoints,
+  leadAssignEndpoints,
+  pushAudienceEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {

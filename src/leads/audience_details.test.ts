@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   INACTIVE_ASSIGNEE_LEAD_ID,
+  INACTIVE_USER_ID,
   NAMELESS_LEAD_ID,
   SHOWCASE_LEAD_ID,
   TELECALLER_EMAIL,
@@ -44,7 +45,7 @@ describe('fetchAudienceDetails', () => {
       'lead_update_date',
       'lead_followdate',
     ]);
-    expect(card()).toContain('Preferred Location=null');
+    expect(card()).toContain('Preferred Location=');
     expect(card()).toContain('Budget=7500000');
     // alternate_mobile and alt_phone share a name: the first one stays.
     expect(card().filter((row) => row.startsWith('alternate Mobile'))).toEqual([
@@ -59,13 +60,17 @@ describe('fetchAudienceDetails', () => {
     expect(progressIndicator.count()).toBe(0);
   });
 
-  it('fails after the rows and notes were filled when the assignee is no active user', async () => {
+  it('opens a lead whose assignee is no longer active, the assignee unknown and not offered', async () => {
     const response = await open(INACTIVE_ASSIGNEE_LEAD_ID);
-    expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
+    expect(response.status).toBe(true);
     expect(card()).toContain('Budget=5200000');
     expect(audience.leadNote.map((note) => note.notes)).toEqual([
       'Asked for a call back after 6 pm.',
     ]);
+    expect(audience.selectedTeleCaller).toMatchObject({ id: INACTIVE_USER_ID, userName: null });
+    expect(audience.categoryByTeleCallerUsers.map((user) => user.id)).not.toContain(
+      INACTIVE_USER_ID,
+    );
     expect(audience.status).toBe('loaded');
   });
 
@@ -83,18 +88,28 @@ describe('fetchAudienceDetails', () => {
     expect(audience.leadNote).toEqual([]);
   });
 
-  it('hands a refusal back, forgetting the lead but keeping the rows shown', async () => {
-    await open(SHOWCASE_LEAD_ID);
-    const rows = audience.leadEditables;
-    const response = await open('665b000b0000000000ffffff');
-    expect(response).toMatchObject({ status: false, message: 'Lead not found.' });
-    expect([audience.leadDetails, audience.leadParamKeys, audience.leadParams.size]).toEqual([
-      null,
-      [],
-      0,
-    ]);
-    expect(audience.leadEditables).toBe(rows);
-  });
+  it.each([
+    ['a refusal', null, 'Lead not found.'],
+    ['an HTML answer', { kind: 'html' }, 'Something went wrong.'],
+  ])(
+    'hands %s back, forgetting the earlier lead, its rows and notes',
+    async (_name, fault, message) => {
+      await open(SHOWCASE_LEAD_ID);
+      if (fault) await sandbox.fault({ path: 'report/fetch-lead-detail', ...fault });
+      const response = await open(fault ? SHOWCASE_LEAD_ID : '665b000b0000000000ffffff');
+      expect(response).toMatchObject({ status: false, message });
+      expect([audience.leadDetails, audience.leadParamKeys, audience.leadParams.size]).toEqual([
+        null,
+        [],
+        0,
+      ]);
+      expect([audience.leadEditables, audience.additionalEditables, audience.leadNote]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
 });
 
 describe('updateCategoryLeadStatus', () => {

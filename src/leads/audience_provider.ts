@@ -26,7 +26,12 @@ import {
 import { categoryByTeleCallerUsers } from './category_users';
 import { ChangeNotifier } from '../core/change_notifier';
 import { EditableText } from './editable_text';
-import { captureFormCandidates, deriveLeadEditables } from './lead_attribute_rules';
+import {
+  captureFormCandidates,
+  deriveLeadEditables,
+  statusMandatoryRows,
+  type UnreadableDefinition,
+} from './lead_attribute_rules';
 import type { ProviderRegistry } from '../core/provider_registry';
 import { Status } from '../core/status';
 
@@ -45,6 +50,23 @@ const DEFAULT_TITLE = 'Leads';
 
 const post = (path: string, body: JsonMap | null, showProgress = false) =>
   apiRequest(servers.main, RequestType.post, path, { request: body, showProgress });
+
+const registrationPost = (path: string, body: JsonMap) =>
+  apiRequest(servers.registration, RequestType.post, path, { request: body, showProgress: true });
+
+/** The fields a lead's details are fetched with. */
+export const DETAIL_FIELDS =
+  'email,mobile,name,source,params,lead_status,params.lead_update_date,updated,is_repeat';
+
+const logUnreadable: UnreadableDefinition = (key, error) =>
+  logCaught(`attribute definition ${key} left out: ${String(error)}`);
+
+/** The same moment with its seconds and smaller units dropped. */
+const toMinute = (date: Date) => {
+  const copy = new Date(date);
+  copy.setSeconds(0, 0);
+  return copy;
+};
 
 /** Started without waiting: a failure can only be logged. */
 function inBackground(work: Promise<unknown>): void {
@@ -377,10 +399,17 @@ export class AudienceProvider extends ChangeNotifier {
 
   // ---- Lead details and editable attributes ----
 
-  /** Fetches one lead and derives its rows, notes, follow-up time and assignee. */
+  /**
+   * Fetches one lead and derives its rows, notes, follow-up time and assignee. The rows and notes
+   * of an earlier lead are dropped at once, so a failed fetch never shows them under this one.
+   */
   async fetchAudienceDetails(request: JsonMap): Promise<ApiResponse> {
     try {
       this.status = Status.loading;
+      this.leadEditables = [];
+      this.additionalEditables = [];
+      this.leadStatusMandatoryAttribute = [];
+      this.leadNote = [];
       const response = await apiRequest(servers.main, RequestType.post, Endpoints.fetchLeadDetail, {
         request,
       });
@@ -390,47 +419,52 @@ export class AudienceProvider extends ChangeNotifier {
       this.leadDetails = null;
       if (!response.status) return response;
 
-      this.leadEditables = [];
-      this.leadDetails = AudienceLeadDetails.fromJson(response.data);
-      this.notifyListeners();
+      // Read whole first: a record of the wrong form leaves no half-read lead behind.
+      const details = AudienceLeadDetails.fromJson(response.data);
       const lead = new JsonReader(response.data, 'lead').record(
         'audienceMasterDTO',
         (value) => new JsonReader(value, 'audienceMasterDTO'),
       );
       const params = lead.record('params', (value) => asJsonMap(value, 'params'));
+      const fields = new JsonReader(params, 'params');
+      const notes = fields.optionalList('lead_remarks', LeadNotes.fromJson) ?? [];
+      const followDate = fields.optionalText('lead_followdate');
+      const followUp =
+        followDate === null ? null : parseDateTimeText(followDate, 'lead_followdate');
+      const telecallerId = fields.optionalText('lead_telecaller_id');
+
+      this.leadDetails = details;
+      this.notifyListeners();
       this.leadParamKeys = Object.keys(params);
       for (const [key, value] of Object.entries(params)) this.leadParams.set(key, value);
       await this.getLeadDetailsEditables();
-
-      const fields = new JsonReader(params, 'params');
-      this.leadNote = [];
-      this.leadNote = fields.optionalList('lead_remarks', LeadNotes.fromJson) ?? [];
-      this.followUpDate = new Date();
-      this.followUpTime = new Date();
-      const followDate = fields.optionalText('lead_followdate');
-      if (followDate !== null) {
-        this.followUpDate = parseDateTimeText(followDate, 'lead_followdate');
-        this.followUpTime = new Date(this.followUpDate);
-      }
-      this.assignTelecaller(fields.optionalText('lead_telecaller_id'));
+      this.leadNote = notes;
+      this.followUpDate = followUp ?? new Date();
+      this.followUpTime = new Date(this.followUpDate);
+      this.assignTelecaller(telecallerId);
       this.notifyListeners();
       return response;
     } catch (error) {
       this.status = Status.loaded;
+      this.leadDetails = null;
+      this.notifyListeners();
       return ApiResponse.caught(error);
     }
   }
 
-  /** The lead's assignee; a lead assigned to nobody leaves no earlier lead's assignee behind. */
+  /**
+   * The lead's assignee. A lead assigned to nobody leaves no earlier lead's assignee behind; one
+   * assigned to a user who is no longer active keeps that id with no name (shown as unknown), and
+   * that user is not offered for assignment.
+   */
   private assignTelecaller(telecallerId: string | null): void {
     if (telecallerId === null) {
       this.selectedTeleCaller = null;
       return;
     }
     const user = this.teleCallerUsers.find((candidate) => candidate.id === telecallerId);
-    if (!user) throw new Error(`The lead's user ${telecallerId} is not an active project user`);
-    this.selectedTeleCaller = user;
-    if (!this.categoryByTeleCallerUsers.some((candidate) => candidate.id === user.id)) {
+    this.selectedTeleCaller = user ?? new TeleCallerUser(telecallerId);
+    if (user && !this.categoryByTeleCallerUsers.some((candidate) => candidate.id === user.id)) {
       this.categoryByTeleCallerUsers.push(user.copy());
     }
     this.teleCallerStatus = false;
@@ -447,6 +481,7 @@ export class AudienceProvider extends ChangeNotifier {
       leadParams: this.leadParams,
       userRoleId: this.userRoleId,
       categoryId,
+      onUnreadable: logUnreadable,
     });
     this.leadAttributeKeys = derived.leadAttributeKeys;
     this.missingAttributeKeys = derived.missingAttributeKeys;
@@ -465,6 +500,111 @@ export class AudienceProvider extends ChangeNotifier {
       this.missingAttributeKeys,
       this.attributeFilter,
       categoryId,
+      logUnreadable,
     );
   }
+
+  // ---- Lead status update ----
+
+  /** The attributes the status requires that the lead's rows lack, as mandatory rows. */
+  updateLeadStatusMandatoryAttribute(status: LeadStatusList): void {
+    this.leadStatusMandatoryAttribute = statusMandatoryRows(
+      status.attributes,
+      this.attributeKeys,
+      this.attributeFilter,
+      this.leadEditables,
+      logUnreadable,
+    );
+    this.notifyListeners();
+  }
+
+  /** Takes a saved attribute off the status's mandatory list. */
+  removeLeadStatusMandatoryAttribute(row: LeadModel): void {
+    const kept = this.leadStatusMandatoryAttribute.filter((r) => r.paramKey !== row.paramKey);
+    if (kept.length === this.leadStatusMandatoryAttribute.length) return;
+    this.leadStatusMandatoryAttribute = kept;
+    this.notifyListeners();
+  }
+
+  /** A picked follow-up day: that day at midnight. */
+  updateDateValue(dateTime: Date): void {
+    const day = new Date(dateTime);
+    day.setHours(0, 0, 0, 0);
+    this.followUpDate = day;
+    this.followUpTime = toMinute(dateTime);
+    this.notifyListeners();
+  }
+
+  /** A picked follow-up time: day and time together. */
+  updateTimeValue(dateTime: Date): void {
+    this.followUpDate = toMinute(dateTime);
+    this.followUpTime = toMinute(dateTime);
+    this.notifyListeners();
+  }
+
+  updateTeleCallerStatus(flag: boolean): void {
+    this.teleCallerStatus = flag;
+    this.notifyListeners();
+  }
+
+  /** Sends a status change of the open lead. */
+  async updateLeadData(body: JsonMap): Promise<ApiResponse> {
+    return this.registrationRequest(Endpoints.upsertUserLeadAssign, body);
+  }
+
+  // ---- Lead details screen ----
+
+  /** The link a lead's document can be viewed at; the envelope's data is the link text. */
+  async getLeadDocumentDownload(body: JsonMap): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const categoryId = await selectedCategoryId();
+      const response = await post(Endpoints.leadDocumentDownload + categoryId, body, true);
+      this.setStatus(Status.loaded);
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return ApiResponse.caught(error);
+    }
+  }
+
+  /** Sends a tag (or a lead's name); on success the message is the server's confirmation text. */
+  async requestSubmitTag(body: JsonMap): Promise<ApiResponse> {
+    const response = await this.registrationRequest(Endpoints.pushAudience, body);
+    if (!response.status) return response;
+    return new ApiResponse(true, dataText(response.data), response.data);
+  }
+
+  /** Sends attribute values; on success re-fetches the lead `audId` names, without waiting. */
+  async updateAudienceAdditionalDetails(
+    body: JsonMap,
+    audId: string | null = null,
+  ): Promise<ApiResponse> {
+    const response = await this.registrationRequest(Endpoints.pushAudience, body);
+    if (!response.status) return response;
+    if (audId !== null)
+      inBackground(this.fetchAudienceDetails({ _id: audId, fields: DETAIL_FIELDS }));
+    this.notifyListeners();
+    return response;
+  }
+
+  /** A registration-server request of the selected category, with the progress indicator on. */
+  private async registrationRequest(path: string, body: JsonMap): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const categoryId = await selectedCategoryId();
+      const response = await registrationPost(path + categoryId, body);
+      this.setStatus(Status.loaded);
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return ApiResponse.caught(error);
+    }
+  }
+}
+
+/** A server's confirmation as text: a text as it is, anything else as JSON. */
+function dataText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data === null || data === undefined ? '' : JSON.stringify(data);
 }

@@ -41,12 +41,12 @@ function derive(defs: Fields[], lead: Fields, role: number, category: string | n
 describe('deriveLeadEditables', () => {
   it.each<[string, Fields[], Fields, number, string | null, string[], string[]]>([
     [
-      'a null value reads "null", a number its digits',
+      'an absent or null value reads empty, a number its digits',
       [def('budget'), def('note')],
       { budget: 4500000, note: null },
       3,
       'sales',
-      ['Budget=4500000', 'Note=null'],
+      ['Budget=4500000', 'Note='],
       [],
     ],
     [
@@ -197,8 +197,31 @@ describe('deriveLeadEditables', () => {
     });
   });
 
-  it('stops at a definition whose category is not a text', () => {
-    expect(() => derive([mandatory('bad', { category: 7 })], {}, 3, 'sales')).toThrow();
+  it('skips and reports each unreadable definition, keeping the rows of the others', () => {
+    const defs = [
+      mandatory('badCategory', { category: 7 }),
+      def('badRole', { hideUserRole: 5 }),
+      def('badChoices', { paramDefaultValueDTO: 'Yes,No' }),
+      mandatory('budget'),
+      def('location'),
+    ];
+    const filter = { ...filterOf(defs), notAnObject: 'x' };
+    const skipped: string[] = [];
+    const rows = deriveLeadEditables({
+      attributeKeys: Object.keys(filter),
+      attributeFilter: filter,
+      leadParamKeys: ['badChoices', 'location', 'notAnObject'],
+      leadParams: new Map([['location', 'Baner']]),
+      userRoleId: 3,
+      categoryId: 'sales',
+      onUnreadable: (key) => skipped.push(key),
+    });
+    expect(rows.leadEditables.map((row) => `${row.paramName}=${row.value}`)).toEqual([
+      'Budget=',
+      'Location=Baner',
+    ]);
+    expect(rows.additionalEditables).toEqual([]);
+    expect(skipped).toEqual(['badChoices', 'notAnObject', 'badCategory', 'badRole']);
   });
 });
 

@@ -11,6 +11,28 @@ export interface LeadAttributeInput {
   userRoleId: number;
   /** The selected lead category's key, null when none is stored. */
   categoryId: string | null;
+  /** Told of each definition that cannot be read; that attribute is left out. */
+  onUnreadable?: UnreadableDefinition;
+}
+
+export type UnreadableDefinition = (key: string, error: unknown) => void;
+
+/**
+ * Runs `read` for each key; a definition that cannot be read is reported and skipped, so one bad
+ * definition never costs every lead its rows.
+ */
+function eachReadable(
+  keys: readonly string[],
+  report: UnreadableDefinition | undefined,
+  read: (key: string) => void,
+): void {
+  for (const key of keys) {
+    try {
+      read(key);
+    } catch (error) {
+      report?.(key, error);
+    }
+  }
 }
 
 export interface LeadEditables {
@@ -22,9 +44,9 @@ export interface LeadEditables {
   additionalEditables: LeadModel[];
 }
 
-/** A lead's value as row text; an absent or null value reads "null". */
+/** A lead's value as row text; an absent or null value is empty, so it never counts as filled. */
 export function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+  if (value === undefined || value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -53,36 +75,46 @@ export function deriveLeadEditables(input: LeadAttributeInput): LeadEditables {
   const missingAttributeKeys = attributeKeys.filter((key) => !leadParamKeys.includes(key));
   const leadAttributeKeys = leadParamKeys.filter((key) => attributeKeys.includes(key));
 
-  const card = leadAttributeKeys.map((key) =>
-    LeadModel.fromDefinition(definition(key), {
-      value: valueText(input.leadParams.get(key)),
-      id: '',
-    }),
+  const card: LeadModel[] = [];
+  const reported = new Set<string>();
+  // Each unreadable definition is told once per run, however many rules read it.
+  const report: UnreadableDefinition = (key, error) => {
+    if (reported.has(key)) return;
+    reported.add(key);
+    input.onUnreadable?.(key, error);
+  };
+  eachReadable(leadAttributeKeys, report, (key) =>
+    card.push(
+      LeadModel.fromDefinition(definition(key), {
+        value: valueText(input.leadParams.get(key)),
+        id: '',
+      }),
+    ),
   );
   // The mandatory, changeable attributes of the category that this user must fill.
-  for (const key of attributeKeys) {
+  eachReadable(attributeKeys, report, (key) => {
     const d = definition(key);
-    if (!(isActive(d, 'paramMandatory') && isActive(d, 'paramValueChange'))) continue;
-    if (!d.isInCategory(categoryId)) continue;
-    if (meantForOthers(d) || d.isHiddenFrom(role)) continue;
+    if (!(isActive(d, 'paramMandatory') && isActive(d, 'paramValueChange'))) return;
+    if (!d.isInCategory(categoryId)) return;
+    if (meantForOthers(d) || d.isHiddenFrom(role)) return;
     card.push(LeadModel.fromDefinition(d, { value: '', id: '' }));
-  }
+  });
   const leadEditables = firstOfEachName(card).sort(byLowerCaseName);
 
   const additionalEditables: LeadModel[] = [];
-  for (const key of missingAttributeKeys) {
+  eachReadable(missingAttributeKeys, report, (key) => {
     const d = definition(key);
     const row = (withBackDataEditable: boolean) =>
       LeadModel.fromDefinition(d, { value: '', id: d.text('id'), withBackDataEditable });
+    const rows: LeadModel[] = [];
     if (
       isActive(d, 'paramValueChange') &&
       d.is('paramMandatory', 'INACTIVE') &&
       !d.isHiddenFrom(role)
     ) {
-      if (d.isStaticPlugin) additionalEditables.push(row(false));
-      else if (d.paramOwner === 0 && d.isInCategory(categoryId))
-        additionalEditables.push(row(true));
-      else if (d.paramOwner === 1) additionalEditables.push(row(false));
+      if (d.isStaticPlugin) rows.push(row(false));
+      else if (d.paramOwner === 0 && d.isInCategory(categoryId)) rows.push(row(true));
+      else if (d.paramOwner === 1) rows.push(row(false));
     }
     // Mandatory attributes meant for other roles are optional extras for this user.
     if (
@@ -92,9 +124,11 @@ export function deriveLeadEditables(input: LeadAttributeInput): LeadEditables {
       meantForOthers(d) &&
       !d.isHiddenFrom(role)
     ) {
-      additionalEditables.push(row(false));
+      rows.push(row(false));
     }
-  }
+    // Pushed only once the whole definition was read.
+    additionalEditables.push(...rows);
+  });
   additionalEditables.sort(byLowerCaseName);
 
   return { leadAttributeKeys, missingAttributeKeys, leadEditables, additionalEditables };
@@ -108,12 +142,13 @@ export function captureFormCandidates(
   missingAttributeKeys: readonly string[],
   attributeFilter: JsonMap | null,
   categoryId: string | null,
+  onUnreadable?: UnreadableDefinition,
 ): LeadModel[] {
   const rows: LeadModel[] = [];
-  for (const key of missingAttributeKeys) {
+  eachReadable(missingAttributeKeys, onUnreadable, (key) => {
     const d = definitionOf(attributeFilter, key);
-    if (!d.is('paramStatus', 'ACTIVE') || d.is('paramDatatype', 'File')) continue;
-    if (FORM_OWN_NAMES.includes(d.text('paramName'))) continue;
+    if (!d.is('paramStatus', 'ACTIVE') || d.is('paramDatatype', 'File')) return;
+    if (FORM_OWN_NAMES.includes(d.text('paramName'))) return;
     const editable = d.is('paramEditable', 'ACTIVE');
     const offered = d.isStaticPlugin
       ? PUSH_TOKEN_KEYS.includes(d.text('paramKey'))
@@ -123,6 +158,37 @@ export function captureFormCandidates(
         LeadModel.fromDefinition(d, { value: '', id: d.text('id'), withBackDataEditable: false }),
       );
     }
+  });
+  return rows;
+}
+
+/**
+ * The rows a status asks for before a lead may take it: for each of its attribute keys, the
+ * definition whose `paramKey` it is, unless the lead's card already has a row of that key.
+ */
+export function statusMandatoryRows(
+  statusAttributes: readonly string[],
+  attributeKeys: readonly string[],
+  attributeFilter: JsonMap | null,
+  leadEditables: readonly LeadModel[],
+  onUnreadable?: UnreadableDefinition,
+): LeadModel[] {
+  const rows: LeadModel[] = [];
+  const definitions: AttributeDefinition[] = [];
+  eachReadable(attributeKeys, onUnreadable, (key) => {
+    const d = definitionOf(attributeFilter, key);
+    d.text('paramKey');
+    definitions.push(d);
+  });
+  for (const key of statusAttributes) {
+    const d = definitions.find((candidate) => candidate.text('paramKey') === key);
+    if (!d || leadEditables.some((row) => row.paramKey === key)) continue;
+    eachReadable([key], onUnreadable, () => {
+      const row = LeadModel.fromDefinition(d, { value: '', id: d.text('id') });
+      // These rows leave `multipleTimeEditable` unset.
+      row.multipleTimeEditable = '';
+      rows.push(row);
+    });
   }
   return rows;
 }

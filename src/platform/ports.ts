@@ -273,14 +273,20 @@ export interface FolderPicker {
   pickFolder(): Promise<string | null>;
 }
 
+/** A file the user picked; its size is known before it is read, so a large file is never read. */
 export interface PickedFile {
+  /** The last segment of the file's path. */
   name: string;
   mimeType: string;
-  bytes: Uint8Array;
+  /** Length in bytes. */
+  size: number;
+  /** The whole file. */
+  read(): Promise<Uint8Array>;
 }
 
 export interface FilePicker {
-  pickFile(mimeTypes: string[]): Promise<PickedFile | null>;
+  /** One file whose name ends in one of `extensions` ("pdf", "docx"), or null when the user backs out. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
 }
 
 export interface Position {
@@ -396,6 +402,7 @@ export interface Platform {
   phoneState: PhoneState;
   files: Files;
   folderPicker: FolderPicker;
+  filePicker: FilePicker;
   toasts: Toasts;
   launcher: Launcher;
   geolocation: Geolocation;

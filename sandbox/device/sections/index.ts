@@ -2,6 +2,7 @@ import type { DeviceSection } from '../section';
 import { backgroundTasksSection } from './background_tasks';
 import { callsSection } from './calls';
 import { documentsSection } from './documents';
+import { filePickerSection } from './file_picker';
 import { geocoderSection } from './geocoder';
 import { googleSection } from './google';
 import { infoSection } from './info';
@@ -30,6 +31,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   toastsSection,
   linksSection,
   documentsSection,
+  filePickerSection,
   systemUiSection,
   infoSection,
 ];

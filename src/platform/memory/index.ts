@@ -14,6 +14,7 @@ import type {
 } from '../ports';
 import { createMemoryCallTracking } from './call_tracking';
 import { createMemoryDocuments } from './documents';
+import { createMemoryFilePicker, type MemoryFileChoice } from './file_picker';
 import { createMemoryNetwork } from './network';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
@@ -88,6 +89,9 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     },
     openedLinks: [] as string[],
     dialled: [] as string[],
+    /** A scripted failure of the next direct dials. */
+    dialError: null as string | null,
+    filePicker: { next: null, requests: [], reads: 0 } as MemoryFileChoice,
     /** Events recorded in order, across ports, for tests of sequences. */
     events: [] as string[],
     ...callTracking.phone,
@@ -193,8 +197,12 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         phone.openedLinks.push(url);
         return true;
       },
-      dial: async (number) => void phone.dialled.push(number),
+      dial: async (number) => {
+        if (phone.dialError !== null) throw new Error(phone.dialError);
+        phone.dialled.push(number);
+      },
     },
+    filePicker: createMemoryFilePicker(phone.filePicker),
     geolocation: {
       isLocationServiceEnabled: async () => phone.location.serviceEnabled,
       checkPermission: async () => permissionStatus('location'),

@@ -2,6 +2,7 @@ import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessag
 import { sandboxCallTracking } from './call_tracking';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxDocuments } from './documents';
+import { sandboxFilePicker } from './file_picker';
 import { sandboxGeocoder } from './geocoder';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
@@ -117,6 +118,7 @@ export function createSandboxPlatform(): Platform {
       },
     },
     ...sandboxCallTracking(),
+    filePicker: sandboxFilePicker,
     launcher: {
       async openUrl(url) {
         // The simulator records it; a real tab shows web pages to the person at the screen.

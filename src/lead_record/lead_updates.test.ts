@@ -1,0 +1,156 @@
+import { addDays, format } from 'date-fns';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CATEGORY_SALES,
+  DEMO_PROJECT_KEY,
+  OWN_DOMAIN_DOCUMENT,
+  SHOWCASE_LEAD_ID,
+  TELECALLER_EMAIL,
+} from '../../sandbox/seed/ids';
+import { DETAIL_FIELDS, type AudienceProvider } from '../leads/audience_provider';
+import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { Preference } from '../core/preference';
+import { progressIndicator } from '../core/progress';
+
+const sandbox = sandboxPerFile();
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  audience = holders.audience;
+  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
+  await loadLeadReference(holders);
+  await holders.dashboard.getLeadCategory({});
+  await audience.fetchLeadStatus();
+  await audience.fetchAudienceDetails({ _id: SHOWCASE_LEAD_ID, fields: DETAIL_FIELDS });
+});
+
+const storedLead = () =>
+  sandbox.control<{ params: Record<string, unknown> }>(
+    'GET',
+    `/__sandbox/leads/${SHOWCASE_LEAD_ID}`,
+  );
+const attribute = (paramKey: string, paramValue: string) => ({
+  projectKey: DEMO_PROJECT_KEY,
+  audienceId: '100001',
+  paramList: [{ paramKey, paramValue }],
+  encryptAudienceId: SHOWCASE_LEAD_ID,
+});
+const row = (key: string) => audience.leadEditables.find((r) => r.paramKey === key);
+
+describe('the open lead’s updates', () => {
+  it('sends a status change to the registration server of the selected category', async () => {
+    const followTime = format(addDays(new Date(), 1), 'yyyy-MM-dd 11:00:00');
+    const response = await audience.updateLeadData({
+      status: 'Cold',
+      remarks: 'Busy this week.',
+      audMasterId: '100001',
+      encryptAudienceId: SHOWCASE_LEAD_ID,
+      followTime,
+    });
+    expect(response).toMatchObject({ status: true, message: 'Lead status updated successfully.' });
+    expect((await storedLead()).params).toMatchObject({
+      lead_status: 'Cold',
+      lead_followdate: followTime,
+    });
+    expect([audience.status, progressIndicator.count()]).toEqual(['loaded', 0]);
+  });
+
+  it('answers a tag with the server’s confirmation as its message', async () => {
+    const response = await audience.requestSubmitTag(attribute('tag', 'Budget Approved'));
+    expect(response).toMatchObject({ status: true, message: 'Tag updated successfully.' });
+    expect((await storedLead()).params.tag).toBe('Budget Approved');
+  });
+
+  it('re-fetches the lead after an attribute is saved, when told which lead', async () => {
+    const response = await audience.updateAudienceAdditionalDetails(
+      attribute('alternate_mobile', '9000000001'),
+      SHOWCASE_LEAD_ID,
+    );
+    expect(response).toMatchObject({
+      status: true,
+      data: 'alternate Mobile updated successfully.',
+    });
+    await vi.waitFor(() => expect(row('alternate_mobile')?.value).toBe('9000000001'));
+  });
+
+  it('hands a refusal back unchanged and fetches nothing', async () => {
+    const rows = audience.leadEditables;
+    const response = await audience.updateAudienceAdditionalDetails(
+      attribute('alternate_mobile', '900'),
+      SHOWCASE_LEAD_ID,
+    );
+    expect(response).toMatchObject({
+      status: false,
+      message: 'alternate Mobile must be a 10-digit mobile number.',
+    });
+    expect(audience.leadEditables).toBe(rows);
+  });
+
+  it('answers a document’s link', async () => {
+    const response = await audience.getLeadDocumentDownload({ filePath: OWN_DOMAIN_DOCUMENT });
+    expect(response.status).toBe(true);
+    expect(response.data).toMatch(/^https:\/\/docs\.velmorant\.example\.com\//);
+  });
+
+  it.each([
+    ['updateLeadData', () => audience.updateLeadData({ status: 'New', remarks: 'x' })],
+    ['requestSubmitTag', () => audience.requestSubmitTag(attribute('tag', 'Busy'))],
+    ['getLeadDocumentDownload', () => audience.getLeadDocumentDownload({ filePath: 'x' })],
+    ['updateAudienceAdditionalDetails', () => audience.updateAudienceAdditionalDetails({})],
+  ])('%s without a stored category sends nothing and fails plainly', async (_name, call) => {
+    await Preference.removeSelectedCategoryId();
+    const sent = () => sandbox.control<unknown[]>('GET', '/__sandbox/requests');
+    const before = (await sent()).length;
+    expect(await call()).toMatchObject({ status: false, message: 'Something went wrong.' });
+    expect((await sent()).length).toBe(before);
+    expect(audience.status).toBe('loaded');
+  });
+});
+
+describe('the status’s mandatory attributes', () => {
+  const booked = () => audience.allCategoryLeadStatus.find((s) => s.stageName === 'Booked')!;
+
+  it('lists what the status requires that the lead lacks, and takes a saved one off', () => {
+    audience.updateLeadStatusMandatoryAttribute(booked());
+    const rows = audience.leadStatusMandatoryAttribute;
+    // The lead has a unit type already.
+    expect(rows.map((r) => [r.paramKey, r.value, r.multipleTimeEditable])).toEqual([
+      ['booking_amount', '', ''],
+    ]);
+    const version = audience.version;
+    audience.removeLeadStatusMandatoryAttribute(row('budget')!);
+    expect(audience.version).toBe(version);
+    audience.removeLeadStatusMandatoryAttribute(rows[0]);
+    expect(audience.leadStatusMandatoryAttribute).toEqual([]);
+    expect(audience.version).toBe(version + 1);
+  });
+});
+
+describe('the follow-up date and time', () => {
+  it.each([
+    [
+      'a day',
+      'updateDateValue',
+      new Date(2026, 5, 11, 0, 0),
+      '2026-06-11 00:00',
+      '2026-06-11 00:00:00',
+    ],
+    [
+      'a time',
+      'updateTimeValue',
+      new Date(2026, 5, 11, 14, 30, 45, 120),
+      '2026-06-11 14:30',
+      '2026-06-11 14:30:00',
+    ],
+  ] as const)('stores %s without seconds', (_name, operation, picked, date, time) => {
+    audience[operation](picked);
+    expect(format(audience.followUpDate, 'yyyy-MM-dd HH:mm')).toBe(date);
+    expect(format(audience.followUpTime, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(`${time}.000`);
+  });
+});
