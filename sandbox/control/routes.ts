@@ -67,7 +67,9 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
   app.get('/__sandbox/leads/:id', (request, reply) => {
     const { id } = request.params as { id: string };
     const lead = core.db
-      .prepare('SELECT id, audience_id AS audienceId, name, updated, params FROM leads WHERE id = ?')
+      .prepare(
+        'SELECT id, audience_id AS audienceId, name, updated, params FROM leads WHERE id = ?',
+      )
       .get(id) as { params: string } | undefined;
     if (!lead) return reply.code(404).send({ error: `No lead ${id}` });
     return {

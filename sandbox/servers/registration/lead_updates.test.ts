@@ -176,7 +176,8 @@ describe('campaign/push-audience: attributes and tags', () => {
   it('keeps an uploaded file and answers its link on the own document host', async () => {
     const { post } = await as();
     await post('registration', push, entry('pan_card', file(1234, 'PAN card.pdf')));
-    const [document] = (await storedLead(SHOWCASE_LEAD_ID)).documents;
+    const { documents, params } = await storedLead(SHOWCASE_LEAD_ID);
+    const document = documents.find((d: { filePath: string }) => d.filePath === params.pan_card);
     expect(document).toMatchObject({ name: 'PAN card.pdf', size: 1234 });
     const link = await post('main', `report/lead-document-download/${CATEGORY_SALES}`, {
       filePath: document.filePath,
