@@ -8,8 +8,8 @@ export interface JourneyContext {
   context: BrowserContext;
   /** The run's sandbox; `page.goto('/')` is relative to it. Reset before every case. */
   sandbox: SandboxClient;
-  /** Saves the page as e2e-artifacts/<name>.png and returns the file's path. */
-  screenshot(name: string): Promise<string>;
+  /** Saves the page (or `target`) as e2e-artifacts/<name>.png and returns the file's path. */
+  screenshot(name: string, target?: Page): Promise<string>;
   expect: Expect;
 }
 

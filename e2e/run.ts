@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchChromium, newPhoneContext } from './chromium';
 import { expect } from './expect';
 import type { JourneyCase, JourneyContext } from './journey';
@@ -121,20 +121,20 @@ async function runCase(
       context,
       sandbox: sandbox.client,
       expect,
-      async screenshot(name: string) {
+      async screenshot(name: string, target: Page = page) {
         if (!/^[a-z0-9][a-z0-9_-]*$/i.test(name)) throw new Error(`bad screenshot name "${name}"`);
         if (screenshotNames.has(name)) throw new Error(`screenshot "${name}" is taken twice`);
         screenshotNames.add(name);
         const file = path.join(ARTIFACTS_DIR, `${name}.png`);
         // Page transitions run on the Web Animations API: wait for the screen to settle first.
-        await page
+        await target
           .waitForFunction(
             () => document.getAnimations().every((animation) => animation.playState !== 'running'),
             undefined,
             { timeout: 3000 },
           )
           .catch(() => undefined);
-        await page.screenshot({ path: file });
+        await target.screenshot({ path: file });
         return file;
       },
     };

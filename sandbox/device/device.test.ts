@@ -8,10 +8,15 @@ const json = async (method: string, path: string, body?: unknown) => {
   return { status: response.status, body: await response.json() };
 };
 
-/** Reads named events off the simulator's stream until `count` of `type` arrived. */
-async function collect(type: string, count: number, trigger: () => Promise<unknown>) {
+/**
+ * Reads named events off the simulator's stream until `count` of `type` arrived; `query` joins the
+ * stream as an app page (e.g. "?app=a&visible=true").
+ */
+async function collect(type: string, count: number, trigger: () => Promise<unknown>, query = '') {
   const controller = new AbortController();
-  const response = await fetch(`${sandbox.url}/__device/events`, { signal: controller.signal });
+  const response = await fetch(`${sandbox.url}/__device/events${query}`, {
+    signal: controller.signal,
+  });
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
   await reader.read(); // the opening comment: the stream is attached
@@ -38,11 +43,71 @@ async function collect(type: string, count: number, trigger: () => Promise<unkno
 }
 
 describe('the simulator event stream', () => {
-  it('carries a push sent through the simulator', async () => {
-    const push = { title: 'Follow-up due', body: 'Call Anil', data: { key: 'lead', _id: '42' } };
-    const [event] = await collect('push', 1, () => sandbox.control('POST', '/__device/push', push));
+  const push = { title: 'Follow-up due', body: 'Call Anil', data: { key: 'LEAD', _id: '42' } };
+  const state = async () => (await json('GET', '/__device/state')).body;
+
+  it.each([
+    ['on screen, to its foreground listener', 'true', 'push', 'foreground', 0],
+    ['hidden, to its background handler and the tray', 'false', 'pushBackground', 'background', 1],
+  ])('carries a push to an app page %s', async (_name, visible, type, deliveredAs, inTray) => {
+    const query = `?app=page-1&visible=${visible}`;
+    const [event] = await collect(
+      type,
+      1,
+      () => sandbox.control('POST', '/__device/push', push),
+      query,
+    );
+    expect(event).toMatchObject({ ...push, deliveredAs });
+    const { push: pushes, notifications } = await state();
+    expect(pushes.messages).toEqual([event]);
+    expect(notifications).toHaveLength(inTray);
+  });
+
+  it('puts a push in the tray when no app runs, and a tap there starts the app with it once', async () => {
+    const sent = (await json('POST', '/__device/push', push)).body;
+    await json('POST', '/__device/push', { data: { key: 'LEAD' } }); // data only: nothing shown
+    expect(sent.deliveredAs).toBe('closed');
+    const [entry] = (await state()).notifications;
+    expect(entry).toMatchObject({
+      id: `push:${sent.messageId}`,
+      source: 'push',
+      title: push.title,
+    });
+    expect((await json('POST', '/__device/notifications/tap', { id: entry.id })).body.opens).toBe(
+      'launch',
+    );
+    expect((await json('POST', '/__device/push/initial-message')).body).toEqual({ message: sent });
+    expect((await json('POST', '/__device/push/initial-message')).body).toEqual({ message: null });
+    expect((await state()).notifications).toEqual([]);
+  });
+
+  it('hands a running app the push whose tray entry was tapped', async () => {
+    const [event] = await collect(
+      'pushOpened',
+      1,
+      async () => {
+        const sent = (await json('POST', '/__device/push', push)).body;
+        await json('POST', '/__device/notifications/tap', { id: `push:${sent.messageId}` });
+      },
+      '?app=page-1&visible=false',
+    );
     expect(event).toMatchObject(push);
-    expect((await json('GET', '/__device/state')).body.push.messages).toEqual([event]);
+  });
+
+  it('follows an app page that hides and shows itself, and forgets it when it leaves', async () => {
+    await collect(
+      'state',
+      1,
+      async () => {
+        const hidden = await json('POST', '/__device/app-state', { client: 'p', visible: false });
+        expect(hidden.body).toEqual({ appState: 'background' });
+      },
+      '?app=p&visible=true',
+    );
+    await expect.poll(async () => (await state()).appState).toBe('closed');
+    expect((await json('POST', '/__device/app-state', { client: 'p', visible: true })).status).toBe(
+      404,
+    );
   });
 
   it('sends the app to the background for a call and brings it back when the phone is idle', async () => {
@@ -76,11 +141,28 @@ describe('the simulator event stream', () => {
       payload: '{"k":1}',
     };
     await sandbox.control('POST', '/__device/notifications', shown);
-    const [event] = await collect('notificationTapped', 1, () =>
-      sandbox.control('POST', '/__device/notifications/tap', { id: 7 }),
+    await sandbox.control('POST', '/__device/notifications', { ...shown, body: 'B2' });
+    expect((await state()).notifications).toHaveLength(1); // the same id replaces it
+    const [event] = await collect(
+      'notificationTapped',
+      1,
+      () => sandbox.control('POST', '/__device/notifications/tap', { id: 7 }),
+      '?app=page-1&visible=true',
     );
-    expect(event).toMatchObject(shown);
-    expect((await json('GET', '/__device/state')).body.notifications).toEqual([]);
+    expect(event).toMatchObject({ ...shown, body: 'B2', source: 'app' });
+    expect((await state()).notifications).toEqual([]);
+  });
+
+  it('keeps a local notification tapped with no app running for the next tap listener', async () => {
+    const shown = { id: 3, channelId: 'c', title: 'T', body: 'B', payload: '{}' };
+    await sandbox.control('POST', '/__device/notifications', shown);
+    await sandbox.control('POST', '/__device/notifications/tap', { id: 3 });
+    expect((await json('POST', '/__device/notifications/launch-tap')).body.tapped).toMatchObject(
+      shown,
+    );
+    expect((await json('POST', '/__device/notifications/launch-tap')).body).toEqual({
+      tapped: null,
+    });
   });
 });
 
@@ -109,6 +191,7 @@ describe('the simulator API', () => {
     ['PUT', '/__device/info', { totalRamBytes: '8 GB' }],
     ['PUT', '/__device/info', { colour: 'red' }],
     ['POST', '/__device/push', { title: 'T', body: 'B', data: { n: 1 } }],
+    ['POST', '/__device/push', { title: 5, data: {} }],
     ['POST', '/__device/system-ui', { fullscreen: true }],
     ['POST', '/__device/background-tasks', { taskId: 'logout' }],
   ])('refuses %s %s %j and changes nothing', async (method, path, body) => {

@@ -37,11 +37,26 @@ export interface SystemUi {
 
 export interface PushMessage {
   messageId: string;
-  title: string;
-  body: string;
+  /** The notification part; a data-only push has neither. */
+  title?: string;
+  body?: string;
   data: Record<string, string>;
   sentAt: string;
+  /** Where it found the app: its foreground listener, its background handler, or no app. */
+  deliveredAs: 'foreground' | 'background' | 'closed';
 }
+
+/**
+ * One entry of the phone's tray: a local notification the app showed ("app"), or the notification
+ * part of a push that arrived while the app was not on the screen ("push", id "push:<messageId>").
+ */
+export type TrayEntry = Record<string, unknown> & {
+  id: unknown;
+  source: 'app' | 'push';
+  title: string;
+  body: string;
+  shownAt: string;
+};
 
 export interface PhonePosition {
   latitude: number;
@@ -104,9 +119,16 @@ export interface DeviceState extends CallTrackingState {
   permissionRequests: { name: PermissionName; order: number; result: PermissionStatus }[];
   info: DeviceInfo;
   systemUi: SystemUi;
-  push: { token: string; messages: PushMessage[] };
+  push: {
+    token: string;
+    messages: PushMessage[];
+    /** The push whose tray entry started the app; handed out once. */
+    initialMessage: PushMessage | null;
+  };
   notificationChannels: Record<string, unknown>[];
-  notifications: (Record<string, unknown> & { shownAt: string })[];
+  notifications: TrayEntry[];
+  /** A local notification tapped while the app was not running; handed to its next tap listener. */
+  launchTap: TrayEntry | null;
   backgroundTasks: {
     scheduled: { taskId: string; delayMs: number; scheduledAt: string }[];
     runs: { taskId: string; at: string }[];
@@ -158,9 +180,10 @@ export function createDeviceState(): DeviceState {
     permissionRequests: [],
     info,
     systemUi: { systemBars: null, orientation: null, updatedAt: null },
-    push: { token: pushToken(info), messages: [] },
+    push: { token: pushToken(info), messages: [], initialMessage: null },
     notificationChannels: [],
     notifications: [],
+    launchTap: null,
     backgroundTasks: { scheduled: [], runs: [] },
     links: [],
     filePicker: { answer: 'file', name: 'Aadhaar-Card.pdf', size: 48_213, picks: [] },

@@ -1,6 +1,6 @@
 // Each demo user's inbox: read and unread notices of lead assignments and follow-ups, one of a
-// permission change, one of a category the menu does not offer; their times spread from minutes
-// to more than a year before the reset.
+// permission change, one of a category the menu does not offer, some naming several leads; their
+// times spread from seconds to more than a year before the reset.
 import type { SeedContext } from './index';
 import {
   ADMIN_USER_ID,
@@ -16,7 +16,8 @@ import {
 
 export const PERMISSION_CHANGE = 'Permission Change';
 
-const MINUTE = 60_000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
@@ -39,7 +40,7 @@ const NOTICES: Notice[] = [
     [SHOWCASE_LEAD_ID],
     'Aarav Kulkarni has been assigned to you.',
     20 * MINUTE,
-    false,
+    true,
   ],
   [
     TELECALLER_USER_ID,
@@ -112,6 +113,16 @@ const NOTICES: Notice[] = [
     '4 new leads arrived from Facebook Ads.',
     5 * HOUR,
     true,
+  ],
+  // Newest of all: under a minute old at the reset.
+  [
+    TELECALLER_USER_ID,
+    'Lead Assign',
+    CATEGORY_SALES,
+    3,
+    '3 new leads arrived from the website.',
+    20 * SECOND,
+    false,
   ],
 ];
 

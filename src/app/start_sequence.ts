@@ -1,4 +1,4 @@
-import { FirebaseApi, notificationChannel } from '../notifications/firebase_api';
+import { FirebaseApi, notificationChannel } from '../notifications';
 import { firebaseMessagingBackgroundHandler } from './background_entry_points';
 import { DefaultFirebaseOptions } from '../notifications/firebase_option';
 import { platform } from '../platform';

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { grid, notifications, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { markTabsShown } from '../notifications';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
@@ -25,6 +26,7 @@ const tabItems: TabItem[] = [
 
 // Loaded with the tab, so the first screen does not carry the dashboard's code.
 const Dashboard = lazy(() => import('../dashboard/dashboard'));
+const Notifications = lazy(() => import('../notifications/notifications'));
 
 const checkOutIndex = 2;
 const leadsIndex = 1;
@@ -47,7 +49,11 @@ function tabBody(index: number): ReactNode {
     case 1:
       return <PlainTab label="Leads" />;
     case 3:
-      return <PlainTab label="Notification" />;
+      return (
+        <Suspense fallback={null}>
+          <Notifications />
+        </Suspense>
+      );
     case 4:
       return <PlainTab label="Trips" />;
     default:
@@ -87,6 +93,9 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
   };
 
   useEffect(() => () => void (leadsTimer.current && clearTimeout(leadsTimer.current)), []);
+
+  // A push tapped before the tabs were shown opens its leads over them now.
+  useEffect(() => markTabsShown(), []);
 
   useEffect(() => {
     const onBack = (event: Event) => {

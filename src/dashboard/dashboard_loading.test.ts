@@ -92,7 +92,7 @@ describe('callAPIs', () => {
     await chain;
     expect(progressIndicator.count()).toBe(0);
     expect(loaded.dashboard.categoryList.length).toBeGreaterThan(0);
-    expect(loaded.notifications.notifications).toHaveLength(7);
+    expect(loaded.notifications.notifications).toHaveLength(8);
   });
 
   it.each([

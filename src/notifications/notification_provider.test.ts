@@ -39,7 +39,7 @@ describe('NotificationProvider.fetchNotifications', () => {
     const response = await inbox.fetchNotifications();
     expect(response.status).toBe(true);
     expect(inbox.status).toBe(Status.loaded);
-    expect(inbox.notifications).toHaveLength(7);
+    expect(inbox.notifications).toHaveLength(8);
     expect(inbox.unreadCount).toBe(3);
     const times = inbox.notifications!.map((n) => n.createdate);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -58,12 +58,16 @@ describe('NotificationProvider.fetchNotifications', () => {
     ['a server failure', { kind: 'status', status: 500 }],
   ])('after %s shows an empty inbox and keeps the last count', async (_name, fault) => {
     await inbox.fetchNotifications();
+    expect(inbox.loadFailure).toBeNull();
     await sandbox.fault({ path: 'notification/get-notifications', ...fault });
     const response = await inbox.fetchNotifications();
     expect(response.status).toBe(false);
     expect(inbox.notifications).toEqual([]);
     expect(inbox.unreadCount).toBe(3);
     expect(inbox.status).toBe(Status.loaded);
+    expect(inbox.loadFailure).toBe(response.message);
+    await inbox.fetchNotifications();
+    expect(inbox.loadFailure).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse } from '../core/api_response';
+import { ApiResponse, Messages } from '../core/api_response';
 import { CustomNotification } from './custom_notification';
 import { JsonReader } from '../core/json_reader';
 import { Endpoints, servers } from '../core/constants';
@@ -11,6 +11,8 @@ export class NotificationProvider extends ChangeNotifier {
   status: Status = Status.loaded;
   unreadCount = 0;
   notifications: CustomNotification[] | null = null;
+  /** Why the last load failed, or null: a failed inbox is not shown as an empty one. */
+  loadFailure: string | null = null;
 
   setStatus(status: Status): void {
     this.status = status;
@@ -25,6 +27,7 @@ export class NotificationProvider extends ChangeNotifier {
         showProgress,
       });
       this.notifications = [];
+      this.loadFailure = response.status ? null : (response.message ?? Messages.somethingWentWrong);
       this.setStatus(Status.loaded);
       if (response.status) {
         const data = new JsonReader(response.data, 'notifications');
@@ -36,6 +39,7 @@ export class NotificationProvider extends ChangeNotifier {
       }
       return response;
     } catch (error) {
+      this.loadFailure = Messages.somethingWentWrong;
       this.setStatus(Status.loaded);
       return ApiResponse.caught(error);
     }

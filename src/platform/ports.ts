@@ -109,6 +109,7 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
+  /** A shown notification with the same id is replaced. */
   id: number;
   channelId: string;
   title: string;
@@ -118,7 +119,8 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  initialize(): Promise<void>;
+  /** `smallIcon`: the Android resource of the status-bar icon, e.g. "@mipmap/ic_stat_name". */
+  initialize(options: { smallIcon: string }): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /** A tap on a local notification; receives its payload. */

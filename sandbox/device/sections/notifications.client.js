@@ -17,12 +17,23 @@ window.deviceSection('notifications', (root, { api, h, logEvents }) => {
             { class: 'notice' },
             h('strong', {}, n.title),
             h('span', {}, n.body),
-            h('small', {}, new Date(n.shownAt).toLocaleTimeString()),
+            h(
+              'small',
+              {},
+              (n.source === 'push' ? 'Push' : 'App notification') +
+                ' · ' +
+                new Date(n.shownAt).toLocaleTimeString(),
+            ),
             h(
               'button',
               {
                 type: 'button',
-                onclick: () => api('POST', '/__device/notifications/tap', { id: n.id }),
+                'aria-label': 'Tap ' + n.title,
+                onclick: async () => {
+                  const result = await api('POST', '/__device/notifications/tap', { id: n.id });
+                  // The app was not running: the tap starts it.
+                  if (result.opens === 'launch') window.open('/', 'velmorant-app');
+                },
               },
               'Tap',
             ),

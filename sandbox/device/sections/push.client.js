@@ -3,6 +3,8 @@ window.deviceSection('push', (root, { api, h, formValues, showError, logEvents }
   const form = root.querySelector('[data-form]');
   const messages = root.querySelector('[data-messages]');
   logEvents('push');
+  logEvents('pushBackground');
+  logEvents('pushOpened');
 
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -14,11 +16,17 @@ window.deviceSection('push', (root, { api, h, formValues, showError, logEvents }
       showError('Data is not JSON');
       return;
     }
-    api('POST', '/__device/push', { title, body, data: parsed });
+    // Empty title and body: a data-only push.
+    api('POST', '/__device/push', {
+      ...(title !== '' && { title }),
+      ...(body !== '' && { body }),
+      data: parsed,
+    });
   });
 
   return (state) => {
     root.querySelector('[data-token]').textContent = state.push.token;
+    root.querySelector('[data-app-state]').textContent = state.appState;
     messages.replaceChildren(
       ...state.push.messages
         .slice()
@@ -27,8 +35,9 @@ window.deviceSection('push', (root, { api, h, formValues, showError, logEvents }
           h(
             'li',
             {},
-            h('strong', {}, m.title),
-            ' ' + m.body + ' ',
+            h('strong', {}, m.title ?? '(data only)'),
+            ' ' + (m.body ?? '') + ' ',
+            h('small', {}, m.deliveredAs + ' '),
             h('code', {}, JSON.stringify(m.data)),
           ),
         ),

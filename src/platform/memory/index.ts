@@ -60,6 +60,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     channels: [] as NotificationChannel[],
     notifications: [] as LocalNotification[],
     localNotificationsReady: false,
+    localNotificationIcon: null as string | null,
     taskHandler: null as ((taskName: string) => Promise<boolean>) | null,
     scheduledTasks: [] as { taskName: string; delayMs: number }[],
     googleSignOuts: 0,
@@ -174,15 +175,22 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       },
     },
     localNotifications: {
-      initialize: async () => {
+      initialize: async ({ smallIcon }) => {
         phone.localNotificationsReady = true;
+        phone.localNotificationIcon = smallIcon;
         phone.events.push('notifications:initialize');
       },
       createChannel: async (channel) => {
         phone.channels.push(channel);
         phone.events.push(`notifications:channel:${channel.id}`);
       },
-      show: async (notification) => void phone.notifications.push(notification),
+      // Like Android, the same id replaces a shown notification.
+      show: async (notification) => {
+        phone.notifications = [
+          ...phone.notifications.filter((shown) => shown.id !== notification.id),
+          notification,
+        ];
+      },
       onTapped: (listener) => subscribe(tapListeners, listener),
     },
     backgroundTasks: {

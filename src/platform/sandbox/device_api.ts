@@ -41,9 +41,19 @@ const parse = (text: string): unknown => {
   }
 };
 
+// This page as an app on the simulated phone: it joins the stream with its id and visibility, so
+// the simulator knows whether a push finds the app on screen, in the background or not running.
+const appClient = Math.random().toString(36).slice(2) + Date.now().toString(36);
+const isVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
 function connect(): EventSource | null {
   if (source || typeof EventSource === 'undefined') return source;
-  source = new EventSource('/__device/events');
+  source = new EventSource(`/__device/events?app=${appClient}&visible=${isVisible()}`);
+  document.addEventListener('visibilitychange', () => {
+    void deviceRequest('POST', 'app-state', { client: appClient, visible: isVisible() }).catch(
+      () => undefined,
+    );
+  });
   // Unnamed messages carry {type, data}; named events carry their data alone.
   source.onmessage = (event) => {
     const parsed = parse(event.data as string) as { type?: unknown; data?: unknown } | undefined;

@@ -14,9 +14,8 @@ interface SimulatedDeviceInfo extends DeviceDetails {
 
 const storagePrefix = 'CapacitorStorage.';
 
-const isHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
-
 function toPushMessage(data: unknown): PushMessage {
+  // A data-only push has no notification part.
   const raw = (data ?? {}) as { title?: string; body?: string; messageId?: string; data?: unknown };
   const fields: Record<string, string> = {};
   if (raw.data && typeof raw.data === 'object') {
@@ -29,7 +28,6 @@ function toPushMessage(data: unknown): PushMessage {
 
 /** The browser next to the sandbox: settings in localStorage, the phone played by the simulator. */
 export function createSandboxPlatform(): Platform {
-  let backgroundPushHandler: ((message: PushMessage) => Promise<void>) | null = null;
   let taskHandler: ((taskName: string) => Promise<boolean>) | null = null;
   const runTask = (taskName: string) => void taskHandler?.(taskName);
   const permissions: Permissions = {
@@ -80,29 +78,37 @@ export function createSandboxPlatform(): Platform {
         (await deviceRequest<{ status: PermissionStatus }>('POST', 'push/permission')).status,
       getToken: async () =>
         (await deviceRequest<{ token: string | null }>('GET', 'push/token')).token,
-      onMessage: (listener) =>
-        onDeviceEvent('push', (data) => {
-          const message = toPushMessage(data);
-          // A hidden page plays an app in the background.
-          if (isHidden()) void backgroundPushHandler?.(message);
-          else listener(message);
-        }),
+      // The simulator sends "push" only while this page is visible; a hidden page's pushes go to
+      // the tray and, as "pushBackground", to the background handler.
+      onMessage: (listener) => onDeviceEvent('push', (data) => listener(toPushMessage(data))),
       onMessageOpened: (listener) =>
         onDeviceEvent('pushOpened', (data) => listener(toPushMessage(data))),
-      getInitialMessage: async () => null,
-      setBackgroundHandler: (handler) => {
-        backgroundPushHandler = handler;
+      async getInitialMessage() {
+        const { message } = await deviceRequest<{ message: unknown }>(
+          'POST',
+          'push/initial-message',
+        );
+        return message ? toPushMessage(message) : null;
       },
+      setBackgroundHandler: (handler) =>
+        void onDeviceEvent('pushBackground', (data) => void handler(toPushMessage(data))),
     },
     localNotifications: {
       initialize: async () => undefined,
       createChannel: (channel) => deviceRequest('POST', 'notification-channels', channel),
       show: (notification) => deviceRequest('POST', 'notifications', notification),
-      onTapped: (listener) =>
-        onDeviceEvent('notificationTapped', (data) => {
+      onTapped(listener) {
+        const deliver = (data: unknown) => {
           const payload = (data as { payload?: unknown } | null)?.payload;
           listener(typeof payload === 'string' ? payload : '');
-        }),
+        };
+        const unsubscribe = onDeviceEvent('notificationTapped', deliver);
+        // A tap that started the app waits on the phone for the first listener.
+        void deviceRequest<{ tapped: unknown }>('POST', 'notifications/launch-tap')
+          .then(({ tapped }) => tapped && deliver(tapped))
+          .catch(() => undefined);
+        return unsubscribe;
+      },
     },
     backgroundTasks: {
       async configure(handler) {

@@ -1,0 +1,51 @@
+// Opening the leads a push or a notice names: the category is checked against those the user is
+// offered before anything is stored, then the list of those leads opens over the tabs.
+import type { CategoryList } from '../leads/category_list';
+import { appProviders } from '../core/provider_registry';
+import { navigatorKey } from '../core/navigator_key';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { showErrorMessage, SnackbarType } from '../ui/dialogs';
+import { Preference } from '../core/preference';
+import { leadQuery } from './lead_query';
+import { tabsReady } from './tabs_gate';
+
+export const FOLLOW_UP_AUDIENCE_ROUTE = 'FollowUpAudience';
+export const PERMISSION_DENIED = 'Permission denied.';
+export const UNREADABLE_LEADS =
+  "This notification's leads could not be read, so all leads of its category are shown.";
+
+/** Where the leads come from: a push refreshes the categories first and forgets the stored name. */
+export type LeadsOrigin = 'push' | 'notice';
+
+/**
+ * Opens the leads `ids` of `category` in "FollowUpAudience"; `ids` null opens the whole category
+ * with a message. Resolves with the opened category, or null when nothing opened.
+ */
+export async function openLeads(
+  category: string,
+  ids: readonly string[] | null,
+  origin: LeadsOrigin,
+): Promise<CategoryList | null> {
+  if (origin === 'push') await tabsReady();
+  const dashboard = appProviders.get().get(DashboardProvider);
+  if (origin === 'push') {
+    await dashboard.getMenuList({});
+    const categories = await dashboard.getLeadCategory({});
+    if (!categories.status) {
+      // Without the categories the push cannot be checked; saying "denied" would be wrong.
+      showErrorMessage(categories.message);
+      return null;
+    }
+  }
+  const offered = dashboard.categoryList.find((c) => c.linkRewrite === category);
+  if (!offered) {
+    showErrorMessage(PERMISSION_DENIED, { snackbar: false });
+    return null;
+  }
+  await Preference.saveSelectedCategoryId(offered.linkRewrite);
+  if (origin === 'push') await Preference.removeSelectedCategoryName();
+  else await Preference.saveSelectedCategoryName(offered.name);
+  if (!ids) showErrorMessage(UNREADABLE_LEADS, { type: SnackbarType.info });
+  navigatorKey.currentState?.push(FOLLOW_UP_AUDIENCE_ROUTE, leadQuery(ids));
+  return offered;
+}
