@@ -121,6 +121,60 @@ describe('check-in', () => {
   });
 });
 
+describe('an accepted attendance record', () => {
+  /** A phone whose store fails to remove the period's bookkeeping, as a failing store would. */
+  function failingToClear(memory: ReturnType<typeof phone>) {
+    const { remove } = memory.platform.keyValueStore;
+    memory.platform.keyValueStore.remove = async (key) => {
+      if (['@checkin', '@recordingTime', '@recordingFile'].includes(key)) {
+        throw new Error(`Cannot remove ${key}`);
+      }
+      await remove(key);
+    };
+  }
+
+  it('opens the tabs although the phone failed to clear its old bookkeeping', async () => {
+    const memory = phone({ '@islocation': 'false', '@recordingFile': '["a.m4a"]' });
+    failingToClear(memory);
+    const alerts = dialogStore.snapshot().dialogs.length;
+
+    await requestCheckIn(sheet(), new DashboardProvider());
+
+    expect(await attendanceBodies()).toHaveLength(1);
+    expect(dialogStore.snapshot().dialogs).toHaveLength(alerts);
+    expect(memory.phone.store.has('@checkin')).toBe(true);
+    expect(navigation).toEqual(['replace /TabsContainer']);
+  });
+
+  it('is made once for two swipes while the first is under way', async () => {
+    phone({ '@islocation': 'false' });
+    const [first, second] = [sheet(), sheet()];
+    const dashboard = new DashboardProvider();
+
+    await Promise.all([requestCheckIn(first, dashboard), requestCheckIn(second, dashboard)]);
+
+    expect(await attendanceBodies()).toHaveLength(1);
+    expect(navigation).toEqual(['replace /TabsContainer']);
+    expect([first.close, second.close].map((close) => close.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('ends the day once for two check-out swipes, whatever the phone fails to store', async () => {
+    const memory = phone({ '@checkin': today(), '@islocation': 'false' });
+    failingToClear(memory);
+    const dashboard = new DashboardProvider();
+    const swipeSheet = sheet();
+
+    await Promise.all([
+      requestSwipeCheckOut(swipeSheet, dashboard),
+      requestSwipeCheckOut(swipeSheet, dashboard),
+    ]);
+
+    expect(await attendanceBodies()).toHaveLength(1);
+    expect(dialogStore.snapshot().banner?.message).not.toBe('Something went wrong.');
+    expect(navigation).toEqual(['replace checkIn']);
+  });
+});
+
 describe('check-out from the tabs', () => {
   async function checkedIn(entries: Record<string, string> = {}) {
     const memory = phone({ '@checkin': today(), '@recordingTime': '["1"]', ...entries });

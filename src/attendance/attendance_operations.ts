@@ -2,6 +2,7 @@ import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
+import { logCaught } from '../core/utils';
 
 /** The attendance body variants, keys in the order the server receives them. */
 export type CheckInBody = { lastLocation: string; deviceId: string; inTime: string };
@@ -32,6 +33,17 @@ async function trackingPost(
   }
 }
 
+/** The phone's own writes after the server accepted a record: each tried, a failure only logged. */
+export async function storeAfterAcceptance(...writes: (() => Promise<unknown>)[]): Promise<void> {
+  for (const write of writes) {
+    try {
+      await write();
+    } catch (error) {
+      logCaught(error);
+    }
+  }
+}
+
 /** Runs a request between two notifications of the holder. */
 async function notifyingAround(
   notify: () => void,
@@ -49,21 +61,21 @@ export const AttendanceOperations = {
 
   enableGPS: (body: GpsStateBody) => trackingPost(Endpoints.enableGps, body, false),
 
-  /** An accepted record closes the period on the phone and restarts the recordings' bookkeeping. */
+  /**
+   * An accepted record closes the period on the phone and restarts the recordings' bookkeeping.
+   * The server's answer decides: a phone that fails to clear a key still reports the acceptance,
+   * or the user would be asked to repeat a record the server already holds.
+   */
   addAttendance: (notify: () => void, body: AttendanceBody) =>
     notifyingAround(notify, async () => {
       const response = await trackingPost(Endpoints.addAttendance, body, true);
       if (response.status) {
-        try {
-          await Promise.all([
-            Preference.removeCheckInTime(),
-            Preference.removeRecordingTime(),
-            Preference.removeRecordingFile(),
-            Preference.removeRecordingLinks(),
-          ]);
-        } catch (error) {
-          return ApiResponse.caught(error);
-        }
+        await storeAfterAcceptance(
+          Preference.removeCheckInTime,
+          Preference.removeRecordingTime,
+          Preference.removeRecordingFile,
+          Preference.removeRecordingLinks,
+        );
       }
       return response;
     }),

@@ -7,6 +7,7 @@ import { Preference } from '../core/preference';
 import { buildDeviceId, logCaught } from '../core/utils';
 import type { DashboardProvider } from '../dashboard/dashboard_provider';
 import { checkInBody } from './attendance';
+import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
 
 export const noPositionMessage =
@@ -35,8 +36,21 @@ async function startTracking(): Promise<void> {
   }
 }
 
-/** Opens the attendance period: the record first, then the GPS state, then the phone's own state. */
-export async function requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance) {
+let underWay: Promise<void> | null = null;
+
+/**
+ * Opens the attendance period: the record first, then the GPS state, then the phone's own state.
+ * One at a time: a swipe while a check-in is under way starts no second record; its sheet closes
+ * with the first.
+ */
+export function requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance): Promise<void> {
+  if (underWay) return underWay.then(() => sheet.close());
+  const run = checkIn(sheet, dashboard).finally(() => (underWay = null));
+  underWay = run;
+  return run;
+}
+
+async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
   const progress = openGlobalProgress();
   try {
     const isLocation = await Preference.getIsLocation();
@@ -58,13 +72,16 @@ export async function requestCheckIn(sheet: BottomSheetHandle, dashboard: Attend
       showErrorMessage(response.message, { snackbar: false });
       return;
     }
+    // Accepted: what the phone fails to store from here on is logged, never shown as a failure.
     if (isLocation) {
       await platform().backgroundLocation.initialize().catch(logCaught);
     }
     const now = new Date();
-    await Preference.saveCheckInTime(now);
-    await Preference.saveLastSyncTime(now);
-    await Preference.saveLocationSyncTime(now);
+    await storeAfterAcceptance(
+      () => Preference.saveCheckInTime(now),
+      () => Preference.saveLastSyncTime(now),
+      () => Preference.saveLocationSyncTime(now),
+    );
     if (isLocation) await startTracking();
     sheet.close();
     navigatorKey.currentState?.replace('/TabsContainer');

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import type { UserProvider } from '../session/user_provider';
 import { automaticCheckOutBody, checkOutBody } from './attendance';
+import { storeAfterAcceptance } from './attendance_operations';
 import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
@@ -16,8 +17,23 @@ import { navigatorKey } from '../core/navigator_key';
 export const stopTracking = () =>
   LocationUpdate.stopBackgroundTaskLocationUpdates().catch(logCaught);
 
-/** The swipe check-out of the tab shell: a refused one leaves the sheet open and the period running. */
-export async function requestSwipeCheckOut(sheet: BottomSheetHandle, dashboard: DashboardProvider) {
+let swipeUnderWay: Promise<void> | null = null;
+
+/**
+ * The swipe check-out of the tab shell: a refused one leaves the sheet open and the period running.
+ * One at a time: a swipe while one is under way sends no second record.
+ */
+export function requestSwipeCheckOut(
+  sheet: BottomSheetHandle,
+  dashboard: DashboardProvider,
+): Promise<void> {
+  if (swipeUnderWay) return swipeUnderWay;
+  const run = swipeCheckOut(sheet, dashboard).finally(() => (swipeUnderWay = null));
+  swipeUnderWay = run;
+  return run;
+}
+
+async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: DashboardProvider) {
   try {
     const deviceId = await buildDeviceId();
     // The last position is sent when the phone has moved; the check-out does not wait for it.
@@ -27,9 +43,9 @@ export async function requestSwipeCheckOut(sheet: BottomSheetHandle, dashboard: 
       showErrorMessage(response.message);
       return;
     }
-    await Preference.removeCheckInTime();
-    await Preference.removeRecordingTime();
-    await Preference.saveCheckOutTime(new Date());
+    await storeAfterAcceptance(Preference.removeCheckInTime, Preference.removeRecordingTime, () =>
+      Preference.saveCheckOutTime(new Date()),
+    );
     await stopTracking();
     sheet.close();
     navigatorKey.currentState?.replace('checkIn');
@@ -76,10 +92,12 @@ export async function requestAutomaticCheckOut(dashboard: DashboardProvider): Pr
       return;
     }
     await stopTracking();
-    await Preference.removeCheckInTime();
-    await Preference.removeRecordingTime();
-    await Preference.removeRecordingFile();
-    await Preference.saveCheckOutTime(new Date());
+    await storeAfterAcceptance(
+      Preference.removeCheckInTime,
+      Preference.removeRecordingTime,
+      Preference.removeRecordingFile,
+      () => Preference.saveCheckOutTime(new Date()),
+    );
     navigatorKey.currentState?.replace('checkIn');
   } catch (error) {
     logCaught(error);

@@ -55,13 +55,17 @@ export function SlideToAct({
     return Math.max(1, track - thumb - 2 * inset);
   };
 
+  // Set at once, unlike the state: a second completion before the next render starts nothing.
+  const busy = useRef(false);
   const complete = async () => {
-    if (running) return;
+    if (busy.current) return;
+    busy.current = true;
     setProgress(1);
     setRunning(true);
     try {
       await onSubmit();
     } finally {
+      busy.current = false;
       if (mounted.current) {
         setRunning(false);
         setProgress(0);
