@@ -113,6 +113,12 @@ function unauthorizedMessage(body: unknown): string | null {
   return typeof message === 'string' ? message : null;
 }
 
+const unauthorizedData = '401';
+
+/** The answer of a 401: this phone has already been signed out and the app is restarting. */
+export const isUnauthorized = (response: ApiResponse) =>
+  !response.status && response.data === unauthorizedData;
+
 /**
  * The one way to call the servers. Never throws: every outcome is an `ApiResponse`. A 401 from any
  * server signs the user out on this phone and restarts the app.
@@ -148,7 +154,11 @@ export async function apiRequest(
     if (response.status === 401) {
       // The restart removes the progress indicator.
       signOutAfterUnauthorized();
-      return new ApiResponse(false, unauthorizedMessage(JSON.parse(text) as unknown), '401');
+      return new ApiResponse(
+        false,
+        unauthorizedMessage(JSON.parse(text) as unknown),
+        unauthorizedData,
+      );
     }
     progress.close();
     return ApiResponse.failure(errorText(JSON.parse(text) as unknown));

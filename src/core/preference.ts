@@ -121,9 +121,11 @@ export class Preference {
 
   static saveUser = (data: JsonMap) => setText(K.user, JSON.stringify(data));
   static getUser = (): Promise<UserRes | null> => getRecord(K.user, userResFromJson);
+  static removeUser = () => remove(K.user);
   static saveProject = (data: JsonMap) => setText(K.project, JSON.stringify(data));
   static getProject = (): Promise<ProjectDetailRes | null> =>
     getRecord(K.project, projectDetailResFromJson);
+  static removeProject = () => remove(K.project);
   static saveFCMToken = (token: string) => setText(K.mobileToken, token);
   static getFCMToken = () => getText(K.mobileToken);
 
@@ -145,8 +147,10 @@ export class Preference {
   static removeCheckOutTime = () => remove(K.checkOut);
   static saveLocationSyncTime = (time: Date) => setTime(K.locationSync, time);
   static getLocationSyncTime = () => getTime(K.locationSync);
+  static removeLocationSyncTime = () => remove(K.locationSync);
   static saveLastSyncTime = (time: Date) => setTime(K.contactSync, time);
   static getLastSyncTime = () => getTime(K.contactSync);
+  static removeLastSyncTime = () => remove(K.contactSync);
 
   // Location and device
 

@@ -52,3 +52,18 @@ describe('splash destination', () => {
     expect(await splashDestination(users, now)).toBe(destination);
   });
 });
+
+describe('splash destination with stored state that cannot be read', () => {
+  const signedIn = { '@termsAccept': 'true', '@userlogin': user, '@firstTimeSIMSelected': 'true' };
+  it.each([
+    ['a user that is not a user record', { ...signedIn, '@userlogin': '{"usersDTO":{}}' }],
+    ['a user that is not JSON', { ...signedIn, '@userlogin': '{"usersDTO":' }],
+    ['a project that is not a project record', { ...signedIn, '@project': '{"id":1}' }],
+    ['a check-in time that is not a time', { ...signedIn, '@checkin': 'yesterday' }],
+  ])('with %s shows the sign-in and clears the session', async (_, stored) => {
+    for (const [key, value] of Object.entries(stored)) store.set(key, value);
+    expect(await splashDestination(new UserProvider(), now)).toBe('login');
+    expect(['@userlogin', '@project', '@checkin'].filter((key) => store.has(key))).toEqual([]);
+    expect(store.get('@termsAccept')).toBe('true');
+  });
+});

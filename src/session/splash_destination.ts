@@ -1,15 +1,30 @@
 import type { UserProvider } from './user_provider';
 import { LocationDataSync } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
+import { logCaught } from '../core/utils';
 
 /** Where a cold start leads: a route name, or the automatic check-out of an earlier day's check-in. */
 export type SplashDestination =
   'terms' | 'login' | 'selectSim' | 'checkIn' | 'automaticCheckOut' | '/TabsContainer';
 
+/**
+ * Decides where a cold start leads. Stored state that cannot be read never leaves the start on the
+ * splash: it counts as signed out, the session is cleared, and the sign-in is shown.
+ */
 export async function splashDestination(
   users: UserProvider,
   now: Date = new Date(),
 ): Promise<SplashDestination> {
+  try {
+    return await destination(users, now);
+  } catch (error) {
+    logCaught(error);
+    await Preference.logout().catch(logCaught);
+    return 'login';
+  }
+}
+
+async function destination(users: UserProvider, now: Date): Promise<SplashDestination> {
   if (!(await Preference.getTermsAccept())) return 'terms';
   if (!(await users.checkForUser())) return 'login';
   if (!(await Preference.gotoLoginPageSIMSelected())) return 'selectSim';

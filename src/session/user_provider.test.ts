@@ -55,27 +55,42 @@ describe('UserProvider.login', () => {
   });
 
   it.each([
-    [
-      'sign-in data that is not a user',
-      'user/sign-in',
-      { status: true, data: { usersDTO: {} } },
-      false,
-    ],
+    ['sign-in data that is not a user', 'user/sign-in', { status: true, data: { usersDTO: {} } }],
     [
       'project data that is not a project',
       'project/fetch-project-detail',
       { status: true, data: { id: 1 } },
-      true,
     ],
-  ])('answers "Something went wrong." for %s', async (_, path, body, userStored) => {
+  ])('answers "Something went wrong." for %s and stores nothing', async (_, path, body) => {
     await sandbox.fault({ path, kind: 'status', status: 200, body });
     const response = await signIn();
     expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
-    expect(memory.phone.store.has('@userlogin')).toBe(userStored);
-    expect(memory.phone.store.has('@contactSync')).toBe(userStored);
-    expect(memory.phone.store.has('@project')).toBe(false);
+    const { store } = memory.phone;
+    expect(
+      ['@userlogin', '@contactSync', '@locationSync', '@project'].filter((key) => store.has(key)),
+    ).toEqual([]);
+    expect([provider.user, apiSession.userId(), apiSession.projectId()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(await new UserProvider().checkForUser()).toBe(false);
     // A failed reading never leaves the indicator up.
     expect(progressIndicator.count()).toBe(0);
+  });
+});
+
+describe('UserProvider.login refused as unauthorised half way', () => {
+  it('stores nothing once the client has signed the phone out', async () => {
+    await sandbox.fault({ path: 'project/fetch-project-detail', kind: 'unauthorized' });
+    const response = await signIn();
+    expect(response.status).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { store } = memory.phone;
+    expect(['@userlogin', '@contactSync', '@locationSync'].filter((key) => store.has(key))).toEqual(
+      [],
+    );
+    expect(memory.phone.restarts).toBe(1);
   });
 });
 

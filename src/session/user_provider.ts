@@ -1,4 +1,4 @@
-import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { apiRequest, apiSession, isUnauthorized, RequestType } from '../core/api_requester';
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
@@ -24,20 +24,22 @@ export class UserProvider extends ChangeNotifier {
   user: UserRes | null = null;
   projectDetails: ProjectDetailRes | null = null;
 
-  /** Signs in; a failed project request still leaves the user signed in, without project details. */
+  /**
+   * Signs in; a failed project request still leaves the user signed in, without project details.
+   * Everything is read before anything is stored: data that cannot be read (the user's or the
+   * project's) answers "Something went wrong." and leaves nothing of the sign-in on the phone.
+   */
   async login(body: SignInBody): Promise<ApiResponse> {
+    let storing = false;
     try {
       this.notifyListeners();
       const response = await apiRequest(servers.main, RequestType.post, Endpoints.signIn, {
         request: body,
       });
       if (!response.status) return response;
-      // Read before storing: data that is not a user stores nothing.
       const user = UserRes.fromJson(response.data);
-      this.user = user;
-      await Preference.saveUser(response.data as JsonMap);
+      // The project request names the user in its headers.
       applySession(user);
-
       const project = await apiRequest(
         servers.main,
         RequestType.post,
@@ -47,26 +49,64 @@ export class UserProvider extends ChangeNotifier {
         },
       );
       this.notifyListeners();
+      // Refused as unauthorised: the client has signed this phone out; nothing may be stored.
+      if (isUnauthorized(project)) {
+        await this.forgetSignIn(false);
+        return project;
+      }
+      const projectDetails = project.status ? ProjectDetailRes.fromJson(project.data) : null;
+
+      storing = true;
+      this.user = user;
+      await Preference.saveUser(response.data as JsonMap);
       // Calls and positions from before the sign-in are never uploaded.
       const now = new Date();
       await Preference.saveLastSyncTime(now);
       await Preference.saveLocationSyncTime(now);
-      if (project.status) {
-        this.projectDetails = ProjectDetailRes.fromJson(project.data);
+      if (projectDetails) {
+        this.projectDetails = projectDetails;
         await Preference.saveProject(project.data as JsonMap);
       }
       return response;
     } catch (error) {
       logCaught(error);
+      await this.forgetSignIn(storing);
       this.notifyListeners();
       return ApiResponse.failure(Messages.somethingWentWrong);
     }
   }
 
-  /** Restores the stored session at start; true when a user was stored. */
+  /** Undoes a sign-in that failed half way, so that the next start does not skip the sign-in. */
+  private async forgetSignIn(stored: boolean): Promise<void> {
+    this.user = null;
+    this.projectDetails = null;
+    apiSession.setProjectId(null);
+    apiSession.setUserId(null);
+    if (!stored) return;
+    await Promise.all([
+      Preference.removeUser(),
+      Preference.removeProject(),
+      Preference.removeLastSyncTime(),
+      Preference.removeLocationSyncTime(),
+    ]).catch(logCaught);
+  }
+
+  /**
+   * Restores the stored session at start; true when a user was stored. A stored user or project
+   * that cannot be read counts as signed out: the session is cleared, so the start shows the
+   * sign-in instead of waiting on the splash for ever.
+   */
   async checkForUser(): Promise<boolean> {
-    const user = await Preference.getUser();
-    const project = await Preference.getProject();
+    let user: UserRes | null;
+    let project: ProjectDetailRes | null;
+    try {
+      user = await Preference.getUser();
+      project = await Preference.getProject();
+    } catch (error) {
+      logCaught(error);
+      await Preference.logout().catch(logCaught);
+      return false;
+    }
     if (!user) return false;
     this.user = user;
     applySession(user);
