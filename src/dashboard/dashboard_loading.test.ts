@@ -6,6 +6,7 @@ import { ProviderRegistry } from '../core/provider_registry';
 import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
+import { dialogStore } from '../ui/dialog_store';
 import { formatReportDate, formatTimeText, parseTimeText } from '../core/time_text';
 import { format } from 'date-fns';
 import { findAndUploadRecording } from '../calls/call_recording_service';
@@ -93,6 +94,34 @@ describe('callAPIs', () => {
     expect(progressIndicator.count()).toBe(0);
     expect(loaded.dashboard.categoryList.length).toBeGreaterThan(0);
     expect(loaded.notifications.notifications).toHaveLength(8);
+  });
+
+  it.each([
+    ['the menu', 'configuration/get-menu-list'],
+    ['the categories', 'leads/list-lead-category'],
+  ])('says so when %s cannot be reloaded, and keeps the last good lists', async (_name, path) => {
+    await callTrackingPhone(sandbox, { checkIn });
+    const loaded = holders();
+    await (await callAPIs(loaded, () => undefined))!.chain;
+    const { menuList, categoryList } = loaded.dashboard;
+    await sandbox.fault({
+      path,
+      kind: 'status',
+      status: 500,
+      body: { error: 'Menu service down.' },
+    });
+    const banners: string[] = [];
+    const stop = dialogStore.subscribe(() => {
+      const banner = dialogStore.snapshot().banner;
+      if (banner && !banners.includes(banner.message)) banners.push(banner.message);
+    });
+
+    await (await callAPIs(loaded, () => undefined))!.chain;
+
+    stop();
+    expect(banners).toEqual(['Menu service down.']);
+    expect(loaded.dashboard.menuList).toEqual(menuList);
+    expect(loaded.dashboard.categoryList).toEqual(categoryList);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { AudienceProvider } from '../leads/audience_provider';
 import type { NotificationProvider } from '../notifications/notification_provider';
 import { openGlobalProgress } from '../core/progress';
+import { showErrorMessage } from '../ui/dialogs';
 import { LocationDataSync } from '../attendance/location_data_sync';
 import { Preference } from '../core/preference';
 import { formatReportDate } from '../core/time_text';
@@ -40,8 +41,11 @@ async function loadLeadSide(
   { dashboard, audience, notifications }: DashboardHolders,
   onCategory: (name: string) => void,
 ): Promise<void> {
-  await dashboard.getMenuList({});
+  const menu = await dashboard.getMenuList({});
   const categories = await dashboard.getLeadCategory({});
+  // The menu and the categories stay as last loaded; the user is told they could not be read.
+  const failed = [menu, categories].find((response) => !response.status);
+  if (failed) showErrorMessage(failed.message);
   const selectedId = await Preference.getSelectedCategoryId();
   if (categories.status && selectedId !== null) {
     const { categoryList } = dashboard;

@@ -56,7 +56,10 @@ export class DashboardProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the categories, keeps those the menu offers and keeps the stored selection valid. */
+  /**
+   * Loads the categories, keeps those the menu offers and keeps the stored selection valid. Any
+   * failure, a menu that offers no category included, leaves the last good lists as they were.
+   */
   async getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
     try {
       const response = await post(Endpoints.listLeadCategory, body);
@@ -66,10 +69,10 @@ export class DashboardProvider extends ChangeNotifier {
         readJsonList(response.data, 'lead categories', CategoryList.fromJson),
         this.menuList,
       );
+      const replacement = replacementSelection(offered, await Preference.getSelectedCategoryId());
       this.categoryList = offered;
       this.allCategoryList = all;
       this.notifyListeners();
-      const replacement = replacementSelection(offered, await Preference.getSelectedCategoryId());
       if (replacement) await this.updateSelectedCategory(replacement.linkRewrite, replacement.name);
       return response;
     } catch (error) {

@@ -225,14 +225,27 @@ describe('fetchAudienceData', () => {
         }),
       1,
     ],
-  ])('answers "Something went wrong." for %s', async (_name, arrange, requestsSent) => {
-    await arrange();
-    const response = await audience.fetchAudienceData(payload());
-    expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
-    expect(audience.status).toBe('loaded');
-    expect(progressIndicator.count()).toBe(0);
-    expect(await sentLists()).toHaveLength(requestsSent);
-  });
+  ])(
+    'answers "Something went wrong." for %s, with the error view',
+    async (_name, arrange, requestsSent) => {
+      await audience.fetchAudienceData(payload());
+      await sandbox.control('DELETE', '/__sandbox/requests');
+      await arrange();
+      const response = await audience.fetchAudienceData(payload());
+      expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
+      expect(audience.status).toBe('loaded');
+      expect(progressIndicator.count()).toBe(0);
+      expect(await sentLists()).toHaveLength(requestsSent);
+      // Not an empty list with the last count and a "load more" that fires.
+      expect(audience.errorMessage).toBe('Something went wrong.');
+      expect([audience.audienceDataList, audience.audienceRes, audience.totalLead]).toEqual([
+        [],
+        null,
+        -1,
+      ]);
+      expect(audience.canLoadMoreItems).toBe(false);
+    },
+  );
 
   it('titles the list "Leads" while no category name is stored', async () => {
     memory.phone.store.delete('@selectedCategoryName');
@@ -243,12 +256,26 @@ describe('fetchAudienceData', () => {
     expect(audience.selectedCategoryName).toBe('Sales Pipeline');
   });
 
-  it('cannot load more while the count is -1, nor after a page with no rows', async () => {
+  it('pages on without a count while pages come back full, and not after a page with no rows', async () => {
     expect(audience.canLoadMoreItems).toBe(false);
     await sandbox.fault({ path: 'report/fetch-leads-count/', kind: 'status', status: 500 });
     await audience.fetchAudienceData(payload());
     expect([audience.audienceDataList.length, audience.totalLead]).toEqual([20, -1]);
-    expect(audience.canLoadMoreItems).toBe(false);
+    expect(audience.canLoadMoreItems).toBe(true);
+    await audience.fetchAudienceData(payload(), { page: 2, loadMore: true });
+    expect(audience.audienceDataList).toHaveLength(40);
+    expect(audience.canLoadMoreItems).toBe(true);
+    await sandbox.fault({
+      path: listPath,
+      kind: 'status',
+      status: 200,
+      body: {
+        status: true,
+        data: { data: [{ _id: 'last' }], totalPages: 3, totalElements: 41, status: true },
+      },
+    });
+    await audience.fetchAudienceData(payload(), { page: 3, loadMore: true });
+    expect([audience.audienceDataList.length, audience.canLoadMoreItems]).toEqual([41, false]);
 
     audience.updateSearchValue('no such lead');
     await audience.fetchAudienceData({ ...payload(), searchString: 'zzqx' }, { searching: true });

@@ -135,6 +135,9 @@ export class AudienceProvider extends ChangeNotifier {
   customApiData: LeadModel[] = [];
   selectedCustomApiData: LeadModel[] = [];
 
+  /** Whether the last page loaded held a whole page of rows. */
+  private lastPageFull = false;
+
   /** Counts first-page requests: an answer to any older query is dropped. */
   private listQuery = 0;
 
@@ -149,7 +152,12 @@ export class AudienceProvider extends ChangeNotifier {
 
   // ---- Lead list state and query ----
 
+  /**
+   * Whether a next page may be asked for: while fewer rows are held than the count; without a
+   * count (its request failed), while the last page came back full.
+   */
   get canLoadMoreItems(): boolean {
+    if (this.totalLead < 0) return this.lastPageFull && this.audienceDataList.length > 0;
     return this.audienceDataList.length < this.totalLead;
   }
 
@@ -200,6 +208,7 @@ export class AudienceProvider extends ChangeNotifier {
       if (page === 1) {
         this.audienceRes = null;
         this.audienceDataList = [];
+        this.lastPageFull = false;
       }
       if (!response.status) {
         // A shown indicator is closed on every path, or it would cover the screen for good.
@@ -213,25 +222,38 @@ export class AudienceProvider extends ChangeNotifier {
 
       const data = asJsonMap(response.data, 'lead list');
       const rows = leadRowsFromJson(data.data);
+      const pageFull = rows.length >= (typeof payload.limit === 'number' ? payload.limit : 20);
       if (page === 1) {
+        // Read before the count: a summary that cannot be read fails the page, count or not.
+        const summary = AudienceRes.fromJson(data);
         await this.countLeads(payload, searching, isCurrent);
         if (!isCurrent()) {
           progress?.close();
           return response;
         }
-        this.audienceRes = AudienceRes.fromJson(data);
+        this.audienceRes = summary;
         this.audienceDataList = [...rows];
         this.recomputeCategoryUsers(categoryId);
       } else {
         this.audienceDataList.push(...rows);
       }
+      this.lastPageFull = pageFull;
       await this.getLeadDetailsEditables();
       progress?.close();
       return response;
     } catch (error) {
+      const failure = ApiResponse.caught(error);
+      if (isCurrent() && page === 1) {
+        // A first page that failed shows the error view, never an empty list that pages on.
+        this.audienceRes = null;
+        this.audienceDataList = [];
+        this.totalLead = -1;
+        this.lastPageFull = false;
+        this.errorMessage = failure.message;
+      }
       if (isCurrent()) this.setStatus(Status.loaded);
       progress?.close();
-      return ApiResponse.caught(error);
+      return failure;
     }
   }
 

@@ -83,6 +83,25 @@ describe('DashboardProvider lead categories', () => {
     expect(keys(dashboard.categoryList)).toHaveLength(3);
   });
 
+  it('fails and keeps the last good lists when the "lead" menu offers no category', async () => {
+    await load();
+    const before = keys(dashboard.categoryList);
+    await sandbox.fault({
+      path: 'configuration/get-menu-list',
+      kind: 'status',
+      status: 200,
+      body: {
+        status: true,
+        data: [{ id: 102, projectId: 1042, menuName: 'Leads', menuKey: 'lead', parentId: 0 }],
+      },
+    });
+    const response = await load();
+    expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
+    expect(keys(dashboard.categoryList)).toEqual(before);
+    expect(dashboard.allCategoryList).toHaveLength(4);
+    expect(selection()).toEqual([CATEGORY_SALES, 'Sales Pipeline']);
+  });
+
   it.each([
     ['a failed menu request', 'configuration/get-menu-list', { status: 500 }],
     [
