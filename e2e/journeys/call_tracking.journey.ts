@@ -145,12 +145,6 @@ export const cases: JourneyCase[] = [
         type: 3,
       });
 
-      // A file no call claims: the manual sync's sweep reports it, once.
-      await sandbox.post('/__device/files', {
-        name: 'Voice note.m4a',
-        modified: Date.now(),
-        contentBase64: Buffer.from('not a call').toString('base64'),
-      });
       await page.goto('/__calls');
       await expect.visible(
         page.getByRole('group', { name: 'OUTGOING' }).getByText('1', { exact: true }),
@@ -159,6 +153,13 @@ export const cases: JourneyCase[] = [
         page.getByRole('group', { name: 'MISSED' }).getByText('1', { exact: true }),
       );
       await screenshot('call-tracking-call-grid');
+      // A file no call claims: the manual sync's sweep reports it, once. Written once the
+      // dashboard has gone, so that its own sync on the call's end does not take it up.
+      await sandbox.post('/__device/files', {
+        name: 'Voice note.m4a',
+        modified: Date.now(),
+        contentBase64: Buffer.from('not a call').toString('base64'),
+      });
       const failed = () =>
         sandbox.get<{ record: { name: string; recordingURL: string | null } }[]>(
           '/__sandbox/failed-recordings',
