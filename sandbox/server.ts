@@ -11,6 +11,7 @@ import { mountDrive } from './google/drive';
 import { GoogleOAuth, mountGoogleOAuth } from './google/oauth';
 import { mountPrivacyPolicy } from './privacy_policy';
 import { mountServers } from './servers/endpoint';
+import { mountFormPages } from './servers/form/form_page';
 import { allEndpoints } from './servers/index';
 import { DEFAULT_APP_DIR } from './settings';
 import { mountTiles } from './tiles/tiles';
@@ -78,6 +79,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   mountDrive(app, core);
   mountPrivacyPolicy(app);
   mountTiles(app);
+  mountFormPages(app, core);
   await mountServers(app, core, allEndpoints());
   await mountApp(app, options.appDir ?? DEFAULT_APP_DIR);
 

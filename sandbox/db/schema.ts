@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 7;
+export const DATA_VERSION = 8;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -239,6 +239,22 @@ CREATE TABLE lead_documents (
   size INTEGER,
   content BLOB,
   created TEXT NOT NULL
+-- The form server's capture forms: "fields" a JSON list of the attribute keys a form asks for
+-- beyond name, e-mail and phone; "category" the lead category (link_rewrite) its leads join.
+CREATE TABLE custom_forms (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  user_id TEXT REFERENCES users(id),
+  name TEXT NOT NULL,
+  is_public INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  link_rewrite TEXT NOT NULL UNIQUE,
+  height INTEGER NOT NULL,
+  expire_time INTEGER NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  category TEXT NOT NULL,
+  fields TEXT NOT NULL
 );
 
 CREATE TABLE segments (

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { seedLeadDocuments } from './lead_documents';
+import { seedCustomForms } from './custom_forms';
 import { seedLeadSetup } from './lead_setup';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
@@ -28,6 +29,7 @@ const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
   seedSegments,
   seedNotifications,
   seedTrips,
+  seedCustomForms,
 ];
 
 export function seedDatabase(db: Database.Database, settings: SeedSettings): void {

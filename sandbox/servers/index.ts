@@ -1,4 +1,5 @@
 import { Endpoints } from './endpoint';
+import { customFormEndpoints } from './form/custom_forms';
 import { followUpCountEndpoints } from './main/follow_up_counts';
 import { leadDocumentEndpoints } from './main/lead_documents';
 import { leadReferenceEndpoints } from './main/lead_reference';
@@ -28,6 +29,7 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   leadDocumentEndpoints,
   leadAssignEndpoints,
   pushAudienceEndpoints,
+  customFormEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {
