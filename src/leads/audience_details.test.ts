@@ -113,14 +113,15 @@ describe('fetchAudienceDetails', () => {
 });
 
 describe('updateCategoryLeadStatus', () => {
-  it('offers the capture form the attributes the open lead lacks', async () => {
-    await open(NAMELESS_LEAD_ID);
+  it("offers the capture form the project's attributes, also those the open lead has", async () => {
+    await open(SHOWCASE_LEAD_ID);
     await audience.updateCategoryLeadStatus();
     const offered = audience.customApiData.map((row) => row.paramKey);
     expect(offered).toContain('android_fcm_token');
+    // The open lead has a budget; a new lead does not.
+    expect(audience.leadParamKeys).toContain('budget');
     expect(offered).toContain('budget');
     expect(offered).not.toContain('pan_card');
     expect(offered).not.toContain('email');
-    expect(offered.every((key) => audience.missingAttributeKeys.includes(key))).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { format, parseISO } from 'date-fns';
 import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import { AttributeDefinition } from './attribute_definition';
@@ -32,6 +33,8 @@ import {
   statusMandatoryRows,
   type UnreadableDefinition,
 } from './lead_attribute_rules';
+import { restoredChoice, sortedByName } from './capture/capture_rules';
+import { customFormFromJson, type CustomForm } from './capture/custom_form';
 import type { ProviderRegistry } from '../core/provider_registry';
 import { Status } from '../core/status';
 
@@ -92,8 +95,8 @@ export class AudienceProvider extends ChangeNotifier {
   audienceRes: AudienceRes | null = null;
   /** Message of the last failed first page or of an empty segment list. */
   errorMessage: string | null = null;
-  /** The capture forms; filled by the forms' own operations. */
-  customFormList: unknown[] | null = null;
+  /** The capture forms offered (those with `isPublic` 0); null before the first load. */
+  customFormList: CustomForm[] | null = null;
   status: Status = Status.loaded;
   userModel: UserModel | null = null;
   leadDetails: AudienceLeadDetails | null = null;
@@ -518,8 +521,10 @@ export class AudienceProvider extends ChangeNotifier {
     if (this.attributeKeys.length > 0 && this.leadParamKeys.length > 0) {
       await this.getLeadDetailsEditables();
     }
+    // From the project's own attributes: what the last opened lead happens to lack says nothing
+    // about a new lead (and before any lead was opened it offered nothing).
     this.customApiData = captureFormCandidates(
-      this.missingAttributeKeys,
+      this.attributeKeys,
       this.attributeFilter,
       categoryId,
       logUnreadable,
@@ -623,10 +628,95 @@ export class AudienceProvider extends ChangeNotifier {
       return ApiResponse.caught(error);
     }
   }
+
+  // ---- Lead capture forms ----
+
+  /** The form server's forms; only those with `isPublic` 0 are kept. A failure keeps the last list. */
+  async fetchCutomFormList(request: JsonMap = {}): Promise<ApiResponse> {
+    try {
+      this.setStatus(Status.loading);
+      const response = await apiRequest(servers.form, RequestType.post, Endpoints.fetchCustomForm, {
+        request,
+      });
+      this.setStatus(Status.loaded);
+      if (!response.status) return response;
+      this.customFormList = customFormFromJson(response.data).filter((f) => f.isPublic === 0);
+      this.notifyListeners();
+      return response;
+    } catch (error) {
+      this.setStatus(Status.loaded);
+      return ApiResponse.caught(error);
+    }
+  }
+
+  /** Rebuilds the chosen parameters from the stored ids, in the order of the sorted candidates. */
+  async updateselectedcdata(): Promise<void> {
+    this.selectedParameterNames = [];
+    this.selectedCustomApiData = [];
+    this.customApiData = sortedByName(this.customApiData);
+    const stored = (await Preference.getAddAudienceSelectedParameterId()) ?? [];
+    this.selectedCustomApiData = restoredChoice(this.customApiData, stored);
+    this.selectedParameterNames = this.selectedCustomApiData.map((row) => row.paramName);
+    this.notifyListeners();
+  }
+
+  /** Adds a parameter to the choice (and the stored ids), or removes it. */
+  async getSelectedParameterData(parameter: LeadModel, add: boolean): Promise<void> {
+    if (!add) {
+      await this.removeSelectedParameterData(parameter);
+      return;
+    }
+    this.selectedParameterNames.push(parameter.paramName);
+    this.selectedCustomApiData.push(parameter);
+    const stored = [...((await Preference.getAddAudienceSelectedParameterId()) ?? [])];
+    stored.push(String(parameter.id));
+    await Preference.saveAddAudienceSelectedParameterId(stored);
+    this.notifyListeners();
+  }
+
+  /** Removes every chosen row of the parameter's name, and its id once from the stored list. */
+  async removeSelectedParameterData(parameter: LeadModel): Promise<void> {
+    this.selectedCustomApiData = this.selectedCustomApiData.filter(
+      (row) => row.paramName !== parameter.paramName,
+    );
+    const at = this.selectedParameterNames.indexOf(parameter.paramName);
+    if (at >= 0) this.selectedParameterNames.splice(at, 1);
+    const stored = [...((await Preference.getAddAudienceSelectedParameterId()) ?? [])];
+    const idAt = stored.indexOf(String(parameter.id));
+    if (idAt >= 0) stored.splice(idAt, 1);
+    await Preference.saveAddAudienceSelectedParameterId(stored);
+    this.notifyListeners();
+  }
+
+  /** Clears the values typed into the chosen parameters. */
+  updateSelectedCustomApiData(): void {
+    for (const row of this.selectedCustomApiData) row.newValue = '';
+  }
+
+  /**
+   * Stores a typed value into row `index` of the additional details, or of the chosen capture
+   * parameters; a date is kept as "yyyy-MM-dd HH:mm:ss".
+   */
+  updateTextFieldValue(index: number, value: string, isCustomFormData = false): void {
+    const rows = isCustomFormData ? this.selectedCustomApiData : this.additionalEditables;
+    const row = rows[index];
+    if (!row) return;
+    row.newValue = row.paramDatatype === 'Date' ? dateFieldText(value) : value;
+    this.notifyListeners();
+  }
 }
 
 /** A server's confirmation as text: a text as it is, anything else as JSON. */
 function dataText(data: unknown): string {
   if (typeof data === 'string') return data;
   return data === null || data === undefined ? '' : JSON.stringify(data);
+}
+
+/** A date-time text as the servers take it; a plain day is that day at midnight. */
+function dateFieldText(value: string): string {
+  if (value === '') return '';
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value);
+  const date = day ? parseISO(`${value}T00:00:00`) : parseISO(value);
+  if (Number.isNaN(date.getTime())) throw new TypeError(`Not a date: ${value}`);
+  return format(date, 'yyyy-MM-dd HH:mm:ss');
 }
