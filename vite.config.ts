@@ -22,6 +22,12 @@ function connectOrigins(env: Record<string, string>): string[] {
   return [...new Set(origins)];
 }
 
+/** The form server's origin when it lives elsewhere; the page's own origin in the sandbox. */
+function frameOrigin(env: Record<string, string>): string {
+  const form = env.VITE_FORM_SERVER ?? '';
+  return /^https?:\/\//.test(form) ? new URL(form).origin : "'self'";
+}
+
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const tileOrigin = /^https:\/\//.test(env.VITE_MAP_TILE_URL ?? '')
     ? new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin
@@ -33,7 +39,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "script-src 'self'",
-    "frame-src 'self' https:",
+    // Only the capture forms' own pages are ever framed.
+    `frame-src ${frameOrigin(env)}`,
   ].join('; ');
   return {
     name: 'content-security-policy',

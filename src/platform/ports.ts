@@ -369,9 +369,26 @@ export interface Geocoder {
   reverse(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
+/** How a browser's own frame shows a page: limited to the page's origin. */
+export interface WebPageFrame {
+  sandbox: string;
+  /** Permissions policy: location, camera and microphone for the trusted origin only. */
+  allow: string;
+  referrerPolicy: 'no-referrer' | 'strict-origin';
+}
+
+export type WebPageShown =
+  /** The phone's in-app browser covers the app; resolved once the user closed it. */
+  | { kind: 'overlay' }
+  /** The caller's screen shows the page in a frame with these attributes. */
+  | { kind: 'frame'; frame: WebPageFrame };
+
 export interface WebPage {
-  /** Opens a page; location, camera and microphone only for `trustedOrigin`. */
-  open(url: string, trustedOrigin: string): Promise<void>;
+  /**
+   * Shows a page of `trustedOrigin` (refused for any other origin); location, camera and
+   * microphone requests of that origin are granted, of no other.
+   */
+  open(url: string, options: { title: string; trustedOrigin: string }): Promise<WebPageShown>;
 }
 
 export interface SpeechRecognizer {
@@ -415,4 +432,5 @@ export interface Platform {
   deviceLog: DeviceLog;
   temporaryFiles: TemporaryFiles;
   share: Share;
+  webPage: WebPage;
 }

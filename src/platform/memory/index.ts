@@ -15,6 +15,7 @@ import type {
 import { createMemoryCallTracking } from './call_tracking';
 import { createMemoryDocuments } from './documents';
 import { createMemoryFilePicker, type MemoryFileChoice } from './file_picker';
+import { createMemoryWebPage } from './web_page';
 import { createMemoryNetwork } from './network';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
@@ -35,6 +36,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
   });
   const network = createMemoryNetwork((event) => phone.events.push(event));
   const documents = createMemoryDocuments((event) => phone.events.push(event));
+  const webPage = createMemoryWebPage((event) => phone.events.push(event));
   const phone = {
     store: options.store ?? new Map<string, string>(),
     permissions: new Map<PermissionName, PermissionStatus>(),
@@ -98,6 +100,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     ...callTracking.phone,
     ...network.phone,
     ...documents.phone,
+    ...webPage.phone,
   };
   const messageListeners = new Set<Listener<PushMessage>>();
   const openedListeners = new Set<Listener<PushMessage>>();
@@ -253,6 +256,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     ...network.ports,
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
     ...documents.ports,
+    ...webPage.ports,
   };
 
   return {

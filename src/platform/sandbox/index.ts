@@ -4,6 +4,7 @@ import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxDocuments } from './documents';
 import { sandboxFilePicker } from './file_picker';
 import { sandboxGeocoder } from './geocoder';
+import { sandboxWebPage } from './web_page';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
 
@@ -140,5 +141,6 @@ export function createSandboxPlatform(): Platform {
     ...sandboxNetwork(),
     deviceLog: { write: (text) => console.info(text) },
     ...sandboxDocuments(),
+    webPage: sandboxWebPage(),
   };
 }
