@@ -3,7 +3,7 @@ import { format, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { showErrorMessage, showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoBold } from '../ui/theme';
-import { DatePicker } from './date_picker';
+import { DatePicker } from '../ui/date_picker';
 import { customRangeRefusal, isCustomRangeAllowed, type Period } from './period_options';
 
 const pickerMin = '1950-01-01';
