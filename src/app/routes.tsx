@@ -53,6 +53,7 @@ export const Routes = {
     terms: lazyScreen(() => import('../session/terms')),
     login: lazyScreen(() => import('../session/login')),
     checkIn: lazyScreen(() => import('../attendance/check_in')),
+    CustomApiForm: lazyScreen(() => import('../leads/capture/custom_api_form')),
     ...(showDevScreens
       ? {
           __kit: lazyScreen(() => import('../ui/kit_screen')),
@@ -78,6 +79,10 @@ export const Routes = {
     '/deviceInfo': {
       screen: lazyScreen(() => import('../settings/device_info')),
       defaultArgument: true,
+    },
+    CustomFormWebView: {
+      screen: lazyScreen(() => import('../leads/capture/custom_form_web_view')),
+      defaultArgument: null,
     },
   } as Record<string, GeneratedRoute>,
 

@@ -1,0 +1,172 @@
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { close, closeCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../core/navigator_key';
+import { useProvider, useReadProvider } from '../../core/use_provider';
+import { WidgetAdditionalTextDate, WidgetAudienceTextField } from '../../lead_record';
+import { UserProvider } from '../../session/user_provider';
+import { showErrorMessage, showPlatformBottomSheet } from '../../ui/dialogs';
+import { OutlinedTextField } from '../../ui/outlined_text_field';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
+import { AudienceProvider } from '../audience_provider';
+import type { LeadModel } from '../lead_model';
+import { ParameterPicker } from './parameter_picker';
+import { submitCapture } from './submit_capture';
+import './capture.css';
+
+function ParameterInput({ row, index }: { row: LeadModel; index: number }) {
+  switch (row.paramDatatype) {
+    case 'Date':
+      return <WidgetAdditionalTextDate row={row} index={index} isCustomFormData />;
+    case 'File':
+      // Files cannot be captured here.
+      return null;
+    case 'Numeric':
+      return (
+        <WidgetAudienceTextField row={row} index={index} keyboardType="number" isCustomFormData />
+      );
+    default:
+      return (
+        <WidgetAudienceTextField row={row} index={index} keyboardType="name" isCustomFormData />
+      );
+  }
+}
+
+/** "Add Audience": the built-in capture form. */
+export default function CustomApiForm() {
+  const audience = useProvider(AudienceProvider);
+  const users = useReadProvider(UserProvider);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    void audience.updateselectedcdata();
+  }, [audience]);
+
+  const openPicker = () => {
+    const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
+      heightFraction: 0.85,
+    });
+  };
+
+  const submit = async () => {
+    if (sending) return;
+    setSending(true);
+    try {
+      const outcome = await submitCapture(
+        audience,
+        { name, email, mobile },
+        users.user?.userProfileDTO.userId ?? null,
+      );
+      if (outcome.kind !== 'added') {
+        showErrorMessage(outcome.message);
+        return;
+      }
+      navigatorKey.currentState?.pop();
+      showErrorMessage(outcome.message, { snackbar: false });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="capture-bar">
+        <div className="capture-bar__row">
+          <button
+            type="button"
+            className="capture-icon-button"
+            aria-label="Close"
+            onClick={() => navigatorKey.currentState?.pop()}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+          <h1 className="capture-bar__title" style={styleRobotoRegular(AppColors.black, 20)}>
+            Add Audience
+          </h1>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="capture-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <OutlinedTextField
+            label="Name"
+            value={name}
+            onChange={setName}
+            keyboardType="name"
+            autoComplete="name"
+          />
+          <OutlinedTextField
+            label="Email"
+            value={email}
+            onChange={setEmail}
+            keyboardType="email"
+            autoComplete="email"
+          />
+          <OutlinedTextField
+            label="Phone Number"
+            value={mobile}
+            onChange={setMobile}
+            keyboardType="number"
+            maxLength={10}
+            autoComplete="tel-national"
+          />
+          <h2 className="capture-form__heading" style={styleRobotoBold(AppColors.black, 20)}>
+            Parameter
+          </h2>
+          {audience.selectedCustomApiData.map((row, index) => (
+            <div key={`${row.id}:${row.paramName}`} className="capture-param">
+              <div className="capture-param__input">
+                {row.paramDatatype === 'File' ? (
+                  <div
+                    className="capture-param__file"
+                    style={styleRobotoRegular(AppColors.secondaryText, 14)}
+                  >
+                    {row.paramName}
+                  </div>
+                ) : (
+                  <ParameterInput row={row} index={index} />
+                )}
+              </div>
+              <button
+                type="button"
+                className="capture-icon-button"
+                aria-label={`Remove ${row.paramName}`}
+                onClick={() => void audience.removeSelectedParameterData(row)}
+              >
+                <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+              </button>
+            </div>
+          ))}
+          <button
+            type="button"
+            className="capture-outline-button"
+            style={styleRobotoRegular(AppColors.primaryDark, 16)}
+            onClick={openPicker}
+          >
+            Add Parameter
+          </button>
+        </form>
+      </IonContent>
+      <IonFooter className="capture-footer">
+        <button
+          type="button"
+          className="capture-dark-button"
+          style={styleRobotoRegular(AppColors.white, 16)}
+          disabled={sending}
+          onClick={() => void submit()}
+        >
+          Submit
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,16 @@
+import { showErrorMessage, showPlatformBottomSheet } from '../../ui/dialogs';
+import type { AudienceProvider } from '../audience_provider';
+import { WidgetCustomFormList } from './widget_custom_form_list';
+
+/**
+ * The leads tab's add action: loads the forms (with the progress indicator), then offers them in a
+ * sheet. A failed load still offers the built-in form and the forms loaded before, and says why.
+ */
+export async function openCaptureForms(audience: AudienceProvider): Promise<void> {
+  const response = await audience.fetchCutomFormList({});
+  if (!response.status) showErrorMessage(response.message);
+  const sheet = showPlatformBottomSheet(<WidgetCustomFormList close={() => sheet.close()} />, {
+    heightFraction: 0.85,
+  });
+  await sheet.closed;
+}
