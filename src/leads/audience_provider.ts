@@ -632,7 +632,7 @@ export class AudienceProvider extends ChangeNotifier {
   // ---- Lead capture forms ----
 
   /** The form server's forms; only those with `isPublic` 0 are kept. A failure keeps the last list. */
-  async fetchCutomFormList(request: JsonMap = {}): Promise<ApiResponse> {
+  async fetchCustomFormList(request: JsonMap = {}): Promise<ApiResponse> {
     try {
       this.setStatus(Status.loading);
       const response = await apiRequest(servers.form, RequestType.post, Endpoints.fetchCustomForm, {
@@ -650,7 +650,7 @@ export class AudienceProvider extends ChangeNotifier {
   }
 
   /** Rebuilds the chosen parameters from the stored ids, in the order of the sorted candidates. */
-  async updateselectedcdata(): Promise<void> {
+  async updateSelectedCData(): Promise<void> {
     this.selectedParameterNames = [];
     this.selectedCustomApiData = [];
     this.customApiData = sortedByName(this.customApiData);

@@ -17,8 +17,8 @@ beforeEach(async () => {
   const holders = leadHolders();
   audience = holders.audience;
   await loadLeadReference(holders);
-  await Preference.saveSelectedCatedgoryId('sales-pipeline');
-  await audience.updateCategoryLeadSatus();
+  await Preference.saveSelectedCategoryId('sales-pipeline');
+  await audience.updateCategoryLeadStatus();
 });
 
 const DETAIL_FIELDS = 'email,mobile,name,source,params';
@@ -29,9 +29,9 @@ const byName = (name: string) => {
   return row;
 };
 
-describe('fetchCutomFormList', () => {
+describe('fetchCustomFormList', () => {
   it('keeps the forms with isPublic 0, in order, with the progress indicator closed after', async () => {
-    const response = await audience.fetchCutomFormList({});
+    const response = await audience.fetchCustomFormList({});
     expect(response.status).toBe(true);
     expect(audience.customFormList?.map((form) => form.name)).toEqual([
       'Property Enquiry',
@@ -46,10 +46,10 @@ describe('fetchCutomFormList', () => {
     ['a refusal', { kind: 'status', status: 500 }],
     ['a malformed answer', { kind: 'malformed' }],
   ])('keeps the earlier list after %s', async (_name, fault) => {
-    await audience.fetchCutomFormList({});
+    await audience.fetchCustomFormList({});
     const earlier = audience.customFormList;
     await sandbox.fault({ path: 'customform/fetch-custom-form', ...fault });
-    const response = await audience.fetchCutomFormList({});
+    const response = await audience.fetchCustomFormList({});
     expect(response.status).toBe(false);
     expect(audience.customFormList).toBe(earlier);
     expect(progressIndicator.count()).toBe(0);
@@ -64,13 +64,13 @@ describe("the capture form's parameters", () => {
     expect(fresh).not.toContain('email');
     for (const lead of [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID]) {
       await audience.fetchAudienceDetails({ _id: lead, fields: DETAIL_FIELDS });
-      await audience.updateCategoryLeadSatus();
+      await audience.updateCategoryLeadStatus();
       expect(offeredKeys()).toEqual(fresh);
     }
   });
 
   it('are remembered across a restart and come back in name order', async () => {
-    await audience.updateselectedcdata();
+    await audience.updateSelectedCData();
     expect(audience.selectedCustomApiData).toEqual([]);
     await audience.getSelectedParameterData(byName('Preferred Location'), true);
     await audience.getSelectedParameterData(byName('Budget'), true);
@@ -79,8 +79,8 @@ describe("the capture form's parameters", () => {
     // A new process: fresh holders over the same settings store.
     const holders = leadHolders();
     await loadLeadReference(holders);
-    await holders.audience.updateCategoryLeadSatus();
-    await holders.audience.updateselectedcdata();
+    await holders.audience.updateCategoryLeadStatus();
+    await holders.audience.updateSelectedCData();
     expect(holders.audience.selectedParameterNames).toEqual(['Budget', 'Preferred Location']);
     expect(holders.audience.selectedCustomApiData[0]).toBe(
       holders.audience.customApiData.find((row) => row.paramName === 'Budget'),

@@ -42,7 +42,7 @@ export default function CustomApiForm() {
   const [sending, setSending] = useState(false);
 
   useEffect(() => {
-    void audience.updateselectedcdata();
+    void audience.updateSelectedCData();
   }, [audience]);
 
   const openPicker = () => {

@@ -7,7 +7,7 @@ import { WidgetCustomFormList } from './widget_custom_form_list';
  * sheet. A failed load still offers the built-in form and the forms loaded before, and says why.
  */
 export async function openCaptureForms(audience: AudienceProvider): Promise<void> {
-  const response = await audience.fetchCutomFormList({});
+  const response = await audience.fetchCustomFormList({});
   if (!response.status) showErrorMessage(response.message);
   const sheet = showPlatformBottomSheet(<WidgetCustomFormList close={() => sheet.close()} />, {
     heightFraction: 0.85,
