@@ -239,6 +239,8 @@ CREATE TABLE lead_documents (
   size INTEGER,
   content BLOB,
   created TEXT NOT NULL
+);
+
 -- The form server's capture forms: "fields" a JSON list of the attribute keys a form asks for
 -- beyond name, e-mail and phone; "category" the lead category (link_rewrite) its leads join.
 CREATE TABLE custom_forms (

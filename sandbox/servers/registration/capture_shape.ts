@@ -2,10 +2,10 @@
 // {projectKey, audienceId, name, email, mobile, paramList[…]} adds a lead to the path's category.
 import isEmail from 'validator/lib/isEmail';
 import type { Db } from '../../db/database';
-import type { SessionUser } from '../../sessions';
 import { isObject, type JsonObject } from '../../validate';
-import { ok, refused, type Envelope } from '../envelope';
+import { ok, refused } from '../envelope';
 import { DuplicateLead, insertNewLead } from '../main/new_lead';
+import type { PushAudienceShape } from './push_audience';
 
 export const CAPTURE_KEYS = ['projectKey', 'audienceId', 'name', 'email', 'mobile', 'paramList'];
 export const CAPTURE_ADDED = 'Audience added successfully.';
@@ -21,8 +21,11 @@ const PARAM_KEYS = [
   'paramVisible',
 ];
 
-export const isCaptureBody = (body: JsonObject) =>
+const isCaptureBody = (body: JsonObject) =>
   Object.keys(body).length === CAPTURE_KEYS.length && CAPTURE_KEYS.every((key) => key in body);
+
+const projectKeyOf = (db: Db, projectId: string) =>
+  db.prepare('SELECT project_key FROM projects WHERE id = ?').pluck().get(projectId) as string;
 
 function attributeTypes(db: Db, projectId: string): Map<string, string> {
   const rows = db
@@ -64,43 +67,45 @@ function readParams(db: Db, projectId: string, list: unknown): JsonObject | stri
   return params;
 }
 
-export function captureLead(
-  db: Db,
-  user: SessionUser,
-  categoryId: number,
-  body: JsonObject,
-): Envelope {
-  const { audienceId, name, email, mobile } = body;
-  if (!Number.isSafeInteger(audienceId) || (audienceId as number) <= 0) {
-    return refused('audienceId must be a positive integer.');
-  }
-  if (typeof name !== 'string' || typeof email !== 'string' || typeof mobile !== 'string') {
-    return refused('name, email and mobile must be texts.');
-  }
-  if (email.trim() === '' && mobile.trim() === '') return refused('Email or mobile is required.');
-  if (email.trim() !== '' && !isEmail(email.trim())) return refused('Invalid email.');
-  if (mobile.trim() !== '' && !/^\+?\d{6,15}$/.test(mobile.trim())) {
-    return refused('Invalid mobile number.');
-  }
-  const params = readParams(db, user.projectId, body.paramList);
-  if (typeof params === 'string') return refused(params);
-  const blank = (text: string) => (text.trim() === '' ? null : text.trim());
-  try {
-    insertNewLead(db, {
-      projectId: user.projectId,
-      categoryId,
-      audienceId: String(audienceId),
-      name: blank(name),
-      email: blank(email),
-      mobile: blank(mobile),
-      source: 'Velmorant Assist',
-      formId: null,
-      params: { ...params, lead_telecaller_id: user.userId },
-    });
-  } catch (error) {
-    if (error instanceof DuplicateLead)
-      return refused('A lead with this audienceId already exists.');
-    throw error;
-  }
-  return ok(CAPTURE_ADDED);
-}
+/** A new lead: no `encryptAudienceId`, the contact and the chosen parameters with their places. */
+export const captureShape: PushAudienceShape = {
+  name: 'capture',
+  matches: isCaptureBody,
+  handle({ db, user, category, body }) {
+    if (body.projectKey !== projectKeyOf(db, user.projectId))
+      return refused('Invalid project key.');
+    const { audienceId, name, email, mobile } = body;
+    if (!Number.isSafeInteger(audienceId) || (audienceId as number) <= 0) {
+      return refused('audienceId must be a positive integer.');
+    }
+    if (typeof name !== 'string' || typeof email !== 'string' || typeof mobile !== 'string') {
+      return refused('name, email and mobile must be texts.');
+    }
+    if (email.trim() === '' && mobile.trim() === '') return refused('Email or mobile is required.');
+    if (email.trim() !== '' && !isEmail(email.trim())) return refused('Invalid email.');
+    if (mobile.trim() !== '' && !/^\+?\d{6,15}$/.test(mobile.trim())) {
+      return refused('Invalid mobile number.');
+    }
+    const params = readParams(db, user.projectId, body.paramList);
+    if (typeof params === 'string') return refused(params);
+    const blank = (text: string) => (text.trim() === '' ? null : text.trim());
+    try {
+      insertNewLead(db, {
+        projectId: user.projectId,
+        categoryId: category.id,
+        audienceId: String(audienceId),
+        name: blank(name),
+        email: blank(email),
+        mobile: blank(mobile),
+        source: 'Velmorant Assist',
+        formId: null,
+        params: { ...params, lead_telecaller_id: user.userId },
+      });
+    } catch (error) {
+      if (error instanceof DuplicateLead)
+        return refused('A lead with this audienceId already exists.');
+      throw error;
+    }
+    return ok(CAPTURE_ADDED);
+  },
+};

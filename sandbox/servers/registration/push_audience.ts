@@ -11,6 +11,7 @@ import { ok, refused, type Envelope } from '../envelope';
 import { findLead, recordTimeline, saveLead, type StoredLead } from '../lead_changes';
 import { findCategory } from '../main/lead_records';
 import { storeUploadedDocument } from '../main/lead_documents';
+import { captureShape } from './capture_shape';
 
 export interface PushAudienceContext {
   db: Db;
@@ -206,7 +207,7 @@ const tagShape: PushAudienceShape = {
 };
 
 /** In the order they are tried: narrower shapes first. */
-export const PUSH_AUDIENCE_SHAPES: PushAudienceShape[] = [tagShape, attributeShape];
+export const PUSH_AUDIENCE_SHAPES: PushAudienceShape[] = [tagShape, captureShape, attributeShape];
 
 export function pushAudienceEndpoints(endpoints: Endpoints): void {
   endpoint(

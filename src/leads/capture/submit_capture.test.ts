@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CATEGORY_SALES, TELECALLER_EMAIL } from '../../../sandbox/seed/ids';
+import { Preference } from '../../core/preference';
+import { progressIndicator } from '../../core/progress';
+import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
+import { installMemoryPhone } from '../../test_support/memory_setup';
+import { sandboxPerFile } from '../../test_support/sandbox';
+import type { AudienceProvider } from '../audience_provider';
+import { submitCapture } from './submit_capture';
+
+const sandbox = sandboxPerFile();
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  audience = holders.audience;
+  await loadLeadReference(holders);
+  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
+  await audience.updateCategoryLeadStatus();
+  for (const name of ['Budget', 'Date of Birth', 'Preferred Location']) {
+    const row = audience.customApiData.find((candidate) => candidate.paramName === name);
+    if (!row) throw new Error(`No candidate ${name}`);
+    await audience.getSelectedParameterData(row, true);
+  }
+  await audience.updateSelectedCData();
+});
+
+/** Budget, Date of Birth and Preferred Location, in name order. */
+const type = (values: (string | null)[]) =>
+  values.forEach((value, index) => {
+    if (value !== null) audience.updateTextFieldValue(index, value, true);
+  });
+const values = () => audience.selectedCustomApiData.map((row) => row.newValue);
+const captures = () =>
+  sandbox.requests<{ body: Record<string, unknown> }>(`campaign/push-audience/${CATEGORY_SALES}`);
+
+describe('submitCapture', () => {
+  it('adds the lead with the filled parameters at their places, clears them, reloads the list', async () => {
+    type(['7500000', '', 'Baner']);
+    const outcome = await submitCapture(
+      audience,
+      { name: 'Kavya Capture', email: '', mobile: '9876501234' },
+      null,
+    );
+    expect(outcome).toEqual({ kind: 'added', message: 'Audience added successfully.' });
+    const [request] = await captures();
+    expect(Object.keys(request.body)).toEqual([
+      'projectKey',
+      'audienceId',
+      'name',
+      'email',
+      'mobile',
+      'paramList',
+    ]);
+    const paramList = request.body.paramList as Record<string, unknown>[];
+    expect(paramList.map((entry) => [entry.paramKey, entry.paramValue, entry.index])).toEqual([
+      ['budget', '7500000', 0],
+      ['preferred_location', 'Baner', 2],
+    ]);
+    expect(values()).toEqual(['', '', '']);
+    await expect
+      .poll(
+        async () => (await sandbox.requests(`report/fetch-leads-list/${CATEGORY_SALES}`)).length,
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(() => progressIndicator.count()).toBe(0);
+    // The newest lead comes first on the reloaded page.
+    expect(audience.audienceDataList[0]).toMatchObject({
+      name: 'Kavya Capture',
+      mobile: '9876501234',
+    });
+  });
+
+  it.each([
+    ['a nine-digit phone', { email: '', mobile: '987650123' }, 'Please enter valid number'],
+    ['no e-mail and no phone', { email: '', mobile: '' }, 'Email and Phone is required'],
+    ['a bad e-mail', { email: 'kavya@', mobile: '' }, 'Please enter valid email'],
+  ])('refuses %s before sending, keeping the typed values', async (_name, contact, message) => {
+    type(['7500000', null, 'Baner']);
+    const outcome = await submitCapture(audience, { name: 'K', ...contact }, null);
+    expect(outcome).toEqual({ kind: 'invalid', message });
+    expect(await captures()).toEqual([]);
+    expect(values()).toEqual(['7500000', null, 'Baner']);
+  });
+
+  it.each([
+    ['a failure of the server', { kind: 'status', status: 500 }, 'Injected failure'],
+    ['a project key of another project', null, 'Invalid project key.'],
+  ])('keeps the typed values after %s and says why', async (_name, fault, message) => {
+    if (fault) await sandbox.fault({ path: `campaign/push-audience/${CATEGORY_SALES}`, ...fault });
+    else await Preference.saveProjectKey('another-project');
+    type(['7500000', null, null]);
+    const outcome = await submitCapture(
+      audience,
+      { name: 'K', email: 'k@example.com', mobile: '' },
+      null,
+    );
+    expect(outcome).toEqual({ kind: 'failed', message });
+    expect(values()).toEqual(['7500000', null, null]);
+    expect(progressIndicator.count()).toBe(0);
+  });
+});
