@@ -27,6 +27,8 @@ const tabItems: TabItem[] = [
 // Loaded with the tab, so the first screen does not carry the dashboard's code.
 const Dashboard = lazy(() => import('../dashboard/dashboard'));
 const Notifications = lazy(() => import('../notifications/notifications'));
+// The trips map (Leaflet) loads only once this tab opens on a day with a route.
+const Trips = lazy(() => import('../attendance/trips/trips'));
 
 const checkOutIndex = 2;
 const leadsIndex = 1;
@@ -55,7 +57,11 @@ function tabBody(index: number): ReactNode {
         </Suspense>
       );
     case 4:
-      return <PlainTab label="Trips" />;
+      return (
+        <Suspense fallback={null}>
+          <Trips />
+        </Suspense>
+      );
     default:
       return (
         <Suspense fallback={null}>

@@ -1,0 +1,77 @@
+// The route card: the day's route on a map, its length, its date and its time span.
+import { format } from 'date-fns';
+import { lazy, Suspense, useMemo } from 'react';
+import { logCaught } from '../../core/utils';
+import { showPlatformBottomSheet } from '../../ui/dialogs';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
+import { routeMapOf, type RouteMap } from './route_map';
+import type { Trip } from './trip';
+
+// Leaflet loads with the first route card, not with the Trips tab's own code.
+const TripMap = lazy(() => import('./trip_map'));
+
+function setupRouteMap(trips: readonly Trip[]): RouteMap | null {
+  try {
+    return routeMapOf(trips);
+  } catch (error) {
+    // A record that cannot be drawn leaves the card without its map, never without its totals.
+    logCaught(error);
+    return null;
+  }
+}
+
+const clock = (date: Date) => format(date, 'HH:mm a');
+
+export interface TripItemProps {
+  trips: readonly Trip[];
+  totalDistance: number;
+  totalTime: string;
+  selectedDate: Date;
+}
+
+export function TripItem({ trips, totalDistance, totalTime, selectedDate }: TripItemProps) {
+  const route = useMemo(() => setupRouteMap(trips), [trips]);
+  const first = trips[0];
+  const last = trips[trips.length - 1];
+
+  // The address list's code loads with the first tap on the card.
+  const showTripDetail = () =>
+    void import('./trip_addresses_list')
+      .then(({ TripAddressesList }) => showPlatformBottomSheet(<TripAddressesList trips={trips} />))
+      .catch(logCaught);
+
+  return (
+    <section className="trip-item" aria-label="Route">
+      <div className="trip-item__map">
+        {route && (
+          <Suspense fallback={<div className="trip-map trip-map--loading" />}>
+            <TripMap route={route} />
+          </Suspense>
+        )}
+      </div>
+      <button
+        type="button"
+        className="trip-item__summary"
+        aria-label="Trip details"
+        onClick={showTripDetail}
+      >
+        <span className="trip-item__column">
+          <span style={styleRobotoBold(AppColors.black, 18)} data-testid="trip-distance">
+            {`${totalDistance.toFixed(2)} KMS`}
+          </span>
+          <span style={styleRobotoRegular(AppColors.secondaryText, 13)}>
+            {format(selectedDate, 'dd MMM yyyy')}
+          </span>
+        </span>
+        <span className="trip-item__column trip-item__column--end">
+          <span style={styleRobotoBold(AppColors.black, 16)} data-testid="trip-time">
+            {totalTime}
+          </span>
+          <span style={styleRobotoRegular(AppColors.secondaryText, 13)}>
+            {`${clock(first.created)} - ${clock(last.created)}`}
+          </span>
+        </span>
+      </button>
+    </section>
+  );
+}
