@@ -81,6 +81,25 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('Record not found'));
       await screenshot('trips-empty-day');
 
+      // The calendar opens on today's month: no later day, and closing it on the same day reads
+      // nothing again.
+      const requests = await historyRequests(ctx);
+      await openDateSheet(ctx);
+      const tomorrow = addDays(new Date(), 1);
+      if (isSameMonth(tomorrow, new Date())) {
+        await expect.ok(await dayButton(page, tomorrow).isDisabled(), 'tomorrow cannot be picked');
+      } else {
+        const next = page.locator('ion-datetime .calendar-next-prev ion-button').nth(1);
+        await expect.ok(
+          await next.evaluate((button) => (button as HTMLButtonElement).disabled),
+          'no later month',
+        );
+      }
+      await screenshot('trips-date-picker');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect.hidden(page.getByRole('button', { name: 'Done' }));
+      await expect.equal(await historyRequests(ctx), requests);
+
       const yesterday = addDays(new Date(), -1);
       await pickDay(ctx, yesterday);
       await expect.visible(
@@ -92,21 +111,6 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('09:12 AM - 15:43 PM'));
       await expectRoute(ctx, seededTripTotals.positions);
       await screenshot('trips-route-card');
-
-      // No day after today, and a sheet closed on the same day reads nothing again.
-      const requests = await historyRequests(ctx);
-      await openDateSheet(ctx);
-      const tomorrow = addDays(new Date(), 1);
-      if (isSameMonth(tomorrow, new Date())) {
-        await expect.ok(await dayButton(page, tomorrow).isDisabled(), 'tomorrow cannot be picked');
-      } else {
-        const next = page.locator('ion-datetime .calendar-next-prev ion-button').nth(1);
-        await expect.equal(await next.getAttribute('disabled'), 'true');
-      }
-      await screenshot('trips-date-picker');
-      await page.getByRole('button', { name: 'Done' }).click();
-      await expect.hidden(page.getByRole('button', { name: 'Done' }));
-      await expect.equal(await historyRequests(ctx), requests);
 
       await page.getByRole('button', { name: 'Trip details' }).click();
       await expect.visible(
