@@ -4,6 +4,7 @@ import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { formatServerDateTime } from '../core/time_text';
 import { buildDeviceId, logCaught } from '../core/utils';
+import { storedUser } from '../session';
 
 /**
  * The scheduled logout, run by the background task dispatcher with no screen: checks the user out
@@ -15,7 +16,7 @@ export async function logout(): Promise<void> {
     const checkIn = await Preference.getCheckInTime();
     if (!checkIn) return;
     // A background context starts with no session ids: without them the server refuses the check-out.
-    const user = await Preference.getUser();
+    const user = await storedUser();
     if (user) {
       apiSession.setProjectId(user.usersDTO.projectId);
       apiSession.setUserId(user.userProfileDTO.userId);

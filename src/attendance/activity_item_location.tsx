@@ -1,18 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useProvider } from '../core/use_provider';
+import { useWatched } from '../core/use_provider';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { AttendanceHolder } from './attendance_holder';
 import { ActivityItem } from '../ui/activity_item';
 
 const tapGuardMs = 300;
 
 /** The last position sent, while tracking is on; a tap sends the position now. */
-export function ActivityItemLocation() {
-  const dashboard = useProvider(DashboardProvider);
+export function ActivityItemLocation({ holder }: { holder: AttendanceHolder }) {
+  const dashboard = useWatched(holder);
   const [tracking, setTracking] = useState(false);
   const lastTap = useRef(0);
 

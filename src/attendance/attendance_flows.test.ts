@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProvider } from '../session/user_provider';
+import { UserProvider } from '../session';
 import { ProviderRegistry } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
 import {
@@ -14,7 +14,7 @@ import { dialogStore } from '../ui/dialog_store';
 import { progressIndicator } from '../core/progress';
 import { formatTimeText } from '../core/time_text';
 import { LocationUpdate } from './location_service_repository';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { requestCheckIn, noPositionMessage } from './check_in_request';
 
 const sandbox = sandboxPerFile();

@@ -4,7 +4,8 @@ import { useReadProvider } from '../core/use_provider';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { SlideToAct } from '../ui/slide_to_act';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
+import type { AttendanceHolder } from './attendance_holder';
 import { afterSwipe } from './attendance';
 import { requestCheckIn } from './check_in_request';
 import './check_in.css';
@@ -17,7 +18,7 @@ const decorations = [
 ];
 
 /** The swipe sheet: a completed swipe runs the check-in with this sheet to close. */
-export function confirmCheckIn(dashboard: DashboardProvider): BottomSheetHandle {
+export function confirmCheckIn(dashboard: AttendanceHolder): BottomSheetHandle {
   const sheet: BottomSheetHandle = showPlatformBottomSheet(
     <div className="attendance-sheet">
       <h2 className="attendance-sheet__title" style={styleRobotoBold(AppColors.black, 18)}>

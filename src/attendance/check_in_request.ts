@@ -5,7 +5,7 @@ import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { buildDeviceId, logCaught } from '../core/utils';
-import type { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { AttendanceHolder } from './attendance_holder';
 import { checkInBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
@@ -13,7 +13,7 @@ import { openGlobalProgress } from '../core/progress';
 export const noPositionMessage =
   'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
 
-type Attendance = Pick<DashboardProvider, 'addAttendance' | 'enableGPS'>;
+type Attendance = Pick<AttendanceHolder, 'addAttendance' | 'enableGPS'>;
 
 /** The maps link of a fresh fix, "" when tracking is off, or null when there is no fix. */
 async function checkInLocation(isLocation: boolean): Promise<string | null> {

@@ -2,14 +2,13 @@
 // Settings sign-out, and the automatic one that closes a check-in left open on an earlier day.
 import { LocationUpdate } from './location_service_repository';
 import { platform } from '../platform';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
-import type { UserProvider } from '../session/user_provider';
+import type { AttendanceHolder } from './attendance_holder';
+import type { UserProvider } from '../session';
 import { automaticCheckOutBody, checkOutBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
-import { appProviders } from '../core/provider_registry';
 import { buildDeviceId, logCaught } from '../core/utils';
 import { navigatorKey } from '../core/navigator_key';
 
@@ -25,7 +24,7 @@ let swipeUnderWay: Promise<void> | null = null;
  */
 export function requestSwipeCheckOut(
   sheet: BottomSheetHandle,
-  dashboard: DashboardProvider,
+  dashboard: AttendanceHolder,
 ): Promise<void> {
   if (swipeUnderWay) return swipeUnderWay;
   const run = swipeCheckOut(sheet, dashboard).finally(() => (swipeUnderWay = null));
@@ -33,7 +32,7 @@ export function requestSwipeCheckOut(
   return run;
 }
 
-async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: DashboardProvider) {
+async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: AttendanceHolder) {
   try {
     const deviceId = await buildDeviceId();
     // The last position is sent when the phone has moved; the check-out does not wait for it.
@@ -60,7 +59,7 @@ async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: DashboardProvi
  * leaves for the sign-in screen with nothing below it.
  */
 export async function requestSignOutCheckOut(
-  dashboard: DashboardProvider,
+  dashboard: AttendanceHolder,
   users: UserProvider,
 ): Promise<void> {
   try {
@@ -81,7 +80,7 @@ export async function requestSignOutCheckOut(
 }
 
 /** A check-in of an earlier day is closed at 23:55:00 of its day; a refusal retries next start. */
-export async function requestAutomaticCheckOut(dashboard: DashboardProvider): Promise<void> {
+export async function requestAutomaticCheckOut(dashboard: AttendanceHolder): Promise<void> {
   try {
     const deviceId = await buildDeviceId();
     const checkIn = await Preference.getCheckInTime();
@@ -104,7 +103,3 @@ export async function requestAutomaticCheckOut(dashboard: DashboardProvider): Pr
     showErrorMessage(null);
   }
 }
-
-/** The splash's way in: the app's own dashboard holder does the request. */
-export const runAutomaticCheckOut = () =>
-  requestAutomaticCheckOut(appProviders.get().get(DashboardProvider));

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { AttendanceHolder } from './attendance_holder';
 import { afterSwipe, workedTime, workedTimeText } from './attendance';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { Preference } from '../core/preference';
@@ -22,7 +22,7 @@ function TimeColumn({ time, label }: { time: Date; label: string }) {
 }
 
 /** The check-out sheet: hours worked, the two times, and the swipe that ends the day. */
-export async function confirmCheckOut(dashboard: DashboardProvider): Promise<BottomSheetHandle> {
+export async function confirmCheckOut(dashboard: AttendanceHolder): Promise<BottomSheetHandle> {
   const now = new Date();
   const checkIn = (await Preference.getCheckInTime()) ?? now;
   const worked = workedTime(checkIn, now);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { applySession, signInTelecaller } from '../test_support/signed_in';
@@ -150,5 +150,17 @@ describe('LocationDataSync.determinePosition', () => {
     await LocationDataSync.determinePosition(new DashboardProvider(), true);
     expect(memory.phone.store.has('@currentLocation')).toBe(false);
     expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ kind: 'alert' });
+  });
+});
+
+describe('LocationDataSync.daysBetween', () => {
+  it.each([
+    [new Date(2024, 4, 9, 23, 59), new Date(2024, 4, 10, 0, 1), 1],
+    [new Date(2024, 4, 10, 0, 1), new Date(2024, 4, 10, 23, 59), 0],
+    [new Date(2024, 4, 1, 12), new Date(2024, 4, 10, 8), 9],
+    [new Date(2024, 11, 31, 22), new Date(2025, 0, 1, 1), 1],
+    [new Date(2024, 4, 10, 8), new Date(2024, 4, 9, 8), -1],
+  ])('%s → %s is %i', (from, to, days) => {
+    expect(LocationDataSync.daysBetween(from, to)).toBe(days);
   });
 });

@@ -6,6 +6,7 @@ import { Endpoints, servers } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { getDeviceId, logCaught } from '../core/utils';
+import { storedUser } from '../session';
 
 export const backgroundLocationSettings: BackgroundLocationSettings = {
   accuracy: 'navigation',
@@ -57,7 +58,7 @@ export class LocationUpdate {
       const checkIn = await Preference.getCheckInTime();
       if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
       const lastLocation = LocationDataSync.mapsLink(location.latitude, location.longitude);
-      const user = await Preference.getUser();
+      const user = await storedUser();
       if (!user) return;
       apiSession.setProjectId(user.usersDTO.projectId);
       apiSession.setUserId(user.userProfileDTO.userId);

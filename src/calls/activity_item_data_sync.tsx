@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { useProvider } from '../core/use_provider';
-import { syncOutline } from '../dashboard/dashboard_icons';
+import { useWatched } from '../core/use_provider';
+import { syncOutline } from '../ui/outline_icons';
 import { DataSync } from './data_sync';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { CallsHolder } from './calls_holder';
 import { ActivityItem } from '../ui/activity_item';
 
 /** The last call sync and the calls still to send; without a SIM there is nothing to sync. */
-export function ActivityItemDataSync() {
-  const dashboard = useProvider(DashboardProvider);
+export function ActivityItemDataSync({ holder }: { holder: CallsHolder }) {
+  const dashboard = useWatched(holder);
   const { simSelected } = dashboard;
   return (
     <ActivityItem

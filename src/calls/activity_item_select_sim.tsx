@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useReadProvider } from '../core/use_provider';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { sw } from '../ui/scale';
 import { AppColors, styleRobotoBold } from '../ui/theme';
@@ -7,7 +6,7 @@ import { ThemeButton } from '../ui/theme_button';
 import { SimCard } from './sim_card';
 import { SimIcon } from './sim_icon';
 import type { SimChoice } from './sim_selection';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { CallsHolder } from './calls_holder';
 import { ActivityItem } from '../ui/activity_item';
 import {
   updateSimSelection,
@@ -45,8 +44,7 @@ function SimSheet({ state, onSave }: { state: SimTileState; onSave(choice: SimCh
 const emptyState: SimTileState = { sims: [], stored: [false, false], marks: [false, false] };
 
 /** The dashboard's "Active SIM" tile: the chosen SIMs, changed in a sheet. */
-export function ActivityItemSelectSim() {
-  const dashboard = useReadProvider(DashboardProvider);
+export function ActivityItemSelectSim({ holder: dashboard }: { holder: CallsHolder }) {
   const [state, setState] = useState<SimTileState>(emptyState);
 
   const reload = useCallback(async () => setState(await initMobileNumberState()), []);

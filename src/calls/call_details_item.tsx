@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { platform } from '../platform';
-import { useProvider } from '../core/use_provider';
+import { useWatched } from '../core/use_provider';
 import { Preference } from '../core/preference';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaughtAs, CatchPrefix } from '../core/utils';
 import { ThemeCard } from '../ui/theme_card';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { CallsHolder } from './calls_holder';
 import './call_details_item.css';
 
 export const DebugModeMessages = {
@@ -80,8 +80,8 @@ function CallCard({
 }
 
 /** The four call counters since check-in, with the talk times of incoming and outgoing calls. */
-export function CallDetailsItem() {
-  const dashboard = useProvider(DashboardProvider);
+export function CallDetailsItem({ holder }: { holder: CallsHolder }) {
+  const dashboard = useWatched(holder);
   return (
     <div className="call-details">
       <CallCard

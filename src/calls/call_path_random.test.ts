@@ -4,7 +4,7 @@ import { startListeningCalls } from './call_recording_service';
 import { sampleUser } from '../test_support/session_fixtures';
 import type { CallLogEntry, CallState, CallType } from '../platform/ports';
 import { DataSync } from './data_sync';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { recordingFolder, simA, simDetailText } from '../test_support/call_tracking';
 import {
   FakeCallServers,

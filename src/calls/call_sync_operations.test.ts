@@ -4,7 +4,7 @@ import { installMemoryPhone } from '../test_support/memory_setup';
 import { simDetailText } from '../test_support/call_tracking';
 import { formatTimeText } from '../core/time_text';
 import { talkTimeText } from './call_sync_operations';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 
 const checkIn = new Date(2026, 0, 5, 9, 0, 0);
 const call = (callType: CallType, duration: number, phoneAccountId: string, minutes = 5) => ({

@@ -5,7 +5,7 @@ import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';
 import { readCallLogs, DataSync } from './data_sync';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { ActivityItemSelectSim } from './activity_item_select_sim';
 import { CallDetailsItem } from './call_details_item';
 
@@ -25,10 +25,10 @@ export default function CallTrackingKit() {
       <IonContent>
         <div style={{ padding: `${sh(8)} ${sw(16)} ${sh(24)}` }}>
           <h2 style={heading}>Calls</h2>
-          <CallDetailsItem />
+          <CallDetailsItem holder={dashboard} />
           <h2 style={heading}>Activity</h2>
           <div style={{ display: 'flex', gap: sw(10), width: '34%' }}>
-            <ActivityItemSelectSim />
+            <ActivityItemSelectSim holder={dashboard} />
           </div>
           <p style={{ ...styleRobotoRegular(AppColors.secondaryText, 12, 1.4) }}>
             Last sync {dashboard.lastSyncText ?? '00:00'} · pending {dashboard.callRecordingLeft}·

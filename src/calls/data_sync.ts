@@ -14,6 +14,7 @@ import { Preference } from '../core/preference';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
 import { logCaught } from '../core/utils';
 import { openGlobalProgress } from '../core/progress';
+import { isSimSelected } from './sim_detail';
 
 export const SyncMessages = {
   alreadySynced: 'Already synced.',
@@ -116,7 +117,7 @@ export class DataSync {
    * sent again by the next sweep (with the link kept from its upload).
    */
   static async fileSync(holder: SyncHolder): Promise<void> {
-    if (!(await Preference.getSimSelected())) return;
+    if (!(await isSimSelected())) return;
     const progress = openGlobalProgress();
     try {
       await holder.updateCallLogs();

@@ -5,7 +5,7 @@ import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { applySession, signInTelecaller } from '../test_support/signed_in';
 import { configureServers } from '../core/constants';
 import { dialogStore } from '../ui/dialog_store';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import {
   updateSimSelection,
   SimTileMessages,

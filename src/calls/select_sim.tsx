@@ -9,7 +9,7 @@ import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ThemeButton } from '../ui/theme_button';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { DriveLogo } from './drive_logo';
 import {
   loadSims,

@@ -2,7 +2,7 @@ import type { JSimInfo } from './j_sim_info';
 import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
 import { JFullInfo } from './j_full_info';
-import { LocationMessages } from '../attendance/location_data_sync';
+import { LocationMessages } from '../attendance';
 import { Preference } from '../core/preference';
 import { deviceLog, logCaughtAs, CatchPrefix } from '../core/utils';
 import { SelectSimMessages } from './select_sim_proceed';

@@ -3,11 +3,7 @@ import type { ApiResponse } from '../core/api_response';
 import type { JSimInfo } from './j_sim_info';
 import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
-import {
-  decimalText,
-  LocationMessages,
-  type LocationSyncTarget,
-} from '../attendance/location_data_sync';
+import { decimalText, LocationMessages, type LocationSyncTarget } from '../attendance';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
 import type { PermissionChangeBody } from './call_sync_operations';

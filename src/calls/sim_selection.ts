@@ -1,5 +1,5 @@
 import type { JSimInfo } from './j_sim_info';
-import { SimDetail } from './sim_detail';
+import { SimDetail, storedSim1, storedSim2 } from './sim_detail';
 import { Preference } from '../core/preference';
 
 /** Whether the first and the second SIM card are chosen. */
@@ -11,13 +11,13 @@ export const sameChoice = (a: SimChoice, b: SimChoice) => a[0] === b[0] && a[1] 
 
 /** What is stored: both, the first only, or the second only. */
 export async function storedChoice(): Promise<SimChoice> {
-  const [sim1, sim2] = await Promise.all([Preference.getSim1(), Preference.getSim2()]);
+  const [sim1, sim2] = await Promise.all([storedSim1(), storedSim2()]);
   return [sim1 !== null, sim2 !== null];
 }
 
 /** The cards marked for the stored SIMs, matched by slot index. */
 export async function markedChoice(sims: readonly JSimInfo[]): Promise<SimChoice> {
-  const [sim1, sim2] = await Promise.all([Preference.getSim1(), Preference.getSim2()]);
+  const [sim1, sim2] = await Promise.all([storedSim1(), storedSim2()]);
   return [
     sims.length > 0 && sim1 !== null && sims[0].slotIndex === String(sim1.slotIndex),
     sims.length === 2 && sim2 !== null && sims[1].slotIndex === String(sim2.slotIndex),

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimDetail } from '../calls/sim_detail';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { Preference, PreferenceKey } from './preference';
+import { Preference } from './preference';
 import { LocalDateTime } from './time_text';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
 
@@ -10,7 +9,16 @@ beforeEach(() => {
   store = installMemoryPhone().phone.store;
 });
 
-const sim = new SimDetail('Jio', 0, null, 'Work', '8991000000000000001');
+// A stored SIM as the calls feature writes it.
+const sim = {
+  toJson: () => ({
+    carrierName: 'Jio',
+    slotIndex: 0,
+    number: null,
+    displayName: 'Work',
+    appAccountId: '8991000000000000001',
+  }),
+};
 
 describe('Preference', () => {
   it('reads absent keys as none or their defaults', async () => {
@@ -19,33 +27,12 @@ describe('Preference', () => {
     expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
     expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
-    expect(await Preference.getUser()).toBeNull();
+    expect(await Preference.getUserJson()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
     expect(await Preference.getIsLocation()).toBe(false);
     expect(await Preference.getDebugMode()).toBe(false);
     expect(await Preference.getTermsAccept()).toBe(false);
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
-  });
-
-  it.each([
-    ['neither slot', [], false],
-    ['only slot 2', [PreferenceKey.sim2], true],
-    ['only slot 1', [PreferenceKey.sim1], true],
-  ])('getSimSelected with %s', async (_, keys, expected) => {
-    for (const key of keys) store.set(key, JSON.stringify(sim.toJson()));
-    expect(await Preference.getSimSelected()).toBe(expected);
-  });
-
-  it('round-trips a SIM with its keys in order', async () => {
-    await Preference.saveSim1(sim);
-    expect(Object.keys(JSON.parse(store.get('@sim1')!))).toEqual([
-      'carrierName',
-      'slotIndex',
-      'number',
-      'displayName',
-      'appAccountId',
-    ]);
-    expect(await Preference.getSim1()).toEqual(sim);
   });
 
   it('appends markers to the debug trail', async () => {
@@ -89,11 +76,11 @@ describe('Preference', () => {
 
     await Preference.logout();
 
-    expect(await Preference.getUser()).toBeNull();
-    expect(await Preference.getProject()).toBeNull();
+    expect(await Preference.getUserJson()).toBeNull();
+    expect(await Preference.getProjectJson()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
-    expect(await Preference.getSim1()).toBeNull();
-    expect(await Preference.getSim2()).toBeNull();
+    expect(await Preference.getSim1Json()).toBeNull();
+    expect(await Preference.getSim2Json()).toBeNull();
     expect(await Preference.getCallLocation()).toBeNull();
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
     expect(await Preference.getSelectedCategoryId()).toBeNull();
@@ -106,17 +93,5 @@ describe('Preference', () => {
     expect(await Preference.getSelectedCategoryName()).toBe('Sales');
     expect(await Preference.getFCMToken()).toBe('push-token');
     expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
-  });
-
-  it('fails to read a stored user that is not a user record', async () => {
-    store.set('@userlogin', JSON.stringify({ usersDTO: {} }));
-    await expect(Preference.getUser()).rejects.toThrow(/Users\.id/);
-  });
-
-  it('reads the stored user and project back as records', async () => {
-    await Preference.saveUser(sampleUser());
-    await Preference.saveProject(sampleProject());
-    expect((await Preference.getUser())?.userProfileDTO.userId).toBe('u-100');
-    expect((await Preference.getProject())?.pricingPlans.renewDateText).toBe('2027-03-31');
   });
 });

@@ -1,8 +1,5 @@
 import { platform } from '../platform';
 import type { JsonMap } from './json_reader';
-import { projectDetailResFromJson, type ProjectDetailRes } from '../session/project_detail_res';
-import { SimDetail, simDetailFromJson } from '../calls/sim_detail';
-import { userResFromJson, type UserRes } from '../session/user_res';
 import { formatTimeText, parseTimeText, type LocalDateTime } from './time_text';
 
 /** Every key of the settings store. */
@@ -112,6 +109,11 @@ async function getRecord<T>(key: string, parse: (text: string) => T): Promise<T 
   return text === null ? null : parse(text);
 }
 
+/** A record kept as its JSON text; the feature that owns the record reads it back. */
+interface JsonRecord {
+  toJson(): unknown;
+}
+
 /**
  * The app's settings store: typed, asynchronous operations over the platform's key-value store.
  * Nothing is cached here, so the background contexts always read what the foreground wrote.
@@ -120,11 +122,10 @@ export class Preference {
   // Signed-in user and project
 
   static saveUser = (data: JsonMap) => setText(K.user, JSON.stringify(data));
-  static getUser = (): Promise<UserRes | null> => getRecord(K.user, userResFromJson);
+  static getUserJson = () => getText(K.user);
   static removeUser = () => remove(K.user);
   static saveProject = (data: JsonMap) => setText(K.project, JSON.stringify(data));
-  static getProject = (): Promise<ProjectDetailRes | null> =>
-    getRecord(K.project, projectDetailResFromJson);
+  static getProjectJson = () => getText(K.project);
   static removeProject = () => remove(K.project);
   static saveFCMToken = (token: string) => setText(K.mobileToken, token);
   static getFCMToken = () => getText(K.mobileToken);
@@ -163,18 +164,12 @@ export class Preference {
 
   // SIM, recording folder and recordings
 
-  static saveSim1 = (sim: SimDetail) => setText(K.sim1, JSON.stringify(sim.toJson()));
-  static getSim1 = () => getRecord(K.sim1, simDetailFromJson);
+  static saveSim1 = (sim: JsonRecord) => setText(K.sim1, JSON.stringify(sim.toJson()));
+  static getSim1Json = () => getText(K.sim1);
   static removeSim1 = () => remove(K.sim1);
-  static saveSim2 = (sim: SimDetail) => setText(K.sim2, JSON.stringify(sim.toJson()));
-  static getSim2 = () => getRecord(K.sim2, simDetailFromJson);
+  static saveSim2 = (sim: JsonRecord) => setText(K.sim2, JSON.stringify(sim.toJson()));
+  static getSim2Json = () => getText(K.sim2);
   static removeSim2 = () => remove(K.sim2);
-
-  /** True when a SIM is chosen in either slot; slot 2 is read only when slot 1 is empty. */
-  static async getSimSelected(): Promise<boolean> {
-    if (await Preference.getSim1()) return true;
-    return (await Preference.getSim2()) !== null;
-  }
 
   static async resetSimSelection(): Promise<void> {
     await Promise.all([remove(K.sim1), remove(K.sim2), remove(K.callLocation)]);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LocationDataSync } from '../attendance/location_data_sync';
 import { formatServerDateTime, parseTimeText } from './time_text';
 
 describe('time texts', () => {
@@ -21,17 +20,5 @@ describe('time texts', () => {
 
   it('formats for the servers without fractions', () => {
     expect(formatServerDateTime(new Date(2024, 0, 9, 7, 5, 3, 999))).toBe('2024-01-09 07:05:03');
-  });
-});
-
-describe('LocationDataSync.daysBetween', () => {
-  it.each([
-    [new Date(2024, 4, 9, 23, 59), new Date(2024, 4, 10, 0, 1), 1],
-    [new Date(2024, 4, 10, 0, 1), new Date(2024, 4, 10, 23, 59), 0],
-    [new Date(2024, 4, 1, 12), new Date(2024, 4, 10, 8), 9],
-    [new Date(2024, 11, 31, 22), new Date(2025, 0, 1, 1), 1],
-    [new Date(2024, 4, 10, 8), new Date(2024, 4, 9, 8), -1],
-  ])('%s → %s is %i', (from, to, days) => {
-    expect(LocationDataSync.daysBetween(from, to)).toBe(days);
   });
 });

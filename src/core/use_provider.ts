@@ -12,7 +12,11 @@ function useRegistry(): ProviderRegistry {
 
 /** A holder the screen watches: the screen redraws whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  const holder = useRegistry().get(type);
+  return useWatched(useRegistry().get(type));
+}
+
+/** Watches a holder handed down by the screen that looked it up: redraws whenever it notifies. */
+export function useWatched<T extends ChangeNotifier>(holder: T): T {
   useSyncExternalStore(
     (onChange) => {
       holder.addListener(onChange);

@@ -1,4 +1,4 @@
-import type { AudienceProvider } from '../leads/audience_provider';
+import type { AudienceProvider } from '../leads';
 import { useProvider } from '../core/use_provider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import {

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { AudienceProvider } from '../leads/audience_provider';
-import { NotificationProvider } from '../notifications/notification_provider';
+import { AudienceProvider } from '../leads';
+import { NotificationProvider } from '../notifications';
 import { useProvider, useReadProvider } from '../core/use_provider';
-import { UserProvider } from '../session/user_provider';
+import { UserProvider } from '../session';
 import { navigatorKey } from '../core/navigator_key';
 import { MyConnectivity, type ConnectivityReport } from '../core/connection_checker';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -13,7 +13,7 @@ import { PlatformRefreshControl } from '../ui/platform_refresh_control';
 import { CallFollowUps } from './call_follow_ups';
 import { CategoryDropdown } from './category_dropdown';
 import { connectionStatus } from './connection_status';
-import { settingsOutline } from './dashboard_icons';
+import { settingsOutline } from '../ui/outline_icons';
 import {
   callAPIs,
   followCallSearches,
@@ -23,10 +23,8 @@ import {
 } from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
-import { ActivityItemDataSync } from '../calls/activity_item_data_sync';
-import { ActivityItemLocation } from '../attendance/activity_item_location';
-import { ActivityItemSelectSim } from '../calls/activity_item_select_sim';
-import { CallDetailsItem } from '../calls/call_details_item';
+import { ActivityItemDataSync, ActivityItemSelectSim, CallDetailsItem } from '../calls';
+import { ActivityItemLocation } from '../attendance';
 import './dashboard.css';
 
 const noMorePages = () => undefined;
@@ -149,7 +147,7 @@ export default function Dashboard() {
             {dashboard.simSelected && (
               <section aria-label="Calls">
                 <SectionHeader title="Calls" />
-                <CallDetailsItem />
+                <CallDetailsItem holder={dashboard} />
               </section>
             )}
             <section aria-label="Follow-ups">
@@ -166,9 +164,9 @@ export default function Dashboard() {
             <section aria-label="Activity">
               <SectionHeader title="Activity" />
               <div className="dashboard__tiles">
-                <ActivityItemLocation />
-                <ActivityItemDataSync />
-                <ActivityItemSelectSim />
+                <ActivityItemLocation holder={dashboard} />
+                <ActivityItemDataSync holder={dashboard} />
+                <ActivityItemSelectSim holder={dashboard} />
               </div>
             </section>
           </div>

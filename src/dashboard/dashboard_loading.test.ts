@@ -1,7 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudienceProvider } from '../leads/audience_provider';
-import { NotificationProvider } from '../notifications/notification_provider';
+import { AudienceProvider } from '../leads';
+import { NotificationProvider } from '../notifications';
 import { ProviderRegistry } from '../core/provider_registry';
 import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
@@ -9,8 +9,7 @@ import { progressIndicator } from '../core/progress';
 import { dialogStore } from '../ui/dialog_store';
 import { formatReportDate, formatTimeText, parseTimeText } from '../core/time_text';
 import { format } from 'date-fns';
-import { findAndUploadRecording } from '../calls/call_recording_service';
-import { readCallLogs } from '../calls/data_sync';
+import { findAndUploadRecording, readCallLogs } from '../calls';
 import {
   callAPIs,
   followCallSearches,

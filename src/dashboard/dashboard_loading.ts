@@ -1,16 +1,15 @@
 // What the dashboard loads when it opens (and on pull-to-refresh), and what it re-reads each time
 // the app comes back to the foreground.
 import { platform } from '../platform';
-import type { AudienceProvider } from '../leads/audience_provider';
-import type { NotificationProvider } from '../notifications/notification_provider';
+import type { AudienceProvider } from '../leads';
+import type { NotificationProvider } from '../notifications';
 import { openGlobalProgress } from '../core/progress';
 import { showErrorMessage } from '../ui/dialogs';
-import { LocationDataSync } from '../attendance/location_data_sync';
+import { LocationDataSync } from '../attendance';
 import { Preference } from '../core/preference';
 import { formatReportDate } from '../core/time_text';
 import { logCaught } from '../core/utils';
-import { onCallsSent } from '../calls/call_sync_queue';
-import { readCallLogs, DataSync } from '../calls/data_sync';
+import { onCallsSent, readCallLogs, DataSync } from '../calls';
 import { lastWeekStart, type Period } from './period_options';
 import type { DashboardProvider } from './dashboard_provider';
 import type { FollowUpCountBody } from './follow_up_operations';

@@ -1,11 +1,24 @@
 import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
-import { CategoryList } from '../leads/category_list';
-import type { FailedRecordingRecord } from '../calls/call_log_hist';
+import {
+  CategoryList,
+  MenuListData,
+  categoriesOfferedByMenu,
+  replacementSelection,
+  leadCategorySource,
+} from '../leads';
+import {
+  type FailedRecordingRecord,
+  CallSyncOperations,
+  talkTimeText,
+  type CallHistoryBody,
+  type PermissionChangeBody,
+  isSimSelected,
+  type CallsHolder,
+} from '../calls';
 import type { FollowUpsCount } from './follow_ups_count';
 import type { JsonMap } from '../core/json_reader';
 import { readJsonList } from '../core/json_values';
-import { MenuListData } from '../leads/menu_list_data';
 import type { CallLogEntry } from '../platform/ports';
 import { ChangeNotifier } from '../core/change_notifier';
 import { Status } from '../core/status';
@@ -14,24 +27,21 @@ import { Preference } from '../core/preference';
 import { lastWeekStart } from './period_options';
 import {
   AttendanceOperations,
+  type AttendanceHolder,
   type AttendanceBody,
   type GpsStateBody,
   type LocationBody,
-} from '../attendance/attendance_operations';
-import {
-  CallSyncOperations,
-  talkTimeText,
-  type CallHistoryBody,
-  type PermissionChangeBody,
-} from '../calls/call_sync_operations';
+} from '../attendance';
 import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
-import { categoriesOfferedByMenu, replacementSelection } from '../leads/lead_categories';
 
 const post = (path: string, body: JsonMap) =>
   apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
 
-/** The dashboard: calls, follow-ups, attendance, location and the lead categories. */
-export class DashboardProvider extends ChangeNotifier {
+/**
+ * The dashboard: calls, follow-ups, attendance, location and the lead categories. Each part's
+ * requests live in the feature it belongs to; this class composes them over one notifier.
+ */
+export class DashboardProvider extends ChangeNotifier implements AttendanceHolder, CallsHolder {
   status: Status = Status.loaded;
 
   // ---- Lead categories and menu ----
@@ -171,7 +181,7 @@ export class DashboardProvider extends ChangeNotifier {
   outgoingHours = '00:00:00 Hrs';
 
   async checkIsSimSelected(): Promise<void> {
-    this.simSelected = await Preference.getSimSelected();
+    this.simSelected = await isSimSelected();
     this.notifyListeners();
   }
 
@@ -211,3 +221,5 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ---- end of calls ----
 }
+
+leadCategorySource.bind(DashboardProvider);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LeadStatusList } from '../leads/category_list';
+import { LeadStatusList } from '../leads';
 import { formatServerDateTime } from '../core/time_text';
 import {
   drillDownPayload,

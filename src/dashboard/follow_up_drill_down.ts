@@ -1,8 +1,7 @@
 // What a follow-up card opens: the range of its leads' follow-up dates and the lead list payload.
 import { endOfDay, isBefore, isSameDay, startOfDay } from 'date-fns';
-import type { LeadStatusList } from '../leads/category_list';
+import { type LeadStatusList, LEAD_LIST_FIELDS, statusConditionValue } from '../leads';
 import type { JsonMap } from '../core/json_reader';
-import { LEAD_LIST_FIELDS, statusConditionValue } from '../leads/audience_payload';
 import { formatServerDateTime } from '../core/time_text';
 import type { Period } from './period_options';
 

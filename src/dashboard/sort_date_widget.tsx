@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
-import { calendarOutline } from './dashboard_icons';
+import { calendarOutline } from '../ui/outline_icons';
 import { fixedPeriods, PeriodLabels } from './period_options';
 
 type OnPeriod = (start: Date, end: Date) => void;

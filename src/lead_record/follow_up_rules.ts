@@ -1,8 +1,6 @@
 // The checks and the body of a lead's status update.
 import { format, startOfDay } from 'date-fns';
-import type { LeadStatusList } from '../leads/category_list';
-import type { LeadModel } from '../leads/lead_model';
-import type { TeleCallerUser } from '../leads/tele_caller_user';
+import type { LeadStatusList, LeadModel, TeleCallerUser } from '../leads';
 
 export const Messages = {
   fillMandatory: 'Fill mandatory fields.',

@@ -1,9 +1,7 @@
 // How the "Lead Details" card shows a row and how its edit dialog edits it.
 import { format, isValid, parse } from 'date-fns';
 import isEmail from 'validator/es/lib/isEmail';
-import type { LeadRow } from '../leads/audience_res';
-import type { LeadStatusList } from '../leads/category_list';
-import type { LeadModel } from '../leads/lead_model';
+import type { LeadRow, LeadStatusList, LeadModel } from '../leads';
 import { parseHtmlString } from './document_links';
 
 /** The largest file the edit dialog takes, in bytes. */

@@ -1,8 +1,6 @@
 import { addDays, addMinutes, addSeconds } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { LeadStatusList } from '../leads/category_list';
-import { LeadModel } from '../leads/lead_model';
-import { TeleCallerUser } from '../leads/tele_caller_user';
+import { LeadStatusList, LeadModel, TeleCallerUser } from '../leads';
 import { mailLink, whatsAppLink } from './contact_links';
 import { documentLink, documentLinkVerdict, parseHtmlString } from './document_links';
 import {

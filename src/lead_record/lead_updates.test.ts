@@ -7,7 +7,7 @@ import {
   SHOWCASE_LEAD_ID,
   TELECALLER_EMAIL,
 } from '../../sandbox/seed/ids';
-import { DETAIL_FIELDS, type AudienceProvider } from '../leads/audience_provider';
+import { DETAIL_FIELDS, type AudienceProvider } from '../leads';
 import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';

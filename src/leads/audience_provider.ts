@@ -4,7 +4,8 @@ import { ApiResponse } from '../core/api_response';
 import { AttributeDefinition } from './attribute_definition';
 import { AudienceLeadDetails } from './audience_lead_details';
 import { AudienceRes, leadRowsFromJson, type LeadRow } from './audience_res';
-import type { LeadStatusList } from './category_list';
+import type { CategoryList, LeadStatusList } from './category_list';
+import { leadCategorySource } from './lead_categories';
 import { asJsonMap, JsonReader, type JsonMap } from '../core/json_reader';
 import { parseDateTimeText } from '../core/json_values';
 import type { LeadModel } from './lead_model';
@@ -13,7 +14,6 @@ import { ProjectMaster, type LeadCategoryStatus } from './master_data';
 import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 import { TeleCallerUser } from './tele_caller_user';
 import { UserModel } from './user_model';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { openGlobalProgress, type ProgressHandle } from '../core/progress';
@@ -148,9 +148,10 @@ export class AudienceProvider extends ChangeNotifier {
     super();
   }
 
-  private dashboard(): DashboardProvider {
+  /** The categories the menu offers, as the dashboard's holder keeps them. */
+  private offeredCategories(): readonly CategoryList[] {
     if (!this.registry) throw new Error('AudienceProvider needs the state holders');
-    return this.registry.get(DashboardProvider);
+    return leadCategorySource.in(this.registry)?.categoryList ?? [];
   }
 
   // ---- Lead list state and query ----
@@ -308,7 +309,7 @@ export class AudienceProvider extends ChangeNotifier {
 
   /** A category the menu does not offer has no eligible users. */
   private recomputeCategoryUsers(categoryId: string): void {
-    const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
+    const category = this.offeredCategories().find((c) => c.linkRewrite === categoryId);
     this.categoryByTeleCallerUsers = category
       ? categoryByTeleCallerUsers(
           category,
@@ -326,7 +327,7 @@ export class AudienceProvider extends ChangeNotifier {
     this.categoryLeadStatus = [];
     this.allCategoryLeadStatus = [];
     const categoryId = await Preference.getSelectedCategoryId();
-    const category = this.dashboard().categoryList.find((c) => c.linkRewrite === categoryId);
+    const category = this.offeredCategories().find((c) => c.linkRewrite === categoryId);
     if (!category) throw new Error(`No offered lead category ${String(categoryId)}`);
     const forRole = category.leadStatusList.map((status) => status.copy());
     this.allCategoryLeadStatus = category.leadStatusList.map((status) => status.copy());

@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { leadHolders, signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
-import type { DashboardProvider } from '../dashboard/dashboard_provider';
+import type { DashboardProvider } from '../dashboard';
 
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;

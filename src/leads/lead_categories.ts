@@ -1,6 +1,12 @@
 // Which lead categories the project's menu offers this user, and which one stays selected.
+import { HolderRole } from '../core/provider_registry';
 import type { CategoryList } from './category_list';
 import type { MenuListData } from './menu_list_data';
+
+/** The holder that keeps the categories the menu offers (the dashboard's). */
+export const leadCategorySource = new HolderRole<{
+  readonly categoryList: readonly CategoryList[];
+}>('lead categories');
 
 export const LEAD_MENU_KEY = 'lead';
 

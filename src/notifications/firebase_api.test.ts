@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import type { PushMessage } from '../platform/ports';
 import { appProviders, ProviderRegistry } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';

@@ -1,3 +1,4 @@
-// The notifications feature as the rest of the app sees it: push handling and the inbox tab.
+// The notifications feature as the rest of the app sees it: push handling, the inbox holder and tab.
 export { FirebaseApi, notificationChannel } from './firebase_api';
+export { NotificationProvider } from './notification_provider';
 export { markTabsShown } from './tabs_gate';

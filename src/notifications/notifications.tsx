@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { NotificationProvider } from './notification_provider';
 import { useProvider } from '../core/use_provider';
 import { Status } from '../core/status';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { AppColors, elevationShadow, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';

@@ -1,9 +1,9 @@
 // Opening the leads a push or a notice names: the category is checked against those the user is
 // offered before anything is stored, then the list of those leads opens over the tabs.
-import type { CategoryList } from '../leads/category_list';
+import type { CategoryList } from '../leads';
 import { appProviders } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { leadQuery } from './lead_query';

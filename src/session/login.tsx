@@ -13,6 +13,7 @@ import { TextInputField, textFieldMaxLength } from '../ui/text_input_field';
 import { ThemeButton } from '../ui/theme_button';
 import '../ui/text_input_field.css';
 import './login.css';
+import { isSimSelected } from '../calls';
 
 const decorations = ['#7FB72C', '#FFC429', '#5281C2', '#C80E43', '#EBEBEB'];
 
@@ -53,9 +54,7 @@ export default function Login() {
       showErrorMessage(response.message);
       return;
     }
-    navigatorKey.currentState?.replace(
-      (await Preference.getSimSelected()) ? 'checkIn' : 'selectSim',
-    );
+    navigatorKey.currentState?.replace((await isSimSelected()) ? 'checkIn' : 'selectSim');
   };
 
   return (

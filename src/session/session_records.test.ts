@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Preference } from '../core/preference';
+import { installMemoryPhone } from '../test_support/memory_setup';
 import { ApiResponse } from '../core/api_response';
 import { ProjectDetailRes, projectDetailResFromJson } from './project_detail_res';
+import { storedProject, storedUser } from './stored_session';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
 import { UserRes, userResFromJson } from './user_res';
 
@@ -76,5 +79,24 @@ describe('ApiResponse', () => {
   it('converts list items that have their own JSON form', () => {
     const item = { toJson: () => ({ id: 7 }) };
     expect(new ApiResponse(true, null, [item]).toJson().data).toEqual([{ id: 7 }]);
+  });
+});
+
+describe('the stored sign-in records', () => {
+  let store: Map<string, string>;
+  beforeEach(() => {
+    store = installMemoryPhone().phone.store;
+  });
+
+  it('fails to read a stored user that is not a user record', async () => {
+    store.set('@userlogin', JSON.stringify({ usersDTO: {} }));
+    await expect(storedUser()).rejects.toThrow(/Users\.id/);
+  });
+
+  it('reads the stored user and project back as records', async () => {
+    await Preference.saveUser(sampleUser());
+    await Preference.saveProject(sampleProject());
+    expect((await storedUser())?.userProfileDTO.userId).toBe('u-100');
+    expect((await storedProject())?.pricingPlans.renewDateText).toBe('2027-03-31');
   });
 });

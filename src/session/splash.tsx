@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
+import { appProviders } from '../core/provider_registry';
 import { logCaught } from '../core/utils';
 import { splashDestination } from './splash_destination';
 import './splash.css';
@@ -30,8 +31,11 @@ export default function Splash() {
             return;
           }
           // Loaded only here, so the first screen carries no attendance code.
-          const { runAutomaticCheckOut } = await import('../attendance/check_out');
-          await runAutomaticCheckOut();
+          const [{ requestAutomaticCheckOut }, { DashboardProvider }] = await Promise.all([
+            import('../attendance'),
+            import('../dashboard'),
+          ]);
+          await requestAutomaticCheckOut(appProviders.get().get(DashboardProvider));
         })
         .catch(logCaught);
     }, splashDelayMs);

@@ -1,5 +1,5 @@
 import type { UserProvider } from './user_provider';
-import { LocationDataSync } from '../attendance/location_data_sync';
+import { LocationDataSync } from '../attendance';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
 

@@ -2,6 +2,7 @@ import { apiRequest, apiSession, isUnauthorized, RequestType } from '../core/api
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
+import { storedProject, storedUser } from './stored_session';
 import { UserRes } from './user_res';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
@@ -100,8 +101,8 @@ export class UserProvider extends ChangeNotifier {
     let user: UserRes | null;
     let project: ProjectDetailRes | null;
     try {
-      user = await Preference.getUser();
-      project = await Preference.getProject();
+      user = await storedUser();
+      project = await storedProject();
     } catch (error) {
       logCaught(error);
       await Preference.logout().catch(logCaught);

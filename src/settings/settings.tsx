@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useProvider, useReadProvider } from '../core/use_provider';
-import { UserProvider } from '../session/user_provider';
+import { UserProvider } from '../session';
 import { navigatorKey } from '../core/navigator_key';
 import { showConfirmAlertDialog } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -10,8 +10,8 @@ import { AppBarBack } from '../ui/app_bar_back';
 import { SpacerVertical } from '../ui/spacer_vertical';
 import { ThemeCard } from '../ui/theme_card';
 import { ThemeDivider } from '../ui/theme_divider';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { requestSignOutCheckOut } from '../attendance/check_out';
+import { DashboardProvider } from '../dashboard';
+import { requestSignOutCheckOut } from '../attendance';
 import './settings.css';
 
 const sectionColour = 'rgba(63, 82, 99, 0.75)';

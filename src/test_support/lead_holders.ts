@@ -1,7 +1,7 @@
 import { apiSession } from '../core/api_requester';
-import { AudienceProvider } from '../leads/audience_provider';
+import { AudienceProvider } from '../leads';
 import { ProviderRegistry } from '../core/provider_registry';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import type { TestSandbox } from './sandbox';
 
 /** A seeded user's session, started through the sandbox's shortcut and held by the API client. */

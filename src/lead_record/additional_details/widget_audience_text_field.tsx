@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useReadProvider } from '../../core/use_provider';
-import { AudienceProvider } from '../../leads/audience_provider';
-import type { LeadModel } from '../../leads/lead_model';
+import { AudienceProvider, type LeadModel } from '../../leads';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 
 export interface WidgetAudienceTextFieldProps {

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudienceLeadDetails, AudienceMasterDto } from '../../leads/audience_lead_details';
-import { LeadModel } from '../../leads/lead_model';
+import { AudienceLeadDetails, AudienceMasterDto, LeadModel, AudienceProvider } from '../../leads';
 import { MEMORY_CACHE_DIR } from '../../platform/memory/documents';
-import { AudienceProvider } from '../../leads/audience_provider';
 import { ProviderRegistry } from '../../core/provider_registry';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { readPdf } from '../../test_support/pdf_text';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { platform } from '../../platform';
-import { AudienceProvider } from '../../leads/audience_provider';
+import { AudienceProvider } from '../../leads';
 import type { ProviderRegistry } from '../../core/provider_registry';
 import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
 import { renderPdf } from './pdf_writer';

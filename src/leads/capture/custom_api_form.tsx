@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
 import { useProvider, useReadProvider } from '../../core/use_provider';
 import { WidgetAdditionalTextDate, WidgetAudienceTextField } from '../../lead_record';
-import { UserProvider } from '../../session/user_provider';
+import { UserProvider } from '../../session';
 import { showErrorMessage, showPlatformBottomSheet } from '../../ui/dialogs';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';

@@ -1,7 +1,16 @@
-import { DialIcon } from './dial_icon';
+import { DialIcon, type DialIconSource } from './dial_icon';
 import { elevationShadow } from '../theme';
 import { childScale } from './speed_dial_rules';
-import type { SpeedDialChild } from './speed_dial';
+
+/** One action of the dial. */
+export interface SpeedDialChild {
+  icon: DialIconSource;
+  /** The button's accessible name. */
+  label: string;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  onTap?: () => void;
+}
 
 interface Props {
   child: SpeedDialChild;

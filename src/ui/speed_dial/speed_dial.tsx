@@ -12,7 +12,7 @@ import { createPortal } from 'react-dom';
 import { sh, sw } from '../scale';
 import { AppColors } from '../theme';
 import { globalPaintBounds } from '../../core/utils';
-import { AnimatedChild } from './animated_child';
+import { AnimatedChild, type SpeedDialChild } from './animated_child';
 import { AnimatedFloatingButton } from './animated_floating_button';
 import { BackgroundOverlay } from './background_overlay';
 import { DialAnimation } from './dial_animation';
@@ -26,15 +26,7 @@ import {
 } from './speed_dial_rules';
 import './speed_dial.css';
 
-/** One action of the dial. */
-export interface SpeedDialChild {
-  icon: DialIconSource;
-  /** The button's accessible name. */
-  label: string;
-  backgroundColor?: string;
-  foregroundColor?: string;
-  onTap?: () => void;
-}
+export type { SpeedDialChild } from './animated_child';
 
 export interface SpeedDialProps {
   children?: readonly SpeedDialChild[];

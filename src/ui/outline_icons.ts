@@ -1,5 +1,5 @@
-// The dashboard's own icons, kept in its chunk: names taken from 'ionicons/icons' would land in the
-// first screen's bundle, where that module lives. Same form as those: an SVG data address.
+// Outline icons of lazily loaded screens, kept in their chunks: names taken from 'ionicons/icons'
+// would land in the first screen's bundle, where that module lives. Same form: an SVG data address.
 import calendarSvg from '/node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
 import settingsSvg from '/node_modules/ionicons/dist/svg/settings-outline.svg?raw';
 import syncSvg from '/node_modules/ionicons/dist/svg/sync-outline.svg?raw';

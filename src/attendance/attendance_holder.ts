@@ -1,0 +1,17 @@
+import type { ApiResponse } from '../core/api_response';
+import type { ChangeNotifier } from '../core/change_notifier';
+import type { AttendanceBody } from './attendance_operations';
+import type { LocationSyncTarget } from './location_data_sync';
+
+/**
+ * The attendance part of the dashboard's state holder: the attendance records and the positions
+ * sent. The dashboard composes it; the check-in, the check-outs and the location tile are handed
+ * the holder.
+ */
+export interface AttendanceHolder extends ChangeNotifier, LocationSyncTarget {
+  /** The time of the last accepted position, "hh:mm a". */
+  lastLocationText: string | null;
+  addAttendance(body: AttendanceBody): Promise<ApiResponse>;
+  /** Reads the stored times of the last position and the last call sync back into the tiles. */
+  getLastSyncDetails(): Promise<void>;
+}

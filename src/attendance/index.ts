@@ -1,0 +1,18 @@
+// Attendance as other features reach it: the attendance part of the dashboard holder and its
+// operations, the foreground position sync, the check-outs and the location tile.
+export { ActivityItemLocation } from './activity_item_location';
+export { type AttendanceHolder } from './attendance_holder';
+export {
+  type AttendanceBody,
+  AttendanceOperations,
+  type GpsStateBody,
+  type LocationBody,
+} from './attendance_operations';
+export { requestAutomaticCheckOut, requestSignOutCheckOut } from './check_out';
+export { confirmCheckOut } from './check_out_sheet';
+export {
+  decimalText,
+  LocationDataSync,
+  LocationMessages,
+  type LocationSyncTarget,
+} from './location_data_sync';

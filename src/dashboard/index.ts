@@ -1,0 +1,2 @@
+// The dashboard as other features reach it: its state holder.
+export { DashboardProvider } from './dashboard_provider';

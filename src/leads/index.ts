@@ -1,0 +1,14 @@
+// Leads as other features reach them: the lead holders, their records and rules.
+export { AudienceLeadDetails, AudienceMasterDto } from './audience_lead_details';
+export { LEAD_LIST_FIELDS, statusConditionValue } from './audience_payload';
+export { AudienceProvider, DETAIL_FIELDS } from './audience_provider';
+export { CategoryList, LeadStatusList } from './category_list';
+export {
+  categoriesOfferedByMenu,
+  leadCategorySource,
+  replacementSelection,
+} from './lead_categories';
+export { LeadModel } from './lead_model';
+export { MenuListData } from './menu_list_data';
+export { type LeadRow } from './audience_res';
+export { TeleCallerUser } from './tele_caller_user';
