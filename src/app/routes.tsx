@@ -84,6 +84,10 @@ export const Routes = {
       screen: lazyScreen(() => import('../leads/capture/custom_form_web_view')),
       defaultArgument: null,
     },
+    AudienceDetails: {
+      screen: lazyScreen(() => import('../lead_record/audience_details_route')),
+      defaultArgument: null,
+    },
   } as Record<string, GeneratedRoute>,
 
   /** The screen for a name and argument, or the error route. */

@@ -6,7 +6,8 @@ export interface RouteNavigator {
   replace(name: string, argument?: unknown): void;
   /** Opens the route and forgets everything below it. */
   pushAndClear(name: string, argument?: unknown): void;
-  pop(): void;
+  /** Closes the current page; a page opened by `pushForResult` completes with `result`. */
+  pop(result?: unknown): void;
 }
 
 /** Route names are the app's own ("login", "/TabsContainer"); each maps to one path. */

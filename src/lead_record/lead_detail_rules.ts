@@ -72,14 +72,21 @@ export function choiceOptions(row: LeadModel): string[] {
   });
 }
 
-/** The lead's current status in the list it was opened from; "" when the row is not loaded. */
-export function currentStatusOf(rows: readonly LeadRow[], leadId: string): string {
+/**
+ * The lead's current status: its row's in the list it was opened from, else the status of the lead
+ * as fetched (a lead opened from elsewhere than a list still has one); "" when neither has one.
+ */
+export function currentStatusOf(
+  rows: readonly LeadRow[],
+  leadId: string,
+  fetchedStatus: unknown = undefined,
+): string {
   const row = rows.find((candidate) => candidate._id === leadId);
   const params = row?.params;
   const status =
     params !== null && typeof params === 'object'
       ? (params as Record<string, unknown>).lead_status
-      : undefined;
+      : fetchedStatus;
   return typeof status === 'string' ? status : '';
 }
 

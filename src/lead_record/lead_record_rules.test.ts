@@ -1,7 +1,8 @@
 import { addDays, addMinutes, addSeconds } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { LeadStatusList, LeadModel, TeleCallerUser } from '../leads';
+import { LeadStatusList, LeadModel, TeleCallerUser, type LeadRow } from '../leads';
 import { mailLink, whatsAppLink } from './contact_links';
+import { withDictation } from './dictation';
 import { documentLink, documentLinkVerdict, parseHtmlString } from './document_links';
 import {
   checkTimeDifference,
@@ -14,6 +15,7 @@ import {
   actionLabel,
   checkEdit,
   choiceOptions,
+  currentStatusOf,
   editorOf,
   encodeFileValue,
   valueCell,
@@ -183,6 +185,14 @@ describe('the status update', () => {
     if (stageType !== 'COMPLETED') expect(body.followTime).toBe('2026-06-11 14:30:00');
   });
 
+  it.each([
+    ['', 'call him at six', 'call him at six'],
+    ['Busy now. ', 'call him at six', 'Busy now. call him at six'],
+    ['x'.repeat(1020), 'hello', `${'x'.repeat(1020)} hel`],
+  ])('dictation goes after the typed note %#', (typed, words, note) => {
+    expect(withDictation(typed, words)).toBe(note);
+  });
+
   it('shows a picked afternoon time on a twelve-hour clock', () => {
     expect(followUpTimeText(new Date(2026, 5, 11, 14, 30))).toBe('02:30 PM');
   });
@@ -231,6 +241,14 @@ describe('the lead details card', () => {
     ['a status row the app may not change', { paramValueChange: 'INACTIVE' }, true, 'Save'],
   ])('offers for %s', (_name, fields, isStatusRow, label) => {
     expect(actionLabel(row(fields), isStatusRow)).toBe(label);
+  });
+
+  it.each<[string, Record<string, unknown>[], unknown, string]>([
+    ['the list row', [{ _id: 'a', params: { lead_status: 'Warm' } }], 'Hot', 'Warm'],
+    ['the fetched lead when the list lacks it', [{ _id: 'b', params: {} }], 'Hot', 'Hot'],
+    ['nothing when neither has one', [], undefined, ''],
+  ])('takes the current status from %s', (_name, rows, fetched, status) => {
+    expect(currentStatusOf(rows as LeadRow[], 'a', fetched)).toBe(status);
   });
 
   it('builds choice options from each entry, joining its values and dropping parentheses', () => {

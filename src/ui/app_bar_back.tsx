@@ -4,8 +4,11 @@ import { navigatorKey } from '../core/navigator_key';
 import { elevationShadow, styleRobotoRegular } from './theme';
 import './app_bar_back.css';
 
-/** A white bar with a back arrow that closes the current screen, and the title centred. */
-export function AppBarBack({ title }: { title: string }) {
+/**
+ * A white bar with a back arrow that closes the current screen (or runs `onBack`), and the title
+ * centred.
+ */
+export function AppBarBack({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <IonHeader className="app-bar-back" style={{ boxShadow: elevationShadow(1) }}>
       <div className="app-bar-back__bar">
@@ -13,7 +16,7 @@ export function AppBarBack({ title }: { title: string }) {
           type="button"
           className="app-bar-back__back"
           aria-label="Back"
-          onClick={() => navigatorKey.currentState?.pop()}
+          onClick={() => (onBack ? onBack() : navigatorKey.currentState?.pop())}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

@@ -1,0 +1,138 @@
+// The open lead: its name in the app bar and four tabs. The page closes with true when the lead
+// changed, so the list it came from reloads.
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../core/navigator_key';
+import { logCaught } from '../core/utils';
+import { useProvider } from '../core/use_provider';
+import type { ListPayload } from '../leads/audience_payload';
+import { AudienceProvider, DETAIL_FIELDS } from '../leads/audience_provider';
+import { AppBarBack } from '../ui/app_bar_back';
+import { ErrorDisplayWidget } from '../ui/error_display_widget';
+import { AppColors, styleRobotoRegular } from '../ui/theme';
+import { Leads } from './leads_tab';
+import type { NoteDictation } from './dictation';
+import './lead_record.css';
+
+export interface AudienceDetailsArgument {
+  audienceId: string;
+  name?: string | null;
+  payload: ListPayload;
+}
+
+const TABS = ['Lead', 'Additional Details', 'Timeline', 'Notes'] as const;
+type Tab = (typeof TABS)[number];
+
+/** Above the page's own back handling, below the open dialogs and the speed dial. */
+const BACK_PRIORITY = 10;
+
+export interface AudienceDetailsProps {
+  argument?: unknown;
+  /** The bodies of the other tabs, as their features provide them. */
+  tabBodies?: Partial<Record<Tab, ReactNode>>;
+  microphone?: (dictation: NoteDictation) => ReactNode;
+}
+
+function readArgument(argument: unknown): AudienceDetailsArgument | null {
+  const value = argument as Partial<AudienceDetailsArgument> | null | undefined;
+  if (!value || typeof value.audienceId !== 'string') return null;
+  return { audienceId: value.audienceId, name: value.name ?? null, payload: value.payload ?? {} };
+}
+
+export function AudienceDetails({ argument, tabBodies = {}, microphone }: AudienceDetailsProps) {
+  const audience = useProvider(AudienceProvider);
+  const lead = readArgument(argument);
+  const [tab, setTab] = useState<Tab>('Lead');
+  const [failure, setFailure] = useState<string | null>(null);
+  // The lead this page has loaded: nothing of an earlier lead shows while this one loads.
+  const [loadedLead, setLoadedLead] = useState<string | null>(null);
+  const changed = useRef(false);
+  const leadId = lead?.audienceId ?? null;
+
+  const requestAudienceData = useCallback(async () => {
+    if (leadId === null) return;
+    audience.detailsLoaded = false;
+    setLoadedLead(null);
+    setFailure(null);
+    audience.notifyListeners();
+    const response = await audience.fetchAudienceDetails({ _id: leadId, fields: DETAIL_FIELDS });
+    if (audience.attributeKeys.length === 0) await audience.fetchAttributeSource({});
+    if (audience.categoryLeadStatus.length === 0) {
+      await audience.fetchLeadStatus().catch(logCaught);
+    }
+    setFailure(response.status ? null : (response.message ?? 'Something went wrong.'));
+    audience.detailsLoaded = true;
+    setLoadedLead(leadId);
+    audience.notifyListeners();
+  }, [audience, leadId]);
+  const loaded = loadedLead !== null && loadedLead === leadId && audience.detailsLoaded;
+
+  useEffect(() => {
+    void requestAudienceData();
+  }, [requestAudienceData]);
+
+  const close = useCallback(() => navigatorKey.currentState?.pop(changed.current), []);
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(BACK_PRIORITY, close);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [close]);
+
+  const title = lead?.name ? lead.name : ' ';
+  const body = () => {
+    if (!lead) return <ErrorDisplayWidget message="This lead cannot be opened." onRetry={close} />;
+    if (!loaded) return null;
+    if (failure !== null) {
+      return <ErrorDisplayWidget message={failure} onRetry={() => void requestAudienceData()} />;
+    }
+    if (tab === 'Lead') {
+      return (
+        <Leads
+          leadId={lead.audienceId}
+          payload={lead.payload}
+          microphone={microphone}
+          onChanged={() => {
+            changed.current = true;
+          }}
+          onUpdated={() => {
+            changed.current = true;
+            close();
+          }}
+        />
+      );
+    }
+    return (
+      tabBodies[tab] ?? (
+        <p className="lead-tab__empty" style={styleRobotoRegular(AppColors.secondaryText, 14)}>
+          No record found.
+        </p>
+      )
+    );
+  };
+
+  return (
+    <IonPage>
+      <AppBarBack title={title} onBack={close} />
+      {lead && loaded && failure === null && (
+        <IonSegment
+          className="lead-tabs"
+          scrollable
+          value={tab}
+          onIonChange={(event) => setTab(event.detail.value as Tab)}
+        >
+          {TABS.map((name) => (
+            <IonSegmentButton key={name} value={name}>
+              <IonLabel>{name}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      )}
+      <IonContent className="lead-page">{body()}</IonContent>
+    </IonPage>
+  );
+}
+
+export default AudienceDetails;

@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { ThemeCard } from '../ui/theme_card';
+import { styleRobotoBold } from '../ui/theme';
+import './lead_record.css';
+
+/** A card whose title row folds its content away; open at first. */
+export function CollapsibleCard({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <ThemeCard elevation={2} radius={8} margin="0 0 12px" padding="0">
+      <button
+        type="button"
+        className="lead-card__title ion-activatable"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span style={styleRobotoBold(undefined, 16)}>{title}</span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {open && <div className="lead-card__body">{children}</div>}
+    </ThemeCard>
+  );
+}

@@ -1,0 +1,97 @@
+// What the open lead's buttons do outside the app: view a document, call, WhatsApp and mail.
+import { settings } from '../core/constants';
+import { openExternalLink } from '../core/links';
+import { openGlobalProgress } from '../core/progress';
+import { logCaught } from '../core/utils';
+import type { AudienceProvider } from '../leads/audience_provider';
+import { platform } from '../platform';
+import { showConfirmAlertDialog, showErrorMessage } from '../ui/dialogs';
+import { mailLink, whatsAppLink } from './contact_links';
+import { documentLink, documentLinkVerdict } from './document_links';
+
+export const EXTERNAL_SITE_MESSAGE =
+  'You are being redirected away from velmorant to an external site.\n\nDo you want to continue?';
+/** A link of a scheme the app never opens (plain http elsewhere, scripts, app links). */
+export const UNSAFE_LINK = 'This document link cannot be opened.';
+
+/** Hands the link to the phone; a link it cannot open shows nothing. */
+export async function openUrlLink(link: string): Promise<void> {
+  await openExternalLink(link);
+}
+
+/** Asks before leaving for an outside site; "Continue" opens the link. */
+export function confirmationModal(link: string): Promise<void> {
+  return showConfirmAlertDialog(
+    EXTERNAL_SITE_MESSAGE,
+    'Continue',
+    () => void openUrlLink(link),
+    'External Site.',
+  );
+}
+
+/** Asks the server for the document's link and opens it, or asks first for an outside host. */
+export async function callLeadDocumentDownload(
+  audience: AudienceProvider,
+  path: string,
+): Promise<void> {
+  const response = await audience.getLeadDocumentDownload({ filePath: path });
+  if (!response.status) {
+    showErrorMessage(response.message);
+    return;
+  }
+  const link = documentLink(response.data);
+  const verdict = documentLinkVerdict(link, settings.serviceDomain, globalThis.location?.origin);
+  if (verdict === 'open') await openUrlLink(link);
+  else if (verdict === 'confirm') await confirmationModal(link);
+  else showErrorMessage(UNSAFE_LINK);
+}
+
+const NOT_AVAILABLE = 'Not Available';
+
+/** Dials the open lead's number directly. */
+export async function callLead(audience: AudienceProvider): Promise<void> {
+  const mobile = audience.leadDetails?.audienceMasterDTO.mobile;
+  if (!mobile) {
+    showErrorMessage(NOT_AVAILABLE);
+    return;
+  }
+  try {
+    await platform().launcher.dial(mobile);
+  } catch (error) {
+    logCaught(error);
+    showErrorMessage(NOT_AVAILABLE);
+  }
+}
+
+/**
+ * Writes the lead's PDF first (under the progress indicator), then opens WhatsApp on the lead's
+ * number; without a number nothing opens.
+ */
+export async function whatsAppLead(
+  audience: AudienceProvider,
+  createPdf: () => Promise<unknown>,
+): Promise<void> {
+  const mobile = audience.leadDetails?.audienceMasterDTO.mobile ?? null;
+  const progress = openGlobalProgress();
+  try {
+    await createPdf();
+  } catch (error) {
+    logCaught(error);
+  } finally {
+    progress.close();
+  }
+  if (!mobile) return;
+  if (!(await openExternalLink(whatsAppLink(mobile)))) {
+    console.info('WhatsApp could not be opened.');
+  }
+}
+
+/** Opens the mail app on the open lead's address. */
+export async function mailLead(audience: AudienceProvider): Promise<void> {
+  const email = audience.leadDetails?.audienceMasterDTO.email;
+  if (!email) {
+    showErrorMessage("Email doesn't exists", { snackbar: false });
+    return;
+  }
+  await openExternalLink(mailLink(email));
+}

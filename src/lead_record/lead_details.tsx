@@ -1,0 +1,110 @@
+// The "Lead Details" card: one row per attribute of the open lead and per attribute its chosen
+// status still needs, each with its value and a "Save" or "Edit" action.
+import { useState } from 'react';
+import { useProvider } from '../core/use_provider';
+import { AudienceProvider } from '../leads/audience_provider';
+import type { LeadModel } from '../leads/lead_model';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { ThemeDivider } from '../ui/theme_divider';
+import { CollapsibleCard } from './collapsible_card';
+import { parseHtmlString } from './document_links';
+import { callLeadDocumentDownload } from './lead_actions';
+import { actionLabel, currentStatusOf, tagsOf, valueCell } from './lead_detail_rules';
+import { LeadEditDialog } from './lead_edit_dialog';
+import './lead_record.css';
+
+interface Editing {
+  row: LeadModel;
+  text: string;
+  /** A new dialog for each press, so nothing picked in an earlier one carries over. */
+  key: number;
+}
+
+export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: () => void }) {
+  const audience = useProvider(AudienceProvider);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const current = currentStatusOf(
+    audience.audienceDataList,
+    leadId,
+    audience.leadParams.get('lead_status'),
+  );
+  const currentTags = tagsOf(audience.categoryLeadStatus.find((s) => s.stageName === current));
+
+  const rowView = (row: LeadModel, index: number, isStatusRow: boolean) => {
+    const mandatory = isStatusRow || row.paramMandatory === 'ACTIVE';
+    const cell = valueCell(row);
+    const action = actionLabel(row, isStatusRow);
+    return (
+      <div key={`${isStatusRow ? 's' : 'l'}-${row.paramKey}-${index}`}>
+        <div className="lead-details__row" data-testid={`lead-row-${row.paramKey}`}>
+          <span
+            className="lead-details__name"
+            style={styleRobotoRegular(AppColors.primaryDark, 13, 1.3)}
+          >
+            {row.paramName}
+            {mandatory ? ' *' : ''}
+          </span>
+          <span
+            className="lead-details__value"
+            style={styleRobotoRegular(AppColors.primaryDark, 13, 1.3)}
+          >
+            {cell.kind === 'document' && (
+              <button
+                type="button"
+                className="lead-link-button"
+                onClick={() => void callLeadDocumentDownload(audience, cell.path)}
+              >
+                Click to View
+              </button>
+            )}
+            {cell.kind === 'text' && cell.text}
+          </span>
+          <span className="lead-details__action">
+            {action && (
+              <button
+                type="button"
+                className="lead-text-button"
+                aria-label={`${action} ${row.paramName}`}
+                onClick={() =>
+                  setEditing({ row, text: parseHtmlString(row.value), key: Date.now() })
+                }
+              >
+                {action}
+              </button>
+            )}
+          </span>
+        </div>
+        <ThemeDivider />
+      </div>
+    );
+  };
+
+  return (
+    <CollapsibleCard title="Lead Details">
+      <div className="lead-details__row lead-details__head">
+        <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
+          Parameter
+        </span>
+        <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
+          Value
+        </span>
+        <span />
+      </div>
+      <ThemeDivider />
+      {audience.leadEditables.map((row, index) => rowView(row, index, false))}
+      {audience.leadStatusMandatoryAttribute.map((row, index) => rowView(row, index, true))}
+      {editing && (
+        <LeadEditDialog
+          key={editing.key}
+          audience={audience}
+          leadId={leadId}
+          row={editing.row}
+          initialText={editing.text}
+          currentTags={currentTags}
+          onSaved={onChanged}
+          onClosed={() => setEditing(null)}
+        />
+      )}
+    </CollapsibleCard>
+  );
+}

@@ -1,0 +1,335 @@
+// The "Lead Status" card: the category's statuses as boxes, the note, the follow-up day, time and
+// telecaller for follow-up statuses, and "Update".
+import { IonTextarea } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Preference } from '../core/preference';
+import { useProvider } from '../core/use_provider';
+import type { ListPayload } from '../leads/audience_payload';
+import { AudienceProvider } from '../leads/audience_provider';
+import type { LeadStatusList } from '../leads/category_list';
+import type { TeleCallerUser } from '../leads/tele_caller_user';
+import { showErrorMessage } from '../ui/dialogs';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { ThemeButton } from '../ui/theme_button';
+import { SearchableSelect } from './choice_controls';
+import { CollapsibleCard } from './collapsible_card';
+import { WidgetLeadStatusDate, WidgetLeadStatusTime } from './date_controls';
+import {
+  followUpDateText,
+  followUpTimeText,
+  hasFollowUp,
+  statusUpdateBody,
+  statusUpdateProblem,
+} from './follow_up_rules';
+import { currentStatusOf, tagsOf } from './lead_detail_rules';
+import { withDictation, type NoteDictation } from './dictation';
+import { WidgetSelectTagDialog } from './select_tag_dialog';
+import './lead_record.css';
+
+export const AUTO_ASSIGN_NOTE =
+  "Note* As you've selected auto assignment option for this lead status." +
+  ' Now leads will be auto assigned in round robin fashion after submission.';
+const UNKNOWN_USER = 'Unknown user';
+
+/** One status box; the brand red as fill colour selects the gradient. */
+function getStatusBoxContainer({
+  borderColor,
+  ringColor,
+  fillColor,
+  text,
+  textColor,
+  statgeCircle = AppColors.white,
+  selected,
+  onTap,
+}: {
+  borderColor: string;
+  ringColor: string;
+  fillColor: string;
+  text: string;
+  textColor: string;
+  statgeCircle?: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const gradient = fillColor === AppColors.brandRed;
+  return (
+    <button
+      type="button"
+      key={text}
+      className="lead-status__box ion-activatable"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        borderColor,
+        background: gradient
+          ? `linear-gradient(135deg, ${AppColors.dialGradientEnd}, ${AppColors.dialGradientStart})`
+          : fillColor,
+      }}
+    >
+      <span
+        className="lead-status__dot"
+        style={{ borderColor: ringColor, background: statgeCircle }}
+        aria-hidden="true"
+      />
+      <span className="lead-status__name" style={styleRobotoBold(textColor, 11, 1.2)}>
+        {text.toUpperCase()}
+      </span>
+    </button>
+  );
+}
+
+function getLabel(text: string, extra?: ReactNode) {
+  return (
+    <div className="lead-status__label">
+      <span style={styleRobotoBold(AppColors.primaryDark, 14)}>
+        {text}
+        <span style={{ color: AppColors.brandRed }}>*</span>
+      </span>
+      {extra}
+    </div>
+  );
+}
+
+/** The telecaller drop-down; what it shows is always whom the update would send. */
+function WidgetLeadStatusAutoComplete({
+  selected,
+  users,
+  onChange,
+}: {
+  selected: TeleCallerUser | null;
+  users: readonly TeleCallerUser[];
+  onChange: (user: TeleCallerUser) => void;
+}) {
+  const distinct = [...new Set(users)];
+  const match = selected ? (distinct.find((user) => user.id === selected.id) ?? null) : null;
+  return (
+    <SearchableSelect
+      label="Telecaller"
+      options={distinct}
+      value={match}
+      textOf={(user) => user.userName ?? ''}
+      onChange={onChange}
+      shownText={selected && !match ? (selected.userName ?? UNKNOWN_USER) : null}
+    />
+  );
+}
+
+export interface LeadStatusProps {
+  leadId: string;
+  payload: ListPayload;
+  /** The lead's tag was saved. */
+  onChanged: () => void;
+  /** The update went through; closes the lead's screen. */
+  onUpdated: () => void;
+  /** The dictation control of the note, given what to do as it starts and as words arrive. */
+  microphone?: (dictation: NoteDictation) => ReactNode;
+}
+
+export function LeadStatus({ leadId, payload, onChanged, onUpdated, microphone }: LeadStatusProps) {
+  const audience = useProvider(AudienceProvider);
+  const [note, setNote] = useState('');
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [tagDialog, setTagDialog] = useState<{ index: number; key: number } | null>(null);
+  const submitting = useRef(false);
+  const typedBefore = useRef('');
+  const current = currentStatusOf(
+    audience.audienceDataList,
+    leadId,
+    audience.leadParams.get('lead_status'),
+  );
+
+  // Screen start: the current status is selected and decides the mandatory attributes.
+  useEffect(() => {
+    for (const status of audience.allCategoryLeadStatus) {
+      if (status.stageName !== 'Follow Up' || status.userList.length === 0) continue;
+      if (audience.selectedTeleCaller?.id) continue;
+      const user = audience.teleCallerUsers.find((u) => u.id === status.userList[0]);
+      if (user) audience.selectedTeleCaller = user;
+    }
+    const index = audience.categoryLeadStatus.findIndex((s) => s.stageName === current);
+    setSelectedIndex(index);
+    if (index >= 0) audience.updateLeadStatusMandatoryAttribute(audience.categoryLeadStatus[index]);
+    else audience.leadStatusMandatoryAttribute = [];
+    let active = true;
+    void Preference.getSelectedCategoryId().then((categoryId) => {
+      if (!active) return;
+      const category = audience.leadCategories.find((c) => c.linkRewrite === categoryId);
+      for (const status of category?.leadStatusList ?? []) {
+        if (status.stageName !== current || status.userList.length === 0) continue;
+        const user = audience.teleCallerUsers.find((u) => u.id === status.userList[0]);
+        if (user) audience.selectedTeleCaller = user;
+        audience.updateTeleCallerStatus(true);
+      }
+    });
+    return () => {
+      active = false;
+    };
+    // Once per opened lead.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leadId]);
+
+  const onLeadStatusClick = (index: number) => {
+    const status = audience.categoryLeadStatus[index];
+    if (tagsOf(status).length > 0) setTagDialog({ index, key: Date.now() });
+    setSelectedIndex(index);
+    audience.updateLeadStatusMandatoryAttribute(status);
+    if (status.stageType !== 'FOLLOW_UP') return;
+    const same = audience.allCategoryLeadStatus.find((s) => s.stageName === status.stageName);
+    if (!same || same.userList.length === 0) {
+      audience.updateTeleCallerStatus(false);
+      return;
+    }
+    const user = audience.teleCallerUsers.find((u) => u.id === same.userList[0]);
+    if (user) audience.selectedTeleCaller = user;
+    audience.updateTeleCallerStatus(true);
+  };
+
+  const submitLeadStatusUpdate = async () => {
+    if (selectedIndex < 0 || submitting.current) return;
+    const status: LeadStatusList = audience.categoryLeadStatus[selectedIndex];
+    const input = {
+      status,
+      note,
+      leadEditables: audience.leadEditables,
+      leadStatusMandatoryAttribute: audience.leadStatusMandatoryAttribute,
+      selectedTeleCaller: audience.selectedTeleCaller,
+      followUpDate: audience.followUpDate,
+      followUpTime: audience.followUpTime,
+    };
+    const problem = statusUpdateProblem(input);
+    if (problem) {
+      showErrorMessage(problem);
+      return;
+    }
+    const lead = audience.leadDetails?.audienceMasterDTO;
+    // Never an update that names no lead.
+    if (!lead) {
+      showErrorMessage('Something went wrong.');
+      return;
+    }
+    submitting.current = true;
+    try {
+      const response = await audience.updateLeadData(
+        statusUpdateBody(input, { audienceId: lead.audienceId, id: lead.id }),
+      );
+      await audience.fetchAudienceData(payload, { page: 1 });
+      if (response.status) {
+        onUpdated();
+        showErrorMessage(response.message || 'Submitted successfully.', { snackbar: false });
+      } else {
+        showErrorMessage(response.message);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const boxes = audience.categoryLeadStatus.map((status, index) => {
+    const onTap = () => onLeadStatusClick(index);
+    const selected = index === selectedIndex;
+    if (status.stageName === current) {
+      return getStatusBoxContainer({
+        borderColor: AppColors.brandRed,
+        ringColor: AppColors.white,
+        fillColor: AppColors.brandRed,
+        text: status.stageName,
+        textColor: AppColors.white,
+        selected,
+        onTap,
+      });
+    }
+    if (selected) {
+      return getStatusBoxContainer({
+        borderColor: AppColors.brandRed,
+        ringColor: AppColors.brandRed,
+        fillColor: AppColors.white,
+        text: status.stageName,
+        textColor: AppColors.brandRed,
+        statgeCircle: AppColors.brandRed,
+        selected,
+        onTap,
+      });
+    }
+    return getStatusBoxContainer({
+      borderColor: AppColors.primaryDark,
+      ringColor: AppColors.primaryDark,
+      fillColor: AppColors.white,
+      text: status.stageName,
+      textColor: AppColors.primaryDark,
+      selected,
+      onTap,
+    });
+  });
+
+  const selected = audience.categoryLeadStatus[selectedIndex] ?? null;
+  const dictation: NoteDictation = {
+    onStart: () => {
+      typedBefore.current = note;
+    },
+    onWords: (words) => setNote(withDictation(typedBefore.current, words)),
+  };
+
+  return (
+    <CollapsibleCard title="Lead Status">
+      <div className="lead-status__grid">{boxes}</div>
+      {getLabel('Note', microphone?.(dictation))}
+      <IonTextarea
+        className="lead-status__note"
+        aria-label="Note"
+        value={note}
+        rows={4}
+        maxlength={1024}
+        counter
+        onIonInput={(event) => setNote(event.detail.value ?? '')}
+      />
+      {selected && hasFollowUp(selected.stageType) && (
+        <>
+          {selected.stageType === 'FOLLOW_UP' && (
+            <>
+              {getLabel('Telecaller')}
+              {audience.teleCallerStatus ? (
+                <p
+                  className="lead-status__auto"
+                  style={styleRobotoRegular(AppColors.primaryDark, 13, 1.3)}
+                >
+                  {AUTO_ASSIGN_NOTE}
+                </p>
+              ) : (
+                <WidgetLeadStatusAutoComplete
+                  selected={audience.selectedTeleCaller}
+                  users={audience.categoryByTeleCallerUsers}
+                  onChange={(user) => {
+                    audience.selectedTeleCaller = user;
+                    audience.notifyListeners();
+                  }}
+                />
+              )}
+            </>
+          )}
+          {getLabel('Date')}
+          <WidgetLeadStatusDate
+            text={followUpDateText(audience.followUpDate)}
+            onPicked={(day) => audience.updateDateValue(day)}
+          />
+          {getLabel('Time')}
+          <WidgetLeadStatusTime
+            text={followUpTimeText(audience.followUpTime)}
+            current={audience.followUpTime}
+            onPicked={(time) => audience.updateTimeValue(time)}
+          />
+        </>
+      )}
+      <div className="lead-status__update">
+        <ThemeButton label="Update" radius={6} onPress={() => void submitLeadStatusUpdate()} />
+      </div>
+      {tagDialog && (
+        <WidgetSelectTagDialog
+          key={tagDialog.key}
+          statusIndex={tagDialog.index}
+          onSaved={onChanged}
+          onClosed={() => setTagDialog(null)}
+        />
+      )}
+    </CollapsibleCard>
+  );
+}

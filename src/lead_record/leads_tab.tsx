@@ -1,0 +1,69 @@
+// The first tab of an open lead: its details card, its status card and the contact speed dial.
+import { call, logoWhatsapp, mail } from 'ionicons/icons';
+import { useContext, type ReactNode } from 'react';
+import { ProvidersContext, useReadProvider } from '../core/use_provider';
+import type { ListPayload } from '../leads/audience_payload';
+import { AudienceProvider } from '../leads/audience_provider';
+import { SpeedDial } from '../ui/speed_dial/speed_dial';
+import { AppColors } from '../ui/theme';
+import { callLead, mailLead, whatsAppLead } from './lead_actions';
+import { LeadDetails } from './lead_details';
+import type { NoteDictation } from './dictation';
+import { LeadStatus } from './lead_status';
+import './lead_record.css';
+
+export interface LeadsProps {
+  leadId: string;
+  payload: ListPayload;
+  onChanged: () => void;
+  onUpdated: () => void;
+  microphone?: (dictation: NoteDictation) => ReactNode;
+}
+
+export function Leads({ leadId, payload, onChanged, onUpdated, microphone }: LeadsProps) {
+  const audience = useReadProvider(AudienceProvider);
+  const registry = useContext(ProvidersContext);
+  const createPdf = async () => {
+    if (!registry) throw new Error('No state holders above this screen');
+    const { createLeadDetailsPDF } = await import('./pdf');
+    return createLeadDetailsPDF(registry);
+  };
+  return (
+    <div className="lead-tab">
+      <LeadDetails leadId={leadId} onChanged={onChanged} />
+      <LeadStatus
+        leadId={leadId}
+        payload={payload}
+        onChanged={onChanged}
+        onUpdated={onUpdated}
+        microphone={microphone}
+      />
+      <div className="lead-tab__dial">
+        <SpeedDial
+          label="Contact the lead"
+          backgroundColor={AppColors.brandRed}
+          children={[
+            {
+              icon: call,
+              label: 'Call',
+              backgroundColor: AppColors.accentBlue,
+              onTap: () => void callLead(audience),
+            },
+            {
+              icon: logoWhatsapp,
+              label: 'WhatsApp',
+              backgroundColor: AppColors.accentGreen,
+              onTap: () => void whatsAppLead(audience, createPdf),
+            },
+            {
+              icon: mail,
+              label: 'E-mail',
+              backgroundColor: AppColors.brandRed,
+              onTap: () => void mailLead(audience),
+            },
+          ]}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// "Select Tag": the tags of a status the user tapped, sent as the lead's tag.
+import { useState } from 'react';
+import { useProvider, useReadProvider } from '../core/use_provider';
+import { AudienceProvider } from '../leads/audience_provider';
+import { UserProvider } from '../session/user_provider';
+import { showErrorMessage } from '../ui/dialogs';
+import { ThemeButton } from '../ui/theme_button';
+import { WidgetAutoCompleteTag } from './choice_controls';
+import { LeadDialog } from './lead_dialog';
+import { tagsOf } from './lead_detail_rules';
+import './lead_record.css';
+
+export function WidgetSelectTagDialog({
+  statusIndex,
+  onClosed,
+  onSaved,
+}: {
+  statusIndex: number;
+  onClosed: () => void;
+  onSaved: () => void;
+}) {
+  const audience = useProvider(AudienceProvider);
+  const users = useReadProvider(UserProvider);
+  const tags = tagsOf(audience.categoryLeadStatus[statusIndex]);
+  const [open, setOpen] = useState(true);
+  const [tag, setTag] = useState<string | null>(tags[0] ?? null);
+  const [busy, setBusy] = useState(false);
+
+  const submitTag = async () => {
+    if (tag === null || busy) return;
+    const lead = audience.leadDetails?.audienceMasterDTO;
+    const projectKey = users.user?.userProjectsDTO.projectKey;
+    // Never a tag that names no lead.
+    if (!lead || !projectKey) {
+      setOpen(false);
+      showErrorMessage('Something went wrong.', { snackbar: false });
+      return;
+    }
+    setBusy(true);
+    const response = await audience.requestSubmitTag({
+      projectKey,
+      audienceId: lead.audienceId,
+      paramList: [{ paramKey: 'tag', paramValue: tag }],
+      encryptAudienceId: lead.id,
+    });
+    setBusy(false);
+    setOpen(false);
+    if (response.status) onSaved();
+    showErrorMessage(response.message, { snackbar: false });
+  };
+
+  return (
+    <LeadDialog title="Select Tag" open={open} onClose={() => setOpen(false)} onClosed={onClosed}>
+      <WidgetAutoCompleteTag label="Tag" value={tag} onChange={setTag} options={tags} />
+      <div className="lead-edit__actions">
+        <ThemeButton label="Submit" radius={6} onPress={() => void submitTag()} />
+      </div>
+    </LeadDialog>
+  );
+}
