@@ -1,6 +1,6 @@
 // The open lead: its name in the app bar and four tabs. The page closes with true when the lead
 // changed, so the list it came from reloads.
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
@@ -10,6 +10,7 @@ import { AudienceProvider, DETAIL_FIELDS } from '../leads/audience_provider';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
+import { SegmentTabs } from './ionic_elements';
 import { Leads } from './leads_tab';
 import type { NoteDictation } from './dictation';
 import './lead_record.css';
@@ -117,18 +118,7 @@ export function AudienceDetails({ argument, tabBodies = {}, microphone }: Audien
     <IonPage>
       <AppBarBack title={title} onBack={close} />
       {lead && loaded && failure === null && (
-        <IonSegment
-          className="lead-tabs"
-          scrollable
-          value={tab}
-          onIonChange={(event) => setTab(event.detail.value as Tab)}
-        >
-          {TABS.map((name) => (
-            <IonSegmentButton key={name} value={name}>
-              <IonLabel>{name}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SegmentTabs label="Lead sections" names={TABS} value={tab} onChange={setTab} />
       )}
       <IonContent className="lead-page">{body()}</IonContent>
     </IonPage>

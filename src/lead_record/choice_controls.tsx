@@ -1,10 +1,11 @@
 // The choice controls of the lead screens: a single choice from a searchable list, and a multiple
 // choice with its "Select Items" dialog. Both work on plain texts.
-import { IonCheckbox, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { CoreModal } from '../ui/core_modal';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { ThemeCheckbox } from '../ui/theme_checkbox';
 import { ThemeDivider } from '../ui/theme_divider';
 import './lead_record.css';
 
@@ -93,11 +94,13 @@ export function SearchableSelect<T>({
         >
           <div className="lead-select" role="dialog" aria-label={label}>
             {options.length > 5 && (
-              <IonSearchbar
+              <input
+                type="search"
+                className="lead-select__search"
                 value={query}
                 placeholder="Search"
                 aria-label="Search"
-                onIonInput={(event) => setQuery(event.detail.value ?? '')}
+                onChange={(event) => setQuery(event.target.value)}
               />
             )}
             <ul className="lead-select__list" role="listbox" aria-label={label}>
@@ -185,15 +188,14 @@ export function MultiSelectDialog({
         <ThemeDivider />
         <div className="lead-multi__options">
           {options.map((option) => (
-            <IonCheckbox
-              key={option}
-              labelPlacement="end"
-              justify="start"
-              checked={chosen.includes(option)}
-              onIonChange={(event) => toggle(option, event.detail.checked)}
-            >
-              {option}
-            </IonCheckbox>
+            <label key={option} className="lead-multi__option">
+              <ThemeCheckbox
+                label={option}
+                value={chosen.includes(option)}
+                onChange={(ticked) => toggle(option, ticked)}
+              />
+              <span style={styleRobotoRegular(AppColors.primaryDark, 14)}>{option}</span>
+            </label>
           ))}
         </div>
         <div className="app-dialog__actions">

@@ -1,9 +1,11 @@
 // Date and time pickers of the lead screens: a "Select Date" sheet with a calendar, a time sheet
 // with wheels, and the read-only boxes that open them.
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format, startOfDay } from 'date-fns';
+import { DatePicker } from '../ui/date_picker';
 import { showPlatformBottomSheet } from '../ui/dialogs';
+import { DateTimeWheels } from './ionic_elements';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import './lead_record.css';
 
@@ -34,16 +36,12 @@ export function showSelectDateSheet(earliest: Date, onSelect: (day: Date) => voi
   const sheet = showPlatformBottomSheet(
     <div className="lead-sheet">
       <SheetHeader title="Select Date" onDone={() => sheet.close()} />
-      <IonDatetime
-        presentation="date"
+      <DatePicker
+        label="Select Date"
         value={pickerValue(today)}
-        min={pickerValue(startOfDay(earliest))}
-        max={pickerValue(latest)}
-        aria-label="Select Date"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') onSelect(startOfDay(fromPickerValue(value)));
-        }}
+        min={format(startOfDay(earliest), 'yyyy-MM-dd')}
+        max={format(latest, 'yyyy-MM-dd')}
+        onChange={(value) => onSelect(startOfDay(fromPickerValue(value)))}
       />
     </div>,
   );
@@ -62,15 +60,12 @@ export function showSelectTimeSheet(current: Date, onConfirm: (dateTime: Date) =
           onConfirm(picked);
         }}
       />
-      <IonDatetime
-        presentation="date-time"
-        preferWheel
+      <DateTimeWheels
+        label="Select Time"
         value={pickerValue(picked)}
         min={pickerValue(now)}
-        aria-label="Select Time"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') picked = fromPickerValue(value);
+        onChange={(value) => {
+          picked = fromPickerValue(value);
         }}
       />
     </div>,

@@ -1,6 +1,5 @@
 // The "Lead Status" card: the category's statuses as boxes, the note, the follow-up day, time and
 // telecaller for follow-up statuses, and "Update".
-import { IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Preference } from '../core/preference';
 import { useProvider } from '../core/use_provider';
@@ -14,6 +13,7 @@ import { ThemeButton } from '../ui/theme_button';
 import { SearchableSelect } from './choice_controls';
 import { CollapsibleCard } from './collapsible_card';
 import { WidgetLeadStatusDate, WidgetLeadStatusTime } from './date_controls';
+import { NoteArea } from './ionic_elements';
 import {
   followUpDateText,
   followUpTimeText,
@@ -273,15 +273,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated, microphone }
     <CollapsibleCard title="Lead Status">
       <div className="lead-status__grid">{boxes}</div>
       {getLabel('Note', microphone?.(dictation))}
-      <IonTextarea
-        className="lead-status__note"
-        aria-label="Note"
-        value={note}
-        rows={4}
-        maxlength={1024}
-        counter
-        onIonInput={(event) => setNote(event.detail.value ?? '')}
-      />
+      <NoteArea label="Note" value={note} maxLength={1024} onChange={setNote} />
       {selected && hasFollowUp(selected.stageType) && (
         <>
           {selected.stageType === 'FOLLOW_UP' && (
