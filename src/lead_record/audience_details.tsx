@@ -1,12 +1,11 @@
 // The open lead: its name in the app bar and four tabs. The page closes with true when the lead
 // changed, so the list it came from reloads.
+import { AudienceProvider, DETAIL_FIELDS, type ListPayload } from '../leads';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
 import { useProvider } from '../core/use_provider';
-import type { ListPayload } from '../leads/audience_payload';
-import { AudienceProvider, DETAIL_FIELDS } from '../leads/audience_provider';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';
 import { AppColors, styleRobotoRegular } from '../ui/theme';

@@ -1,9 +1,9 @@
 // What the open lead's buttons do outside the app: view a document, call, WhatsApp and mail.
+import { type AudienceProvider } from '../leads';
 import { settings } from '../core/constants';
 import { openExternalLink } from '../core/links';
 import { openGlobalProgress } from '../core/progress';
 import { logCaught } from '../core/utils';
-import type { AudienceProvider } from '../leads/audience_provider';
 import { platform } from '../platform';
 import { showConfirmAlertDialog, showErrorMessage } from '../ui/dialogs';
 import { mailLink, whatsAppLink } from './contact_links';

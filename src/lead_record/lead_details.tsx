@@ -1,9 +1,8 @@
 // The "Lead Details" card: one row per attribute of the open lead and per attribute its chosen
 // status still needs, each with its value and a "Save" or "Edit" action.
+import { AudienceProvider, type LeadModel } from '../leads';
 import { useState } from 'react';
 import { useProvider } from '../core/use_provider';
-import { AudienceProvider } from '../leads/audience_provider';
-import type { LeadModel } from '../leads/lead_model';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeDivider } from '../ui/theme_divider';
 import { CollapsibleCard } from './collapsible_card';

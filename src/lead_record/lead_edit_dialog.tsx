@@ -1,10 +1,9 @@
 // The dialog that edits one attribute of the open lead: the editor its type asks for and "Update".
+import { type AudienceProvider, type LeadModel } from '../leads';
 import { useState } from 'react';
 import { format } from 'date-fns';
 import { settings } from '../core/constants';
 import { logCaught } from '../core/utils';
-import type { AudienceProvider } from '../leads/audience_provider';
-import type { LeadModel } from '../leads/lead_model';
 import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
 import { textFieldMaxLength } from '../ui/text_input_field';

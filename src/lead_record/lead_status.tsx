@@ -1,12 +1,14 @@
 // The "Lead Status" card: the category's statuses as boxes, the note, the follow-up day, time and
 // telecaller for follow-up statuses, and "Update".
+import {
+  AudienceProvider,
+  type LeadStatusList,
+  type ListPayload,
+  type TeleCallerUser,
+} from '../leads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Preference } from '../core/preference';
 import { useProvider } from '../core/use_provider';
-import type { ListPayload } from '../leads/audience_payload';
-import { AudienceProvider } from '../leads/audience_provider';
-import type { LeadStatusList } from '../leads/category_list';
-import type { TeleCallerUser } from '../leads/tele_caller_user';
 import { showErrorMessage } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';

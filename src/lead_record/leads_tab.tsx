@@ -1,9 +1,8 @@
 // The first tab of an open lead: its details card, its status card and the contact speed dial.
+import { AudienceProvider, type ListPayload } from '../leads';
 import { call, logoWhatsapp, mail } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { ProvidersContext, useReadProvider } from '../core/use_provider';
-import type { ListPayload } from '../leads/audience_payload';
-import { AudienceProvider } from '../leads/audience_provider';
 import { SpeedDial } from '../ui/speed_dial/speed_dial';
 import { AppColors } from '../ui/theme';
 import { callLead, mailLead, whatsAppLead } from './lead_actions';

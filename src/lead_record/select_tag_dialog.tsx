@@ -1,8 +1,8 @@
 // "Select Tag": the tags of a status the user tapped, sent as the lead's tag.
+import { AudienceProvider } from '../leads';
 import { useState } from 'react';
 import { useProvider, useReadProvider } from '../core/use_provider';
-import { AudienceProvider } from '../leads/audience_provider';
-import { UserProvider } from '../session/user_provider';
+import { UserProvider } from '../session';
 import { showErrorMessage } from '../ui/dialogs';
 import { ThemeButton } from '../ui/theme_button';
 import { WidgetAutoCompleteTag } from './choice_controls';

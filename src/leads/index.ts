@@ -1,6 +1,6 @@
 // Leads as other features reach them: the lead holders, their records and rules.
 export { AudienceLeadDetails, AudienceMasterDto } from './audience_lead_details';
-export { LEAD_LIST_FIELDS, statusConditionValue } from './audience_payload';
+export { LEAD_LIST_FIELDS, statusConditionValue, type ListPayload } from './audience_payload';
 export { AudienceProvider, DETAIL_FIELDS } from './audience_provider';
 export { CategoryList, LeadStatusList } from './category_list';
 export {

@@ -6,7 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { logCaught } from '../../core/utils';
 import { Status } from '../../core/status';
 import { useProvider, useReadProvider } from '../../core/use_provider';
-import { UserProvider } from '../../session/user_provider';
+import { UserProvider } from '../../session';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { TripItem } from './trip_item';
 import { TripsProvider, tripsRequest } from './trips_provider';
