@@ -200,6 +200,57 @@ export const cases: JourneyCase[] = [
     },
   },
   {
+    name: 'a failed follow-up load says so with a retry, and the content ends above the tab bar and its button',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      const checkIn = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+      await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
+      const [firstSim] = await sandbox.get<string[]>('/__device/sims');
+      await sandbox.post('/__sandbox/faults', {
+        path: 'report/follow-up-counts-users/',
+        kind: 'status',
+        status: 500,
+        body: { error: 'Reports are being rebuilt.' },
+        count: 1,
+      });
+      await startSignedIn(ctx, {
+        '@islocation': 'true',
+        '@checkin': checkIn,
+        '@contactSync': checkIn,
+        '@sim1': sim1((JSON.parse(firstSim) as Record<string, string>)['02']),
+      });
+      await page.waitForURL('**/TabsContainer', { timeout: 12_000 });
+
+      // Not three cards of 0: the failure, why, and a way to try again.
+      await expect.visible(page.getByText('Follow-ups could not be loaded.'));
+      await expect.visible(page.getByText('Reports are being rebuilt.'));
+      await expect.count(page.getByRole('button', { name: /^Upcoming/ }), 0);
+      await screenshot('dashboard-follow-ups-failed');
+      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      await expect.visible(page.getByRole('button', { name: /^Upcoming \d+$/ }));
+      await expect.count(page.getByText('Follow-ups could not be loaded.'), 0);
+
+      // The scrolling content ends above the bar's raised button; at its end the tiles show whole.
+      const content = page.locator('.dashboard__content');
+      const contentBox = (await content.boundingBox())!;
+      const buttonBox = (await page.locator('.tabs-center img').boundingBox())!;
+      const contentEnd = contentBox.y + contentBox.height;
+      await expect.ok(contentEnd <= buttonBox.y, 'the content ends above the check-out button');
+      await content.evaluate((element) =>
+        (element as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+      await expect.eventually(async () => {
+        const tile = await page.getByRole('button', { name: /Data Sync/ }).boundingBox();
+        await expect.ok(
+          tile && tile.y + tile.height <= contentEnd,
+          'the Data Sync tile shows whole',
+        );
+      });
+      await screenshot('dashboard-scrolled-to-the-end');
+    },
+  },
+  {
     name: 'without a SIM the dashboard has no call grid and no sync, and a custom period of one day',
     timeout: 90_000,
     async run(ctx) {

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { AudienceProvider } from '../leads';
 import { useProvider } from '../core/use_provider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -31,9 +32,44 @@ function openFollowUps(
   void payload;
 }
 
-/** The three follow-up cards side by side; a card whose number is 0 takes no tap. */
-export function CallFollowUps({ audience }: { audience: AudienceProvider }) {
+export const followUpsFailedText = 'Follow-ups could not be loaded.';
+
+/** In place of the cards when their load failed: why, and a way to try again. */
+function FollowUpsFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="follow-ups-failed" role="alert">
+      <div className="follow-ups-failed__text">
+        <span style={styleRobotoBold(AppColors.primaryDark, 14)}>{followUpsFailedText}</span>
+        <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>{message}</span>
+      </div>
+      <button
+        type="button"
+        className="follow-ups-failed__retry ion-activatable"
+        style={styleRobotoBold(AppColors.white, 14)}
+        onClick={onRetry}
+      >
+        Retry
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The three follow-up cards side by side; a card whose number is 0 takes no tap. A failed load
+ * shows the failure and a retry instead of counts of 0.
+ */
+export function CallFollowUps({
+  audience,
+  onRetry,
+}: {
+  audience: AudienceProvider;
+  onRetry: () => void;
+}) {
   const dashboard = useProvider(DashboardProvider);
+  if (dashboard.followUpsError !== null) {
+    return <FollowUpsFailed message={dashboard.followUpsError} onRetry={onRetry} />;
+  }
   const cards: [FollowUpCard, number][] = [
     ['Upcoming', dashboard.upcomingCount],
     ['Missed', dashboard.missedFollowUpCount],

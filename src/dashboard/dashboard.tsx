@@ -159,7 +159,14 @@ export default function Dashboard() {
                 />
               </SectionHeader>
               <CategoryDropdown selected={category} onSelect={(name) => void onCategory(name)} />
-              <CallFollowUps audience={audience} />
+              <CallFollowUps
+                audience={audience}
+                onRetry={() =>
+                  void dashboard.fetchFollowUps(
+                    followUpBody({ start: dashboard.startDate, end: dashboard.endDate }, audience),
+                  )
+                }
+              />
             </section>
             <section aria-label="Activity">
               <SectionHeader title="Activity" />

@@ -104,6 +104,8 @@ export class DashboardProvider extends ChangeNotifier implements AttendanceHolde
   upcomingCount = 0;
   missedFollowUpCount = 0;
   completedCount = 0;
+  /** Why the last follow-up load failed; null once one succeeded. */
+  followUpsError: string | null = null;
   /** The period the selector shows and the follow-up counts cover. */
   endDate: Date = new Date();
   startDate: Date = lastWeekStart(this.endDate);

@@ -17,6 +17,8 @@ export interface FollowUpHolder {
   upcomingCount: number;
   missedFollowUpCount: number;
   completedCount: number;
+  /** Why the last follow-up load failed; null once one succeeded. */
+  followUpsError: string | null;
   lastLocationText: string | null;
   lastSyncText: string | null;
   appVersion: string;
@@ -48,10 +50,15 @@ export const FollowUpOperations = {
         holder.missedFollowUpCount = sum(counts, (c) => c.missed);
         holder.completedCount = sum(counts, (c) => c.completed);
       }
+      // A failure is shown as one, never as counts of 0.
+      holder.followUpsError = response.status
+        ? null
+        : (response.message ?? Messages.somethingWentWrong);
       holder.notifyListeners();
       return response;
     } catch (error) {
       logCaught(error);
+      holder.followUpsError = Messages.somethingWentWrong;
       holder.notifyListeners();
       return ApiResponse.failure(Messages.somethingWentWrong);
     }

@@ -53,17 +53,26 @@ describe('DashboardProvider.fetchFollowUps', () => {
       { kind: 'malformed', body: { status: true, error_msgs: null, data: [{ Missed: 1 }] } },
     ],
     ['a server failure', { kind: 'status', status: 500 }],
-  ])('after %s leaves the three counts at 0', async (_name, fault) => {
-    await dashboard.fetchFollowUps(body);
-    expect(dashboard.upcomingCount + dashboard.missedFollowUpCount).toBeGreaterThan(0);
-    await sandbox.fault({ path: 'report/follow-up-counts-users/sales-pipeline', ...fault });
-    expect((await dashboard.fetchFollowUps(body)).status).toBe(false);
-    expect(dashboard).toMatchObject({
-      upcomingCount: 0,
-      missedFollowUpCount: 0,
-      completedCount: 0,
-    });
-  });
+  ])(
+    'after %s leaves the three counts at 0 and says why, until a load succeeds',
+    async (_name, fault) => {
+      await dashboard.fetchFollowUps(body);
+      expect(dashboard.upcomingCount + dashboard.missedFollowUpCount).toBeGreaterThan(0);
+      expect(dashboard.followUpsError).toBeNull();
+      await sandbox.fault({ path: 'report/follow-up-counts-users/sales-pipeline', ...fault });
+      const failed = await dashboard.fetchFollowUps(body);
+      expect(failed.status).toBe(false);
+      expect(dashboard).toMatchObject({
+        upcomingCount: 0,
+        missedFollowUpCount: 0,
+        completedCount: 0,
+        followUpsError: failed.message,
+      });
+      expect(dashboard.followUpsError).toMatch(/\S/);
+      await dashboard.fetchFollowUps(body);
+      expect(dashboard.followUpsError).toBeNull();
+    },
+  );
 });
 
 describe('DashboardProvider periods and details', () => {
