@@ -110,9 +110,12 @@ describe('callAPIs', () => {
       body: { error: 'Menu service down.' },
     });
     const banners: string[] = [];
+    const earlier = dialogStore.snapshot().banner?.id;
     const stop = dialogStore.subscribe(() => {
       const banner = dialogStore.snapshot().banner;
-      if (banner && !banners.includes(banner.message)) banners.push(banner.message);
+      if (banner && banner.id !== earlier && !banners.includes(banner.message)) {
+        banners.push(banner.message);
+      }
     });
 
     await (await callAPIs(loaded, () => undefined))!.chain;
