@@ -144,7 +144,12 @@ export interface DeviceState extends CallTrackingState {
   };
   location: PhoneLocation;
   network: PhoneNetwork;
-  temporaryFiles: { files: TemporaryFileInfo[]; contents: Map<string, Buffer> };
+  /** `failWrites`: the next writes fail as on a full disk. */
+  temporaryFiles: {
+    files: TemporaryFileInfo[];
+    contents: Map<string, Buffer>;
+    failWrites: boolean;
+  };
   /** What the app handed to the share sheet, oldest first. */
   shares: SharedFile[];
   geocoder: PhoneGeocoder;
@@ -201,7 +206,7 @@ export function createDeviceState(): DeviceState {
       background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
     },
     network: { kind: 'wifi', internet: true },
-    temporaryFiles: { files: [], contents: new Map() },
+    temporaryFiles: { files: [], contents: new Map(), failWrites: false },
     shares: [],
     geocoder: { failing: false, lookups: [] },
   };

@@ -1,10 +1,15 @@
 /* global window, document */
-window.deviceSection('documents', (root, { h }) => {
+window.deviceSection('documents', (root, { h, api }) => {
+  const failWrites = root.querySelector('[data-fail-writes]');
+  failWrites.addEventListener('change', () =>
+    api('PUT', '/__device/temporary-files', { failWrites: failWrites.checked }),
+  );
   const files = root.querySelector('[data-temporary-files]');
   const filesEmpty = root.querySelector('[data-files-empty]');
   const shares = root.querySelector('[data-shares]');
   const sharesEmpty = root.querySelector('[data-shares-empty]');
   return (state) => {
+    failWrites.checked = state.temporaryFiles.failWrites;
     const kept = state.temporaryFiles.files;
     files.replaceChildren(
       ...[...kept].reverse().map((file) =>

@@ -29,6 +29,15 @@ describe("the simulated phone's temporary files and share sheet", () => {
     expect((await download('other.pdf')).status).toBe(404);
   });
 
+  it('fails writes while the storage is full, as a phone would', async () => {
+    await sandbox.control('PUT', '/__device/temporary-files', { failWrites: true });
+    const refused = await write('Velmorant_3.pdf', '%PDF-');
+    expect(refused.status).toBe(507);
+    expect((await refused.json()).error).toBe('No space left on device');
+    await sandbox.control('PUT', '/__device/temporary-files', { failWrites: false });
+    expect((await write('Velmorant_3.pdf', '%PDF-')).status).toBe(200);
+  });
+
   it.each([['../escape.pdf'], ['a/b.pdf'], [''], [42]])(
     'refuses the file name %j',
     async (name) => {

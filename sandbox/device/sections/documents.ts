@@ -29,6 +29,7 @@ export const documentsSection: DeviceSection = {
   id: 'documents',
   title: 'Temporary files and shares',
   markup: `<p class="hint">Files the app wrote into its temporary directory, and what it shared.</p>
+<p><label><input type="checkbox" data-fail-writes> Writes fail (the phone's storage is full)</label></p>
 <ol class="list" data-temporary-files></ol><p class="hint" data-files-empty>No files yet.</p>
 <h3>Share sheet</h3>
 <ol class="list" data-shares></ol><p class="hint" data-shares-empty>Nothing shared yet.</p>`,
@@ -36,11 +37,14 @@ export const documentsSection: DeviceSection = {
   routes(app, device) {
     const store = () => device.state.temporaryFiles;
 
-    app.post('/__device/temporary-files', (request) => {
+    app.post('/__device/temporary-files', (request, reply) => {
       const body = requireObject(request.body);
       const name = fileName(body.name);
       if (typeof body.contentBase64 !== 'string' || !BASE64.test(body.contentBase64)) {
         throw new BadRequest('"contentBase64" must be Base64 text');
+      }
+      if (store().failWrites) {
+        return reply.code(507).send({ error: 'No space left on device' });
       }
       const content = Buffer.from(body.contentBase64, 'base64');
       const file = {
@@ -57,6 +61,15 @@ export const documentsSection: DeviceSection = {
       contents.set(name, content);
       device.changed('documents');
       return { path: file.path };
+    });
+
+    app.put('/__device/temporary-files', (request) => {
+      const { failWrites } = requireObject(request.body);
+      if (typeof failWrites !== 'boolean')
+        throw new BadRequest('"failWrites" must be true or false');
+      store().failWrites = failWrites;
+      device.changed('documents');
+      return { failWrites };
     });
 
     app.get('/__device/temporary-files/content', (request, reply) => {
