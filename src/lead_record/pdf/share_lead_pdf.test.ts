@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '../../core/provider_registry';
 import { progressIndicator } from '../../core/progress';
-import { AudienceProvider } from '../../leads/audience_provider';
+import { AudienceProvider } from '../../leads';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { dialogStore } from '../../ui/dialog_store';
 import { createLeadDetailsPDF } from './lead_details_pdf';
