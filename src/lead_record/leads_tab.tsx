@@ -1,6 +1,6 @@
 // The first tab of an open lead: its details card, its status card and the contact speed dial.
 import { AudienceProvider, type ListPayload } from '../leads';
-import { call, logoWhatsapp, mail } from 'ionicons/icons';
+import { call, documentText, logoWhatsapp, mail } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { ProvidersContext, useReadProvider } from '../core/use_provider';
 import { SpeedDial } from '../ui/speed_dial/speed_dial';
@@ -9,6 +9,7 @@ import { callLead, mailLead, whatsAppLead } from './lead_actions';
 import { LeadDetails } from './lead_details';
 import type { NoteDictation } from './dictation';
 import { LeadStatus } from './lead_status';
+import { shareLeadDetailsPDF } from './pdf/share_lead_pdf';
 import './lead_record.css';
 
 export interface LeadsProps {
@@ -59,6 +60,12 @@ export function Leads({ leadId, payload, onChanged, onUpdated, microphone }: Lea
               label: 'E-mail',
               backgroundColor: AppColors.brandRed,
               onTap: () => void mailLead(audience),
+            },
+            {
+              icon: documentText,
+              label: 'PDF',
+              backgroundColor: AppColors.primaryDark,
+              onTap: () => void shareLeadDetailsPDF(createPdf),
             },
           ]}
         />
