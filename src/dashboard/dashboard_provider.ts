@@ -1,10 +1,9 @@
-import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import {
-  CategoryList,
-  MenuListData,
-  categoriesOfferedByMenu,
-  replacementSelection,
+  type CategoryList,
+  type LeadCategoryHolder,
+  LeadCategoryOperations,
+  type MenuListData,
   leadCategorySource,
 } from '../leads';
 import {
@@ -18,12 +17,9 @@ import {
 } from '../calls';
 import type { FollowUpsCount } from './follow_ups_count';
 import type { JsonMap } from '../core/json_reader';
-import { readJsonList } from '../core/json_values';
 import type { CallLogEntry } from '../platform/ports';
 import { ChangeNotifier } from '../core/change_notifier';
 import { Status } from '../core/status';
-import { Endpoints, servers } from '../core/constants';
-import { Preference } from '../core/preference';
 import { lastWeekStart } from './period_options';
 import {
   AttendanceOperations,
@@ -34,14 +30,14 @@ import {
 } from '../attendance';
 import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
 
-const post = (path: string, body: JsonMap) =>
-  apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
-
 /**
  * The dashboard: calls, follow-ups, attendance, location and the lead categories. Each part's
  * requests live in the feature it belongs to; this class composes them over one notifier.
  */
-export class DashboardProvider extends ChangeNotifier implements AttendanceHolder, CallsHolder {
+export class DashboardProvider
+  extends ChangeNotifier
+  implements AttendanceHolder, CallsHolder, LeadCategoryHolder
+{
   status: Status = Status.loaded;
 
   // ---- Lead categories and menu ----
@@ -53,47 +49,20 @@ export class DashboardProvider extends ChangeNotifier implements AttendanceHolde
   /** Every category of the project, unfiltered. */
   allCategoryList: CategoryList[] = [];
 
-  async getMenuList(body: JsonMap = {}): Promise<ApiResponse> {
-    try {
-      const response = await post(Endpoints.getMenuList, body);
-      if (response.status) {
-        this.menuList = readJsonList(response.data, 'menu', MenuListData.fromJson);
-        this.notifyListeners();
-      }
-      return response;
-    } catch (error) {
-      return ApiResponse.caught(error);
-    }
+  getMenuList(body: JsonMap = {}): Promise<ApiResponse> {
+    return LeadCategoryOperations.getMenuList(this, body);
   }
 
   /**
    * Loads the categories, keeps those the menu offers and keeps the stored selection valid. Any
    * failure, a menu that offers no category included, leaves the last good lists as they were.
    */
-  async getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
-    try {
-      const response = await post(Endpoints.listLeadCategory, body);
-      if (!response.status) return response;
-      const all = readJsonList(response.data, 'lead categories', CategoryList.fromJson);
-      const offered = categoriesOfferedByMenu(
-        readJsonList(response.data, 'lead categories', CategoryList.fromJson),
-        this.menuList,
-      );
-      const replacement = replacementSelection(offered, await Preference.getSelectedCategoryId());
-      this.categoryList = offered;
-      this.allCategoryList = all;
-      this.notifyListeners();
-      if (replacement) await this.updateSelectedCategory(replacement.linkRewrite, replacement.name);
-      return response;
-    } catch (error) {
-      return ApiResponse.caught(error);
-    }
+  getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
+    return LeadCategoryOperations.getLeadCategory(this, body);
   }
 
-  async updateSelectedCategory(id: string, name: string): Promise<void> {
-    await Preference.saveSelectedCategoryId(id);
-    await Preference.saveSelectedCategoryName(name);
-    this.notifyListeners();
+  updateSelectedCategory(id: string, name: string): Promise<void> {
+    return LeadCategoryOperations.updateSelectedCategory(this, id, name);
   }
 
   // ---- end of lead categories and menu ----

@@ -5,6 +5,8 @@ export { AudienceProvider, DETAIL_FIELDS } from './audience_provider';
 export { CategoryList, LeadStatusList } from './category_list';
 export {
   categoriesOfferedByMenu,
+  type LeadCategoryHolder,
+  LeadCategoryOperations,
   leadCategorySource,
   replacementSelection,
 } from './lead_categories';

@@ -1,7 +1,13 @@
 // Which lead categories the project's menu offers this user, and which one stays selected.
+import { apiRequest, RequestType } from '../core/api_requester';
+import { ApiResponse } from '../core/api_response';
+import { Endpoints, servers } from '../core/constants';
+import type { JsonMap } from '../core/json_reader';
+import { readJsonList } from '../core/json_values';
+import { Preference } from '../core/preference';
 import { HolderRole } from '../core/provider_registry';
-import type { CategoryList } from './category_list';
-import type { MenuListData } from './menu_list_data';
+import { CategoryList } from './category_list';
+import { MenuListData } from './menu_list_data';
 
 /** The holder that keeps the categories the menu offers (the dashboard's). */
 export const leadCategorySource = new HolderRole<{
@@ -32,3 +38,60 @@ export function replacementSelection(
   }
   return offered[0];
 }
+
+/** The lead-category part of the dashboard's state holder, which composes these operations. */
+export interface LeadCategoryHolder {
+  /** The project's menu. */
+  menuList: MenuListData[];
+  /** The categories this user may open: those the "lead" menu offers. */
+  categoryList: CategoryList[];
+  /** Every category of the project, unfiltered. */
+  allCategoryList: CategoryList[];
+  updateSelectedCategory(id: string, name: string): Promise<void>;
+  notifyListeners(): void;
+}
+
+const post = (path: string, body: JsonMap) =>
+  apiRequest(servers.main, RequestType.post, path, { request: body, showProgress: false });
+
+export const LeadCategoryOperations = {
+  async getMenuList(holder: LeadCategoryHolder, body: JsonMap): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.getMenuList, body);
+      if (response.status) {
+        holder.menuList = readJsonList(response.data, 'menu', MenuListData.fromJson);
+        holder.notifyListeners();
+      }
+      return response;
+    } catch (error) {
+      return ApiResponse.caught(error);
+    }
+  },
+
+  async getLeadCategory(holder: LeadCategoryHolder, body: JsonMap): Promise<ApiResponse> {
+    try {
+      const response = await post(Endpoints.listLeadCategory, body);
+      if (!response.status) return response;
+      const all = readJsonList(response.data, 'lead categories', CategoryList.fromJson);
+      const offered = categoriesOfferedByMenu(
+        readJsonList(response.data, 'lead categories', CategoryList.fromJson),
+        holder.menuList,
+      );
+      const replacement = replacementSelection(offered, await Preference.getSelectedCategoryId());
+      holder.categoryList = offered;
+      holder.allCategoryList = all;
+      holder.notifyListeners();
+      if (replacement)
+        await holder.updateSelectedCategory(replacement.linkRewrite, replacement.name);
+      return response;
+    } catch (error) {
+      return ApiResponse.caught(error);
+    }
+  },
+
+  async updateSelectedCategory(holder: LeadCategoryHolder, id: string, name: string) {
+    await Preference.saveSelectedCategoryId(id);
+    await Preference.saveSelectedCategoryName(name);
+    holder.notifyListeners();
+  },
+};
