@@ -9,7 +9,7 @@ import {
 } from './call_log_hist';
 import type { CallLogEntry } from '../platform/ports';
 import { runCallSync } from './call_sync_queue';
-import { showErrorMessage } from '../ui/dialogs';
+import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
 import { logCaught } from '../core/utils';
@@ -52,7 +52,7 @@ export class DataSync {
   private static async sendCalls(holder: SyncHolder, isDashboard: boolean): Promise<void> {
     if (!(await Preference.getIsLocation())) {
       // Nothing is sent while location tracking is off; a tap on the tile is told why.
-      if (!isDashboard) showErrorMessage(SyncMessages.locationOff);
+      if (!isDashboard) showErrorMessage(SyncMessages.locationOff, { type: SnackbarType.info });
       return;
     }
     const progress = openGlobalProgress();
