@@ -22,3 +22,13 @@ export async function swipe(page: Page, name: string, midway?: () => Promise<voi
   await page.mouse.move(box!.x + box!.width, y, { steps: 8 });
   await page.mouse.up();
 }
+
+/** Pulls the list of the screen's content down from its top, as a finger does to refresh it. */
+export async function pullToRefresh(page: Page, list: ReturnType<Page['locator']>) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}

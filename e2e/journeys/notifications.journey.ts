@@ -7,6 +7,7 @@ import {
   SHOWCASE_LEAD_ID,
 } from '../../sandbox/seed/ids';
 import { startSignedIn } from '../app_steps';
+import { pullToRefresh } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 interface TrayEntry {
@@ -127,15 +128,19 @@ export const cases: JourneyCase[] = [
     async run(ctx: JourneyContext) {
       const { sandbox, expect, page, screenshot } = ctx;
       await startCheckedIn(ctx);
-      await sandbox.post('/__device/push', leadPush);
+      // The simulator page, as a person uses it, in a tab beside the app.
+      const device = await ctx.context.newPage();
+      await device.goto(`${sandbox.url}/device`);
+      const form = device.locator('[data-section="push"] form');
+      await form.getByLabel('Title').fill(leadPush.title);
+      await form.getByLabel('Body').fill(leadPush.body);
+      await form.getByLabel('Data (JSON object of texts)').fill(JSON.stringify(twoLeads));
+      await form.getByRole('button', { name: 'Send push' }).click();
       const [entry] = await trayOf(ctx, 1);
       ctx.expect.deepEqual(
         { source: entry.source, channelId: entry.channelId, title: entry.title },
         { source: 'app', channelId: 'Velmorant_notification', title: leadPush.title },
       );
-      // The simulator page, as a person sees the tray, in a tab beside the app.
-      const device = await ctx.context.newPage();
-      await device.goto(`${sandbox.url}/device`);
       const tapButton = device.getByRole('button', { name: `Tap ${leadPush.title}` });
       await tapButton.scrollIntoViewIfNeeded();
       await expect.visible(tapButton);
@@ -297,10 +302,14 @@ export const cases: JourneyCase[] = [
       await expect.hidden(page.getByText('No record found.'));
       await screenshot('notifications-inbox-error');
       await refresh.click();
-      await expect.count(
-        page.getByRole('list', { name: 'Notifications' }).getByRole('listitem'),
-        8,
+      const list = page.getByRole('list', { name: 'Notifications' });
+      await expect.count(list.getByRole('listitem'), 8);
+      const loads = (await requests(ctx, 'notification/get-notifications')).length;
+      await pullToRefresh(page, list);
+      await expect.eventually(async () =>
+        ctx.expect.equal((await requests(ctx, 'notification/get-notifications')).length, loads + 1),
       );
+      await expect.count(list.getByRole('listitem'), 8);
 
       await sandbox.post('/__sandbox/faults', {
         path: 'notification/get-notifications',
