@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATEGORY_SALES, TELECALLER_EMAIL } from '../../sandbox/seed/ids';
 import { navigatorKey } from '../core/navigator_key';
 import { appProviders, ProviderRegistry } from '../core/provider_registry';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { DashboardProvider } from '../dashboard';
 import type { MemoryPlatform } from '../platform/memory';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
