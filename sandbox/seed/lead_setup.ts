@@ -106,7 +106,7 @@ export const CATEGORIES: Category[] = [
         'FOLLOW_UP',
         '#F2994A',
         ['3', '5'],
-        [],
+        ['employer'],
         null,
         'Comparing Projects,Needs Family Discussion',
       ],

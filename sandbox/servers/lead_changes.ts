@@ -37,7 +37,7 @@ export function findLead(
   return { ...row, params: JSON.parse(row.params) as Record<string, unknown> };
 }
 
-/** Writes the lead's attributes (and any plain columns given) and marks it updated now. */
+/** Writes the lead's attributes (a new name, when given) and marks it updated now. */
 export function saveLead(
   db: Db,
   lead: StoredLead,
@@ -45,10 +45,21 @@ export function saveLead(
   columns: { name?: string } = {},
 ): void {
   const updated = serverTime(now);
-  db.prepare(`UPDATE leads SET params = ?, updated = ?, name = coalesce(?, name) WHERE id = ?`).run(
-    JSON.stringify({ ...lead.params, lead_update_date: updated }),
+  const { name, mobile, email, ...params }: Record<string, unknown> = {
+    ...lead.params,
+    ...columns,
+  };
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  // The core attributes live in the lead's own columns.
+  db.prepare(
+    `UPDATE leads SET params = ?, updated = ?, name = coalesce(?, name),
+       mobile = coalesce(?, mobile), email = coalesce(?, email) WHERE id = ?`,
+  ).run(
+    JSON.stringify({ ...params, lead_update_date: updated }),
     updated,
-    columns.name ?? null,
+    text(name),
+    text(mobile),
+    text(email),
     lead.id,
   );
 }

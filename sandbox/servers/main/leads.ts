@@ -25,6 +25,15 @@ interface LeadRow {
 const MAX_LIMIT = 200;
 const DEFAULT_FIELDS = 'email,mobile,name,source,params,updated,is_repeat';
 
+/** The lead's own columns that are attributes too ("name", "mobile", "email"), when set. */
+function coreAttributes(row: LeadRow): Record<string, string> {
+  const core: Record<string, string> = {};
+  if (row.name !== null) core.name = row.name;
+  if (row.mobile !== null) core.mobile = row.mobile;
+  if (row.email !== null) core.email = row.email;
+  return core;
+}
+
 /** The lead as "report/fetch-lead-detail" gives it; unset optional keys are left out. */
 function leadRecord(row: LeadRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -39,7 +48,7 @@ function leadRecord(row: LeadRow): Record<string, unknown> {
     updated: row.updated,
     audience_id: row.audience_id,
     is_repeat: row.is_repeat,
-    params: JSON.parse(row.params) as unknown,
+    params: { ...(JSON.parse(row.params) as Record<string, unknown>), ...coreAttributes(row) },
   };
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null));
 }

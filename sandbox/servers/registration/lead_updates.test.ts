@@ -252,6 +252,21 @@ describe('campaign/push-audience: attributes and tags', () => {
     ]);
   });
 
+  it('keeps the core attributes in the lead itself, as the detail gives them back', async () => {
+    const { post } = await as();
+    expect((await post('registration', push, entry('name', 'Aarav S. Kulkarni'))).status).toBe(
+      true,
+    );
+    const stored = await storedLead(SHOWCASE_LEAD_ID);
+    expect([stored.name, stored.params.name]).toEqual(['Aarav S. Kulkarni', undefined]);
+    const detail = await post('main', 'report/fetch-lead-detail', { _id: SHOWCASE_LEAD_ID });
+    expect(detail.data.audienceMasterDTO.params).toMatchObject({
+      name: 'Aarav S. Kulkarni',
+      mobile: '9822012345',
+      email: 'aarav.kulkarni@gmail.com',
+    });
+  });
+
   it('sets a value that may not change again only once', async () => {
     const { post } = await as();
     expect((await post('registration', push, entry('date_of_birth', '01/01/1990'))).status).toBe(
