@@ -28,11 +28,16 @@ async function main(): Promise<void> {
       <RootWidget />
     </StrictMode>,
   );
-  // A background location service left running by an earlier run reports to this run; loaded after
-  // the first paint, so the first screen carries none of it.
+  // A background location service left running by an earlier run reports to this run, and what it
+  // sent while the app was not running is stored before the dashboard reads it; loaded after the
+  // first paint, so the first screen carries none of it.
+  const logged = logCaughtAs(CatchPrefix.request);
   import('./attendance/location_service_repository')
     .then(({ LocationUpdate }) => LocationUpdate.resumeBackgroundTaskLocationUpdates())
-    .catch(logCaughtAs(CatchPrefix.request));
+    .catch(logged)
+    .then(() => import('./attendance/tracking_handover'))
+    .then(({ takeTrackingServiceReport }) => takeTrackingServiceReport())
+    .catch(logged);
 }
 
 void main();

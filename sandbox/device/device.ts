@@ -13,6 +13,7 @@ export class Device {
    * reset keeps them: the pages stay connected.
    */
   private readonly appClients = new Map<string, boolean>();
+  private readonly watchers = new Map<string, Set<(data: unknown) => void>>();
 
   get state(): DeviceState {
     return this.current;
@@ -21,6 +22,14 @@ export class Device {
   /** Sends one event to every listener, e.g. emit('push', message). */
   emit(type: string, data: unknown): void {
     this.events.emit(type, data);
+    this.watchers.get(type)?.forEach((watcher) => watcher(data));
+  }
+
+  /** Lets the phone's own services (not only pages) hear an event, e.g. watch('position', …). */
+  watch(type: string, watcher: (data: unknown) => void): void {
+    let set = this.watchers.get(type);
+    if (!set) this.watchers.set(type, (set = new Set()));
+    set.add(watcher);
   }
 
   /** Tells listeners that the state changed, so the simulator page redraws. */

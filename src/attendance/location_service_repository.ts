@@ -1,4 +1,5 @@
 import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { configureTrackingService } from './tracking_handover';
 import { LocationCallbackHandler } from './location_callback_handler';
 import { platform } from '../platform';
 import type { BackgroundLocationCallbacks, BackgroundLocationSettings } from '../platform/ports';
@@ -35,13 +36,16 @@ export class LocationUpdate {
     const service = platform().backgroundLocation;
     if (await service.isRunning()) return;
     await service.initialize();
+    await configureTrackingService();
     await service.register(backgroundLocationSettings, callbacks);
   }
 
   /** At start: a service an earlier run of the app left running delivers to this run from now on. */
   static async resumeBackgroundTaskLocationUpdates(): Promise<void> {
     const service = platform().backgroundLocation;
-    if (await service.isRunning()) await service.register(backgroundLocationSettings, callbacks);
+    if (!(await service.isRunning())) return;
+    await configureTrackingService();
+    await service.register(backgroundLocationSettings, callbacks);
   }
 
   /** Stops the service and its notification: nobody is tracked off duty. */

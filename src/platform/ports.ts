@@ -364,6 +364,73 @@ export interface Placemark {
   country: string;
 }
 
+/** What the tracking service needs to send on its own, beyond what the settings store holds. */
+export interface HeadlessSendSettings {
+  /** The tracking server's base address, ending in "/". */
+  trackingBaseUrl: string;
+  /** The API client's fixed headers; the service adds "projectId" and "userId" from the stored user. */
+  headers: Record<string, string>;
+  mapsLinkHost: string;
+  afterCallDelayMs: number;
+  recordingWindowMs: number;
+  drive: { apiBase: string; linkBase: string; folderName: string; scopes: string[] };
+}
+
+/** A ping the service posted (or still holds) while the app was not running. */
+export interface HeadlessPing {
+  id: string;
+  latitude: number;
+  longitude: number;
+  /** When the phone had the position. */
+  positionAt: number;
+  /** When the server accepted it; null while it waits in the service's queue. */
+  sentAt: number | null;
+}
+
+/** A call-history batch the service's post-call search put on the server. */
+export interface HeadlessCallBatch {
+  id: string;
+  /** Every call date the search read, as "@recordingTime" keeps them. */
+  callDates: string[];
+  /** Recordings uploaded for it, as "@recordingFile" keeps them. */
+  files: string[];
+  calls: number;
+  sentAt: number;
+}
+
+/** What the service did while the app was not running; every record stays until acknowledged. */
+export interface TrackingServiceReport {
+  /** Oldest first. */
+  pings: HeadlessPing[];
+  callBatches: HeadlessCallBatch[];
+  /** Searches that found calls and could not send them. */
+  unsentCallSearches: number;
+}
+
+export interface TrackingServiceState {
+  /** The service's real state, not a remembered flag. */
+  running: boolean;
+  /** Whether this app receives its positions and calls. */
+  attached: boolean;
+  queuedPings: number;
+}
+
+/**
+ * The side of the background location service that outlives the app: while the app is not running it
+ * posts the pings and runs the post-call search itself, and keeps what it did for the app's return.
+ */
+export interface TrackingService {
+  /** Whether the phone's service can work without the app (false: an older native build). */
+  isAvailable(): Promise<boolean>;
+  /** Hands over what the service sends with; called whenever the service is registered. */
+  configure(settings: HeadlessSendSettings): Promise<void>;
+  state(): Promise<TrackingServiceState>;
+  /** The app is back: positions and calls reach it again; resolves with what the service did. */
+  attach(): Promise<TrackingServiceReport>;
+  /** The app stored these records: the service forgets them. */
+  acknowledge(ids: string[]): Promise<void>;
+}
+
 export interface Geocoder {
   /** The addresses of a position, best first; empty when it has none. Fails when the service does. */
   reverse(latitude: number, longitude: number): Promise<Placemark[]>;
@@ -427,6 +494,7 @@ export interface Platform {
   geolocation: Geolocation;
   backgroundLocation: BackgroundLocation;
   geocoder: Geocoder;
+  trackingService: TrackingService;
   network: Network;
   appLifecycle: AppLifecycle;
   deviceLog: DeviceLog;

@@ -1,4 +1,5 @@
 import type { DeviceSection } from '../section';
+import { appProcessSection } from './app_process';
 import { backgroundTasksSection } from './background_tasks';
 import { callsSection } from './calls';
 import { documentsSection } from './documents';
@@ -23,6 +24,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   recordingsSection,
   locationSection,
   geocoderSection,
+  appProcessSection,
   networkSection,
   pushSection,
   notificationsSection,

@@ -1,6 +1,7 @@
 import type {
   BackgroundLocationCallbacks,
   BackgroundLocationSettings,
+  HeadlessSendSettings,
   LocalNotification,
   MessagingConfig,
   Placemark,
@@ -11,6 +12,7 @@ import type {
   Position,
   PushMessage,
   SystemBarsStyle,
+  TrackingServiceReport,
 } from '../ports';
 import { createMemoryCallTracking } from './call_tracking';
 import { createMemoryDocuments } from './documents';
@@ -89,6 +91,14 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
       /** A scripted failure of every lookup (no service). */
       error: null as string | null,
       lookups: [] as string[],
+    },
+    /** The service's headless side: `report` is what it did while the app was not running. */
+    trackingService: {
+      available: true,
+      configured: [] as HeadlessSendSettings[],
+      report: { pings: [], callBatches: [], unsentCallSearches: 0 } as TrackingServiceReport,
+      attached: false,
+      acknowledged: [] as string[],
     },
     openedLinks: [] as string[],
     dialled: [] as string[],
@@ -251,6 +261,33 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         if (phone.geocoder.error) throw new Error(phone.geocoder.error);
         const place = phone.geocoder.places.get(key);
         return place ? [{ ...place }] : [];
+      },
+    },
+    trackingService: {
+      isAvailable: async () => phone.trackingService.available,
+      configure: async (settings) => {
+        phone.trackingService.configured.push(settings);
+        phone.events.push('trackingService:configure');
+      },
+      state: async () => ({
+        running: background.running,
+        attached: phone.trackingService.attached,
+        queuedPings: phone.trackingService.report.pings.filter((p) => p.sentAt === null).length,
+      }),
+      attach: async () => {
+        const service = phone.trackingService;
+        service.attached = true;
+        phone.events.push('trackingService:attach');
+        const report = structuredClone(service.report);
+        service.report.unsentCallSearches = 0;
+        return report;
+      },
+      acknowledge: async (ids) => {
+        const service = phone.trackingService;
+        service.acknowledged.push(...ids);
+        const done = new Set(ids);
+        service.report.pings = service.report.pings.filter((p) => !done.has(p.id));
+        service.report.callBatches = service.report.callBatches.filter((b) => !done.has(b.id));
       },
     },
     ...network.ports,

@@ -7,6 +7,7 @@ import { sandboxGeocoder } from './geocoder';
 import { sandboxWebPage } from './web_page';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
+import { playAppProcessEnd, sandboxTrackingService } from './tracking_service';
 
 interface SimulatedDeviceInfo extends DeviceDetails {
   appVersion: string;
@@ -31,6 +32,7 @@ function toPushMessage(data: unknown): PushMessage {
 export function createSandboxPlatform(): Platform {
   let taskHandler: ((taskName: string) => Promise<boolean>) | null = null;
   const runTask = (taskName: string) => void taskHandler?.(taskName);
+  playAppProcessEnd(storagePrefix);
   const permissions: Permissions = {
     check: async (name) =>
       (await deviceRequest<Record<string, PermissionStatus>>('GET', 'permissions'))[name] ??
@@ -138,6 +140,7 @@ export function createSandboxPlatform(): Platform {
     geolocation: sandboxGeolocation(permissions),
     backgroundLocation: sandboxBackgroundLocation(),
     geocoder: sandboxGeocoder,
+    trackingService: sandboxTrackingService(),
     ...sandboxNetwork(),
     deviceLog: { write: (text) => console.info(text) },
     ...sandboxDocuments(),

@@ -1,0 +1,504 @@
+// The phone's tracking service, the part that outlives the app's process. While the app is attached
+// it only streams positions to it (the location section does that); while the app's process is
+// ended it posts the pings and runs the post-call search itself, from the app's settings file as the
+// app left it, queues what it could not send, and keeps a report for the app's return.
+import type { FastifyInstance } from 'fastify';
+import type { SandboxCore } from '../core';
+import { DRIVE_FILE_SCOPE } from '../google/oauth';
+import type { CallType, PhoneCall } from './call_tracking_state';
+import type { Device } from './device';
+
+export interface HeadlessSettings {
+  trackingBaseUrl: string;
+  headers: Record<string, string>;
+  mapsLinkHost: string;
+  afterCallDelayMs: number;
+  recordingWindowMs: number;
+  drive: { apiBase: string; linkBase: string; folderName: string; scopes: string[] };
+}
+
+export interface HeadlessPing {
+  id: string;
+  latitude: number;
+  longitude: number;
+  positionAt: number;
+  sentAt: number | null;
+}
+
+export interface HeadlessCallBatch {
+  id: string;
+  callDates: string[];
+  files: string[];
+  calls: number;
+  sentAt: number;
+}
+
+interface Position {
+  latitude: number;
+  longitude: number;
+  timestamp: number;
+}
+
+export const MAX_QUEUED_PINGS = 1000;
+const EARTH_RADIUS_M = 6_371_000;
+const TALK_TYPES: readonly CallType[] = ['incoming', 'outgoing', 'wifiIncoming', 'wifiOutgoing'];
+const TYPE_CODES: Partial<Record<CallType, number>> = {
+  incoming: 1,
+  wifiIncoming: 1,
+  outgoing: 2,
+  wifiOutgoing: 2,
+  missed: 3,
+  voiceMail: 4,
+  rejected: 5,
+  blocked: 6,
+};
+
+function distanceMeters(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the app writes call dates. */
+export function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** The app's stored time text ("yyyy-MM-dd HH:mm:ss.SSS…") as local epoch milliseconds. */
+export function storedTime(text: string | undefined): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?$/.exec(
+    text?.trim() ?? '',
+  );
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s = '0', fraction = ''] = match;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms).getTime();
+}
+
+const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
+
+function parsed(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const textList = (text: string | undefined): string[] => {
+  const value = parsed(text);
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+};
+
+/** The user and project ids of the stored sign-in, or null without one. */
+function sessionIds(store: Map<string, string>): { projectId: string; userId: string } | null {
+  const user = parsed(store.get('@userlogin')) as
+    { usersDTO?: { projectId?: unknown }; userProfileDTO?: { userId?: unknown } } | undefined;
+  const projectId = user?.usersDTO?.projectId;
+  const userId = user?.userProfileDTO?.userId;
+  if (projectId === undefined || projectId === null || userId === undefined || userId === null) {
+    return null;
+  }
+  return { projectId: String(projectId), userId: String(userId) };
+}
+
+/** The one chosen SIM's phone account; null when both or neither are chosen. */
+function simFilter(store: Map<string, string>): string | null {
+  const account = (key: string) => {
+    const sim = parsed(store.get(key)) as { appAccountId?: unknown } | undefined;
+    return sim === undefined ? null : String(sim.appAccountId ?? '');
+  };
+  const [first, second] = [account('@sim1'), account('@sim2')];
+  if ((first === null) === (second === null)) return null;
+  return first ?? second;
+}
+
+type Answer = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'noAnswer' };
+
+export class SimulatedTrackingService {
+  settings: HeadlessSettings | null = null;
+  attached = true;
+  processRunning = true;
+  /** The app's settings file ("CapacitorStorage") as the app's process left it. */
+  readonly store = new Map<string, string>();
+  pings: HeadlessPing[] = [];
+  callBatches: HeadlessCallBatch[] = [];
+  unsentCallSearches = 0;
+  private nextId = 1;
+  private last: Position | null = null;
+  private lastAt = -Infinity;
+  private pending: Position | null = null;
+  private timer: NodeJS.Timeout | null = null;
+  private readonly callTimers = new Set<NodeJS.Timeout>();
+  /** One send at a time, in order, as the service's own thread runs them. */
+  private work: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly device: Device,
+    private readonly core: SandboxCore,
+  ) {
+    device.watch('position', (data) => this.onPosition(data as Position));
+    device.watch('callState', (data) => this.onCallState((data as { state?: string }).state));
+    device.watch('network', () => {
+      if (!this.attached) this.queue(() => this.flush());
+    });
+    device.watch('reset', () => this.reset());
+  }
+
+  get headless(): boolean {
+    return !this.attached;
+  }
+
+  get running(): boolean {
+    return this.device.state.location.background.registered;
+  }
+
+  state() {
+    return {
+      running: this.running,
+      attached: this.attached,
+      queuedPings: this.pings.filter((p) => p.sentAt === null).length,
+    };
+  }
+
+  report() {
+    return {
+      pings: this.pings.map((p) => ({ ...p })),
+      callBatches: this.callBatches.map((b) => ({ ...b, callDates: [...b.callDates] })),
+      unsentCallSearches: this.unsentCallSearches,
+    };
+  }
+
+  /** The app's process ended: what it left in its settings file is what the service reads. */
+  processEnded(storage: Record<string, string> | null): void {
+    this.processRunning = false;
+    this.attached = false;
+    if (storage) {
+      this.store.clear();
+      for (const [key, value] of Object.entries(storage)) this.store.set(key, value);
+    }
+    // The service's own location request starts from where the app's left off.
+    this.last = null;
+    this.lastAt = -Infinity;
+  }
+
+  processStarted(): void {
+    this.processRunning = true;
+  }
+
+  /** The app is back and takes positions and calls over; it gets what the service did. */
+  attach() {
+    this.attached = true;
+    this.stopThrottle();
+    const report = this.report();
+    this.unsentCallSearches = 0;
+    return report;
+  }
+
+  acknowledge(ids: readonly string[]): void {
+    const done = new Set(ids);
+    this.pings = this.pings.filter((p) => !done.has(p.id));
+    this.callBatches = this.callBatches.filter((b) => !done.has(b.id));
+  }
+
+  /** Resolves once every send started so far has finished. */
+  idle(): Promise<void> {
+    return this.work.then(() => undefined);
+  }
+
+  private reset(): void {
+    this.stopThrottle();
+    this.callTimers.forEach(clearTimeout);
+    this.callTimers.clear();
+    Object.assign(this, { settings: null, attached: true, processRunning: true });
+    this.store.clear();
+    this.pings = [];
+    this.callBatches = [];
+    this.unsentCallSearches = 0;
+  }
+
+  private stopThrottle(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.pending = null;
+  }
+
+  private queue(task: () => Promise<void>): void {
+    this.work = this.work.then(task).catch(() => undefined);
+  }
+
+  private id(kind: string): string {
+    return `${kind}-${this.nextId++}`;
+  }
+
+  // ---- positions: the service's interval and distance filter, then the ping
+
+  private onPosition(position: Position): void {
+    if (this.attached || !this.settings) return;
+    const options = this.device.state.location.background.settings as {
+      intervalMs?: number;
+      distanceFilterMeters?: number;
+    } | null;
+    const intervalMs = options?.intervalMs ?? 5000;
+    const filter = options?.distanceFilterMeters ?? 50;
+    this.pending = this.last && distanceMeters(this.last, position) < filter ? null : position;
+    if (!this.pending || this.timer) return;
+    const wait = this.lastAt + intervalMs - Date.now();
+    if (wait <= 0) this.deliver();
+    else this.timer = setTimeout(() => this.deliver(), wait);
+  }
+
+  private deliver(): void {
+    this.timer = null;
+    const position = this.pending;
+    if (!position) return;
+    this.pending = null;
+    this.last = position;
+    this.lastAt = Date.now();
+    this.queue(() => this.ping(position));
+  }
+
+  private async ping(position: Position): Promise<void> {
+    const checkIn = storedTime(this.store.get('@checkin'));
+    if (checkIn === null || !sameDay(checkIn, Date.now())) return;
+    if (!sessionIds(this.store)) return;
+    await this.flush();
+    const ping: HeadlessPing = {
+      id: this.id('ping'),
+      latitude: position.latitude,
+      longitude: position.longitude,
+      positionAt: position.timestamp,
+      sentAt: null,
+    };
+    const answer = await this.post('attendance/add-attendance', this.pingBody(ping));
+    if (answer.kind === 'accepted') this.pings.push({ ...ping, sentAt: Date.now() });
+    else if (answer.kind === 'noAnswer') this.enqueue(ping);
+  }
+
+  private pingBody(ping: HeadlessPing) {
+    const { info } = this.device.state;
+    const host = this.settings?.mapsLinkHost ?? 'maps.google.com';
+    return {
+      lastLocation: `https://${host}/?q=${String(ping.latitude)},${String(ping.longitude)}`,
+      deviceId: this.store.get('@deviceId') ?? `${info.model} - ${info.buildId}`,
+    };
+  }
+
+  private enqueue(ping: HeadlessPing): void {
+    this.pings.push(ping);
+    const queued = this.pings.filter((p) => p.sentAt === null);
+    if (queued.length > MAX_QUEUED_PINGS) {
+      const oldest = queued[0];
+      this.pings = this.pings.filter((p) => p !== oldest);
+    }
+  }
+
+  /** Sends the queued pings, oldest first, until one gets no answer. */
+  private async flush(): Promise<void> {
+    const checkIn = storedTime(this.store.get('@checkin'));
+    for (const ping of this.pings.filter((p) => p.sentAt === null)) {
+      if (checkIn === null || !sameDay(checkIn, ping.positionAt)) {
+        this.pings = this.pings.filter((p) => p !== ping);
+        continue;
+      }
+      const answer = await this.post('attendance/add-attendance', this.pingBody(ping));
+      if (answer.kind === 'noAnswer') return;
+      if (answer.kind === 'accepted') ping.sentAt = Date.now();
+      else this.pings = this.pings.filter((p) => p !== ping);
+    }
+  }
+
+  /** A request to the tracking server with the stored session's headers. */
+  private async post(path: string, body: unknown): Promise<Answer> {
+    const ids = sessionIds(this.store);
+    const { network } = this.device.state;
+    if (!this.settings || !ids || network.kind === 'none' || !network.internet) {
+      return { kind: 'noAnswer' };
+    }
+    try {
+      const response = await this.app.inject({
+        method: 'POST',
+        url: new URL(path, this.settings.trackingBaseUrl).pathname,
+        headers: { ...this.settings.headers, ...ids },
+        payload: JSON.stringify(body),
+      });
+      const envelope = parsed(response.body) as { status?: unknown } | undefined;
+      if (typeof envelope?.status !== 'boolean') return { kind: 'noAnswer' };
+      return envelope.status ? { kind: 'accepted' } : { kind: 'refused' };
+    } catch {
+      return { kind: 'noAnswer' };
+    }
+  }
+
+  // ---- calls: the post-call search while the app is not running
+
+  private onCallState(state: string | undefined): void {
+    if (state !== 'ended' || this.attached || !this.settings) return;
+    if (!this.store.has('@checkin')) return;
+    const timer = setTimeout(() => {
+      this.callTimers.delete(timer);
+      // An app that came back meanwhile takes the call over.
+      if (this.attached) return;
+      if (!this.store.has('@sim1') && !this.store.has('@sim2')) return;
+      this.queue(() => this.search());
+    }, this.settings.afterCallDelayMs);
+    this.callTimers.add(timer);
+  }
+
+  private async search(): Promise<void> {
+    if (!sessionIds(this.store) || !this.settings) return;
+    const filter = simFilter(this.store);
+    const from = storedTime(this.store.get('@contactSync'));
+    const calls = this.device.state.calls.log
+      .filter((call) => from === null || call.timestamp >= from)
+      .filter((call) => filter === null || call.phoneAccountId === filter)
+      .sort((a, b) => b.timestamp - a.timestamp);
+    if (calls.length === 0) return;
+    const sent = new Set([
+      ...textList(this.store.get('@recordingTime')),
+      ...this.callBatches.flatMap((b) => b.callDates),
+    ]);
+    const files = this.recordings();
+    const claimed = new Set<string>();
+    const batch = [];
+    const uploaded: string[] = [];
+    for (const call of calls) {
+      if (sent.has(localTimeText(call.timestamp))) continue;
+      const file = this.matchRecording(call, files, claimed);
+      const link = file ? await this.upload(file) : null;
+      if (file && link) uploaded.push(file.path);
+      batch.push(this.callRecord(call, link));
+    }
+    if (batch.length === 0) return;
+    const answer = await this.post('user/save-call-log-hist', { logHistList: batch });
+    if (answer.kind !== 'accepted') {
+      this.unsentCallSearches += 1;
+      return;
+    }
+    const dates = [...new Set(calls.map((c) => localTimeText(c.timestamp)))].filter(
+      (date) => !sent.has(date),
+    );
+    this.callBatches.push({
+      id: this.id('calls'),
+      callDates: dates,
+      files: uploaded,
+      calls: batch.length,
+      sentAt: Date.now(),
+    });
+  }
+
+  private recordings() {
+    const { recordings } = this.device.state;
+    if (this.store.get('@callLocation') !== recordings.folder) return [];
+    return [...recordings.files]
+      .sort((a, b) => a.modified - b.modified)
+      .map((file) => ({ ...file, path: `${recordings.folder}/${file.name}` }));
+  }
+
+  /** The first unclaimed file last modified strictly within the window after the call's end. */
+  private matchRecording(
+    call: PhoneCall,
+    files: ReturnType<SimulatedTrackingService['recordings']>,
+    claimed: Set<string>,
+  ) {
+    if (!TALK_TYPES.includes(call.callType) || !this.settings) return null;
+    const end = call.timestamp + call.duration * 1000;
+    const file = files.find(
+      (f) =>
+        !claimed.has(f.path) &&
+        f.modified > end &&
+        f.modified < end + this.settings!.recordingWindowMs,
+    );
+    if (file) claimed.add(file.path);
+    return file ?? null;
+  }
+
+  private callRecord(call: PhoneCall, link: string | null) {
+    const talk = TALK_TYPES.includes(call.callType);
+    const duration = talk ? call.duration : 0;
+    return {
+      duration,
+      number: call.number,
+      callDate: localTimeText(call.timestamp),
+      recordingUrl: duration === 0 ? '' : (link ?? ''),
+      type: TYPE_CODES[call.callType] ?? 0,
+    };
+  }
+
+  /** The recording to the phone's Google account's Drive; null when it cannot (as the app's). */
+  private async upload(file: { name: string; path: string }): Promise<string | null> {
+    const { google, recordings } = this.device.state;
+    const content = recordings.contents.get(file.name);
+    if (!google.account || !google.grantedScopes.includes(DRIVE_FILE_SCOPE) || !content) {
+      return null;
+    }
+    const drive = this.settings!.drive;
+    const { accessToken } = this.core.google.issue(google.account.email, google.grantedScopes);
+    const authorization = { authorization: `Bearer ${accessToken}` };
+    const base = new URL(drive.apiBase, this.settings!.trackingBaseUrl).pathname;
+    const call = async (method: 'GET' | 'POST', path: string, payload?: unknown, type?: string) => {
+      const response = await this.app.inject({
+        method,
+        url: base + path,
+        headers: { ...authorization, 'content-type': type ?? 'application/json' },
+        payload: payload instanceof Buffer ? payload : JSON.stringify(payload),
+      });
+      if (response.statusCode >= 300) throw new Error(`Drive ${path}: ${response.statusCode}`);
+      return JSON.parse(response.body) as { id?: string; files?: { id: string }[] };
+    };
+    try {
+      const folderQuery = `mimeType = 'application/vnd.google-apps.folder' and name = '${drive.folderName}' and trashed = false`;
+      const found = await call('GET', `drive/v3/files?q=${encodeURIComponent(folderQuery)}`);
+      const folderId =
+        found.files?.[0]?.id ??
+        (
+          await call('POST', 'drive/v3/files', {
+            name: drive.folderName,
+            mimeType: 'application/vnd.google-apps.folder',
+          })
+        ).id;
+      const now = new Date();
+      const hours = pad(now.getHours() % 12 || 12);
+      const stamp = `${localTimeText(now.getTime()).slice(0, 10)}-${hours}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+      const boundary = `service${Date.now()}`;
+      const metadata = {
+        name: `rec-${stamp}-${file.name}`,
+        modifiedTime: now.toISOString(),
+        parents: [folderId],
+        mimeType: 'audio/mp4',
+      };
+      const body = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${JSON.stringify(metadata)}\r\n--${boundary}\r\nContent-Type: audio/mp4\r\n\r\n`,
+        ),
+        content,
+        Buffer.from(`\r\n--${boundary}--`),
+      ]);
+      const created = await call(
+        'POST',
+        'upload/drive/v3/files?uploadType=multipart',
+        body,
+        `multipart/related; boundary=${boundary}`,
+      );
+      await call('POST', `drive/v3/files/${encodeURIComponent(created.id!)}/permissions`, {
+        role: 'reader',
+        type: 'anyone',
+      });
+      return `${drive.linkBase}uc?export=open&id=${encodeURIComponent(created.id!)}`;
+    } catch {
+      return null;
+    }
+  }
+}

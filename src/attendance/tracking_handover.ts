@@ -1,0 +1,131 @@
+import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
+import { Messages } from '../core/api_response';
+import {
+  findAndUploadRecording,
+  driveFolderName,
+  uploadScopes,
+} from '../calls/call_recording_service';
+import { platform } from '../platform';
+import type { HeadlessPing, HeadlessSendSettings, TrackingServiceReport } from '../platform/ports';
+import { runCallSync } from '../calls/call_sync_queue';
+import { Endpoints, servers, settings } from '../core/constants';
+import { LocationDataSync } from './location_data_sync';
+import { Preference } from '../core/preference';
+import { getDeviceId, Utils } from '../core/utils';
+
+const afterCallDelayMs = 7000;
+const recordingWindowMs = 70_000;
+
+/** What the service sends with: the build's servers and the API client's fixed headers. */
+export function headlessSendSettings(): HeadlessSendSettings {
+  const { projectId: _projectId, userId: _userId, ...headers } = getHeaders();
+  return {
+    trackingBaseUrl: servers.tracking,
+    headers,
+    mapsLinkHost: settings.mapsLinkHost,
+    afterCallDelayMs,
+    recordingWindowMs,
+    drive: {
+      apiBase: settings.driveApiBase,
+      linkBase: settings.driveLinkBase,
+      folderName: driveFolderName,
+      scopes: uploadScopes,
+    },
+  };
+}
+
+/** Gives the service what it needs to go on without the app; before each registration. */
+export async function configureTrackingService(): Promise<void> {
+  const service = platform().trackingService;
+  if (await service.isAvailable()) await service.configure(headlessSendSettings());
+}
+
+export interface HandoverSummary {
+  pingsSent: number;
+  pingsSentNow: number;
+  callsSent: number;
+}
+
+const later = (time: number, stored: Date | null) => stored === null || time > stored.getTime();
+
+/** A ping the service could not send, sent now; false when it still got no answer. */
+async function sendQueuedPing(ping: HeadlessPing): Promise<boolean> {
+  const user = await Preference.getUser();
+  if (!user) return true;
+  apiSession.setProjectId(user.usersDTO.projectId);
+  apiSession.setUserId(user.userProfileDTO.userId);
+  const response = await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
+    request: {
+      lastLocation: LocationDataSync.mapsLink(ping.latitude, ping.longitude),
+      deviceId: await getDeviceId(),
+    },
+    showProgress: false,
+  });
+  if (response.status) await Preference.saveLocationSyncTime(new Date());
+  return response.message !== Messages.checkInternet;
+}
+
+async function applyPings(report: TrackingServiceReport, done: string[]): Promise<number> {
+  const sent = report.pings.filter((ping) => ping.sentAt !== null);
+  const latest = Math.max(...sent.map((ping) => ping.sentAt!));
+  if (sent.length > 0 && later(latest, await Preference.getLocationSyncTime())) {
+    await Preference.saveLocationSyncTime(new Date(latest));
+  }
+  done.push(...sent.map((ping) => ping.id));
+  let sentNow = 0;
+  const checkIn = await Preference.getCheckInTime();
+  for (const ping of report.pings.filter((p) => p.sentAt === null)) {
+    // A position from another day than the check-in is not sent, as the service would not send it.
+    const sameDay =
+      checkIn !== null && LocationDataSync.daysBetween(checkIn, new Date(ping.positionAt)) === 0;
+    if (sameDay && !(await sendQueuedPing(ping))) break;
+    if (sameDay) sentNow += 1;
+    done.push(ping.id);
+  }
+  return sentNow;
+}
+
+async function applyCallBatches(report: TrackingServiceReport, done: string[]): Promise<number> {
+  const { callBatches } = report;
+  if (callBatches.length > 0) {
+    const times = await Preference.getRecordingTime();
+    const files = await Preference.getRecordingFile();
+    const newTimes = callBatches.flatMap((b) => b.callDates).filter((t) => !times.includes(t));
+    const newFiles = callBatches.flatMap((b) => b.files).filter((f) => !files.includes(f));
+    await Preference.saveRecordingTime([...times, ...new Set(newTimes)]);
+    await Preference.saveRecordingFile([...files, ...new Set(newFiles)]);
+    const latest = Math.max(...callBatches.map((b) => b.sentAt));
+    if (later(latest, await Preference.getLastSyncTime())) {
+      await Preference.saveLastSyncTime(new Date(latest));
+    }
+    done.push(...callBatches.map((b) => b.id));
+  }
+  // Calls the service found and could not send are the app's to send now.
+  if (report.unsentCallSearches > 0 && (await Preference.getSimSelected())) {
+    await findAndUploadRecording();
+  }
+  return callBatches.reduce((sum, b) => sum + b.calls, 0);
+}
+
+/**
+ * The app takes positions and calls back from the service and stores what the service did while
+ * the app was not running, as if the app had done it: the times the dashboard's tiles show, and
+ * the calls already sent. Runs in the call-sync queue, so no sync reads the lists half-updated.
+ */
+export function takeTrackingServiceReport(): Promise<HandoverSummary> {
+  return runCallSync(async () => {
+    const service = platform().trackingService;
+    if (!(await service.isAvailable())) return { pingsSent: 0, pingsSentNow: 0, callsSent: 0 };
+    const report = await service.attach();
+    const done: string[] = [];
+    const pingsSentNow = await applyPings(report, done);
+    const callsSent = await applyCallBatches(report, done);
+    // Acknowledged only once stored: a process that ends in between gets the same report again.
+    await service.acknowledge(done);
+    const pingsSent = report.pings.filter((ping) => ping.sentAt !== null).length;
+    if (pingsSent + pingsSentNow + callsSent > 0) {
+      Utils.log(`Tracking service: ${pingsSent} pings, ${callsSent} calls sent without the app`);
+    }
+    return { pingsSent, pingsSentNow, callsSent };
+  });
+}
