@@ -8,6 +8,7 @@ type StoredCall = { record: Record<string, unknown> };
 interface ServiceView {
   running: boolean;
   attached: boolean;
+  queuedPings: number;
   processRunning: boolean;
   configured: boolean;
   report: { pings: { sentAt: number | null }[]; callBatches: { calls: number }[] };
@@ -24,47 +25,54 @@ const pings = async (ctx: JourneyContext) =>
 const stored = (ctx: JourneyContext, key: string) =>
   ctx.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+/** Signed in, set up and checked in through the app; then the simulator ends the app's process. */
+async function checkedInThenEnded(ctx: JourneyContext) {
+  const { page, expect, sandbox } = ctx;
+  await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
+  await put(ctx, '/__device/google/account', {
+    email: 'priya.sharma.sales@example.com',
+    name: 'Priya Sharma',
+  });
+  const [firstSim] = await sandbox.get<string[]>('/__device/sims');
+  const iccId = (JSON.parse(firstSim) as Record<string, string>)['02'];
+  const user = await startSignedIn(ctx, {
+    '@islocation': 'true',
+    '@callLocation': folder,
+    '@sim1': JSON.stringify({
+      carrierName: 'JIO 4G',
+      slotIndex: 0,
+      number: null,
+      displayName: '',
+      appAccountId: iccId,
+    }),
+  });
+  await page.getByRole('button', { name: 'Check-in' }).click();
+  await swipe(page, 'Swipe to check-in now');
+  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+  // The app's own path sends the service's first fix.
+  await expect.eventually(async () => await expect.equal((await pings(ctx)).length, 1));
+  await expect.eventually(async () => {
+    const state = await service(ctx);
+    await expect.ok(state.running && state.configured && state.attached, 'service registered');
+  });
+
+  await sandbox.post('/__device/app-process', { action: 'end' });
+  await page.waitForURL('**/__device/app-closed');
+  await expect.visible(page.getByRole('button', { name: 'Open the app' }));
+  const ended = await service(ctx);
+  await expect.equal(ended.processRunning, false);
+  await expect.equal(ended.attached, false);
+  return { user, iccId };
+}
+
 export const cases: JourneyCase[] = [
   {
     name: 'with the app process ended the service sends the pings and the call, and the app shows them when opened',
     timeout: 150_000,
     async run(ctx) {
       const { page, expect, sandbox, screenshot } = ctx;
-      await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
-      await put(ctx, '/__device/google/account', {
-        email: 'priya.sharma.sales@example.com',
-        name: 'Priya Sharma',
-      });
-      const [firstSim] = await sandbox.get<string[]>('/__device/sims');
-      const iccId = (JSON.parse(firstSim) as Record<string, string>)['02'];
-      const user = await startSignedIn(ctx, {
-        '@islocation': 'true',
-        '@callLocation': folder,
-        '@sim1': JSON.stringify({
-          carrierName: 'JIO 4G',
-          slotIndex: 0,
-          number: null,
-          displayName: '',
-          appAccountId: iccId,
-        }),
-      });
-      await page.getByRole('button', { name: 'Check-in' }).click();
-      await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
-      // The app's own path sends the service's first fix.
-      await expect.eventually(async () => await expect.equal((await pings(ctx)).length, 1));
-      await expect.eventually(async () => {
-        const state = await service(ctx);
-        await expect.ok(state.running && state.configured && state.attached, 'service registered');
-      });
-
-      await sandbox.post('/__device/app-process', { action: 'end' });
-      await page.waitForURL('**/__device/app-closed');
-      await expect.visible(page.getByRole('button', { name: 'Open the app' }));
+      const { user, iccId } = await checkedInThenEnded(ctx);
       await screenshot('app-process-ended');
-      const ended = await service(ctx);
-      await expect.equal(ended.processRunning, false);
-      await expect.equal(ended.attached, false);
 
       // Three moves of about 110 m, each once the service has sent the one before.
       const moves = [18.5214, 18.5224, 18.5234];
@@ -162,6 +170,43 @@ export const cases: JourneyCase[] = [
       );
       await screenshot('app-process-reopened');
       await expect.equal((await history()).length, 1);
+    },
+  },
+  {
+    name: 'pings the service could not send without a network are sent by the app when it opens',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, sandbox } = ctx;
+      await checkedInThenEnded(ctx);
+      await put(ctx, '/__device/network', { kind: 'none', internet: false });
+      const moves = [18.5214, 18.5224];
+      for (const [index, latitude] of moves.entries()) {
+        await put(ctx, '/__device/position', { latitude, longitude: 73.8567 });
+        await expect.eventually(
+          async () => await expect.equal((await service(ctx)).queuedPings, index + 1),
+          { timeout: 15_000 },
+        );
+      }
+      await expect.equal((await pings(ctx)).length, 1);
+
+      // The simulated network stays off; the app's own requests still reach the sandbox.
+      await sandbox.post('/__device/app-process', { action: 'open' });
+      await page.waitForURL('**/TabsContainer', { timeout: 20_000 });
+      await expect.eventually(async () => {
+        const sent = (await pings(ctx)).map((p) => p.body.lastLocation);
+        // The app's own registration may also send the phone's current fix.
+        for (const latitude of moves) {
+          await expect.ok(
+            sent.includes(`https://maps.google.com/?q=${latitude},73.8567`),
+            `${latitude} sent`,
+          );
+        }
+      });
+      await expect.eventually(async () => {
+        const after = await service(ctx);
+        await expect.equal(after.queuedPings, 0);
+        await expect.deepEqual(after.report.pings, []);
+      });
     },
   },
 ];
