@@ -360,7 +360,10 @@ export class SimulatedTrackingService {
   private async search(): Promise<void> {
     if (!sessionIds(this.store) || !this.settings) return;
     const filter = simFilter(this.store);
-    const from = storedTime(this.store.get('@contactSync'));
+    // The calls of the attendance period, as the app's search reads them; the sent list keeps
+    // each one to one send.
+    const from =
+      storedTime(this.store.get('@checkin')) ?? storedTime(this.store.get('@contactSync'));
     const calls = this.device.state.calls.log
       .filter((call) => from === null || call.timestamp >= from)
       .filter((call) => filter === null || call.phoneAccountId === filter)
@@ -370,13 +373,12 @@ export class SimulatedTrackingService {
       ...textList(this.store.get('@recordingTime')),
       ...this.callBatches.flatMap((b) => b.callDates),
     ]);
-    const files = this.recordings();
-    const claimed = new Set<string>();
+    const fileOf = this.matchRecordings(calls, textList(this.store.get('@recordingFile')));
     const batch = [];
     const uploaded: string[] = [];
     for (const call of calls) {
       if (sent.has(localTimeText(call.timestamp))) continue;
-      const file = this.matchRecording(call, files, claimed);
+      const file = fileOf.get(call) ?? null;
       const link = file ? await this.upload(file) : null;
       if (file && link) uploaded.push(file.path);
       batch.push(this.callRecord(call, link));
@@ -407,22 +409,25 @@ export class SimulatedTrackingService {
       .map((file) => ({ ...file, path: `${recordings.folder}/${file.name}` }));
   }
 
-  /** The first unclaimed file last modified strictly within the window after the call's end. */
-  private matchRecording(
-    call: PhoneCall,
-    files: ReturnType<SimulatedTrackingService['recordings']>,
-    claimed: Set<string>,
-  ) {
-    if (!TALK_TYPES.includes(call.callType) || !this.settings) return null;
-    const end = call.timestamp + call.duration * 1000;
-    const file = files.find(
-      (f) =>
-        !claimed.has(f.path) &&
-        f.modified > end &&
-        f.modified < end + this.settings!.recordingWindowMs,
-    );
-    if (file) claimed.add(file.path);
-    return file ?? null;
+  /**
+   * Each file to the one call it fits best, as the app's matching does: of the answered calls with
+   * talk time that ended strictly before the file was last written, the one that ended last, when
+   * less than the window before; a call several files fit takes the oldest; handled files none.
+   */
+  private matchRecordings(calls: readonly PhoneCall[], handled: readonly string[]) {
+    const fileOf = new Map<PhoneCall, { name: string; path: string }>();
+    const window = this.settings?.recordingWindowMs ?? 70_000;
+    const ends = calls
+      .filter((call) => TALK_TYPES.includes(call.callType) && call.duration > 0)
+      .map((call) => ({ call, end: call.timestamp + call.duration * 1000 }))
+      .sort((a, b) => a.end - b.end);
+    for (const file of this.recordings()) {
+      if (handled.includes(file.path)) continue;
+      const best = ends.filter((e) => e.end < file.modified).at(-1);
+      if (!best || file.modified >= best.end + window || fileOf.has(best.call)) continue;
+      fileOf.set(best.call, file);
+    }
+    return fileOf;
   }
 
   private callRecord(call: PhoneCall, link: string | null) {
