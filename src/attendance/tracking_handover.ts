@@ -1,17 +1,19 @@
 import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
 import { Messages } from '../core/api_response';
 import {
-  findAndUploadRecording,
   driveFolderName,
+  findAndUploadRecording,
+  isSimSelected,
+  runCallSync,
   uploadScopes,
-} from '../calls/call_recording_service';
+} from '../calls';
 import { platform } from '../platform';
 import type { HeadlessPing, HeadlessSendSettings, TrackingServiceReport } from '../platform/ports';
-import { runCallSync } from '../calls/call_sync_queue';
 import { Endpoints, servers, settings } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { getDeviceId, Utils } from '../core/utils';
+import { storedUser } from '../session';
 
 const afterCallDelayMs = 7000;
 const recordingWindowMs = 70_000;
@@ -50,7 +52,7 @@ const later = (time: number, stored: Date | null) => stored === null || time > s
 
 /** A ping the service could not send, sent now; false when it still got no answer. */
 async function sendQueuedPing(ping: HeadlessPing): Promise<boolean> {
-  const user = await Preference.getUser();
+  const user = await storedUser();
   if (!user) return true;
   apiSession.setProjectId(user.usersDTO.projectId);
   apiSession.setUserId(user.userProfileDTO.userId);
@@ -101,7 +103,7 @@ async function applyCallBatches(report: TrackingServiceReport, done: string[]): 
     done.push(...callBatches.map((b) => b.id));
   }
   // Calls the service found and could not send are the app's to send now.
-  if (report.unsentCallSearches > 0 && (await Preference.getSimSelected())) {
+  if (report.unsentCallSearches > 0 && (await isSimSelected())) {
     await findAndUploadRecording();
   }
   return callBatches.reduce((sum, b) => sum + b.calls, 0);

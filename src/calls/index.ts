@@ -13,5 +13,5 @@ export {
 export { type CallsHolder } from './calls_holder';
 export { DataSync, readCallLogs } from './data_sync';
 export { isSimSelected, SimDetail, storedSim1, storedSim2 } from './sim_detail';
-export { onCallsSent } from './call_sync_queue';
-export { findAndUploadRecording } from './call_recording_service';
+export { onCallsSent, runCallSync } from './call_sync_queue';
+export { driveFolderName, findAndUploadRecording, uploadScopes } from './call_recording_service';
