@@ -1,15 +1,23 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { close, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
-import { useProvider, useReadProvider } from '../../core/use_provider';
+import { logCaught } from '../../core/utils';
+import { useProvider } from '../../core/use_provider';
 import { WidgetAdditionalTextDate, WidgetAudienceTextField } from '../../lead_record';
-import { UserProvider } from '../../session';
 import { showErrorMessage, showPlatformBottomSheet } from '../../ui/dialogs';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
+import { leadCaptured } from './capture_events';
 import { ParameterPicker } from './parameter_picker';
 import { submitCapture } from './submit_capture';
 import './capture.css';
@@ -35,15 +43,25 @@ function ParameterInput({ row, index }: { row: LeadModel; index: number }) {
 /** "Add Audience": the built-in capture form. */
 export default function CustomApiForm() {
   const audience = useProvider(AudienceProvider);
-  const users = useReadProvider(UserProvider);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [sending, setSending] = useState(false);
 
-  useEffect(() => {
-    void audience.updateSelectedCData();
-  }, [audience]);
+  // Each visit starts afresh: the router may keep the page of an earlier visit.
+  const [visit, setVisit] = useState(0);
+  const restore = () => {
+    // The offered parameters follow the category selected now, not the one of the last master load.
+    void audience
+      .updateCategoryLeadStatus()
+      .catch(logCaught)
+      .then(() => audience.updateSelectedCData());
+  };
+  useEffect(restore, [audience]);
+  useIonViewWillEnter(() => {
+    if (visit > 0) restore();
+    setVisit((n) => n + 1);
+  }, [visit]);
 
   const openPicker = () => {
     const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
@@ -55,16 +73,17 @@ export default function CustomApiForm() {
     if (sending) return;
     setSending(true);
     try {
-      const outcome = await submitCapture(
-        audience,
-        { name, email, mobile },
-        users.user?.userProfileDTO.userId ?? null,
-      );
+      const outcome = await submitCapture(audience, { name, email, mobile });
       if (outcome.kind !== 'added') {
         showErrorMessage(outcome.message);
         return;
       }
+      setName('');
+      setEmail('');
+      setMobile('');
       navigatorKey.currentState?.pop();
+      // The list below loads its first page again.
+      leadCaptured();
       showErrorMessage(outcome.message, { snackbar: false });
     } finally {
       setSending(false);
@@ -123,7 +142,7 @@ export default function CustomApiForm() {
             Parameter
           </h2>
           {audience.selectedCustomApiData.map((row, index) => (
-            <div key={`${row.id}:${row.paramName}`} className="capture-param">
+            <div key={`${visit}:${row.id}:${row.paramName}`} className="capture-param">
               <div className="capture-param__input">
                 {row.paramDatatype === 'File' ? (
                   <div

@@ -1,11 +1,12 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints, servers } from '../../core/constants';
 import { navigatorKey } from '../../core/navigator_key';
 import { platform } from '../../platform';
 import type { WebPageFrame } from '../../platform/ports';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { leadCaptured } from './capture_events';
 import type { CustomFormWebViewArgument } from './widget_custom_form_list';
 import './capture.css';
 
@@ -20,6 +21,11 @@ const isArgument = (value: unknown): value is CustomFormWebViewArgument =>
   typeof (value as CustomFormWebViewArgument).linkRewrite === 'string' &&
   typeof (value as CustomFormWebViewArgument).name === 'string';
 
+/** Above Ionic's own back handling of a page. */
+const BACK_PRIORITY = 15;
+/** How long a frame may take to step back before the page closes anyway. */
+const FRAME_BACK_WAIT_MS = 1500;
+
 type Shown =
   | { state: 'opening' }
   | { state: 'frame'; frame: WebPageFrame; loaded: boolean }
@@ -31,6 +37,35 @@ export default function CustomFormWebView({ argument }: { argument?: unknown }) 
   const form = isArgument(argument) ? argument : null;
   const [shown, setShown] = useState<Shown>({ state: 'opening' });
   const url = form ? customFormUrl(form.linkRewrite) : '';
+  // Every page the frame loads after its first (a submitted form) is an entry of the app's own
+  // history: the frame steps back over them first, or "back" would only step the frame back.
+  const frameLoads = useRef(0);
+  const frameLoaded = useRef<(() => void) | null>(null);
+  const close = useCallback(async () => {
+    const extra = frameLoads.current - 1;
+    if (extra > 0) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, FRAME_BACK_WAIT_MS);
+        frameLoaded.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        window.history.go(-extra);
+      });
+      frameLoaded.current = null;
+    }
+    navigatorKey.currentState?.pop();
+    // A submitted form added a lead: the list below loads its first page again.
+    if (frameLoads.current > 1) leadCaptured();
+  }, []);
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(BACK_PRIORITY, () => void close());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [close]);
 
   useEffect(() => {
     if (!form) return;
@@ -63,7 +98,7 @@ export default function CustomFormWebView({ argument }: { argument?: unknown }) 
             type="button"
             className="capture-icon-button"
             aria-label="Back"
-            onClick={() => navigatorKey.currentState?.pop()}
+            onClick={() => void close()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
@@ -82,7 +117,14 @@ export default function CustomFormWebView({ argument }: { argument?: unknown }) 
               sandbox={shown.frame.sandbox}
               allow={shown.frame.allow}
               referrerPolicy={shown.frame.referrerPolicy}
-              onLoad={() => setShown({ ...shown, loaded: true })}
+              onLoad={() => {
+                if (frameLoaded.current) {
+                  frameLoaded.current();
+                  return;
+                }
+                frameLoads.current += 1;
+                setShown({ ...shown, loaded: true });
+              }}
             />
           ) : null}
           {!form ? (

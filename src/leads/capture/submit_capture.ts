@@ -1,7 +1,6 @@
 import { Messages } from '../../core/api_response';
 import { Preference } from '../../core/preference';
 import type { AudienceProvider } from '../audience_provider';
-import { LEAD_LIST_FIELDS } from '../audience_payload';
 import {
   captureBody,
   captureContactError,
@@ -20,12 +19,12 @@ const confirmation = (data: unknown) =>
 
 /**
  * Sends the built-in form's lead. The typed parameter values are cleared only once the server
- * took the lead, so a refused entry loses nothing; the list's first page then loads again.
+ * took the lead, so a refused entry loses nothing. The caller has the list load its first page
+ * again on success, through the list's own request routine.
  */
 export async function submitCapture(
   audience: AudienceProvider,
   contact: CaptureContact,
-  userId: string | null,
 ): Promise<CaptureOutcome> {
   const paramList = captureParamList(audience.selectedCustomApiData);
   const invalid = captureContactError(contact);
@@ -39,6 +38,5 @@ export async function submitCapture(
     return { kind: 'failed', message: response.message ?? Messages.somethingWentWrong };
   }
   audience.updateSelectedCustomApiData();
-  void audience.fetchAudienceData({ userId, page: 1, limit: 20, fields: LEAD_LIST_FIELDS });
   return { kind: 'added', message: confirmation(response.data) };
 }
