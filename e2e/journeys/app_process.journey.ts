@@ -168,6 +168,8 @@ export const cases: JourneyCase[] = [
       await expect.hidden(
         page.getByRole('button', { name: /Data Sync/ }).locator('.activity-item__badge'),
       );
+      // The tiles sit low on the dashboard: the screenshot shows them with the times.
+      await page.getByRole('button', { name: /Location/ }).scrollIntoViewIfNeeded();
       await screenshot('app-process-reopened');
       await expect.equal((await history()).length, 1);
     },
