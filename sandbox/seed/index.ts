@@ -7,6 +7,7 @@ import { seedNotifications } from './notifications';
 import { seedProject } from './project';
 import { seedSegments } from './segments';
 import { seedTeam } from './team';
+import { seedTimeline } from './timeline';
 import { seedTrips } from './trips';
 import { seedUsers } from './users';
 
@@ -26,6 +27,7 @@ const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [
   seedLeadSetup,
   seedLeads,
   seedLeadDocuments,
+  seedTimeline,
   seedSegments,
   seedNotifications,
   seedTrips,

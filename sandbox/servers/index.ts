@@ -7,6 +7,7 @@ import { leadEndpoints } from './main/leads';
 import { notificationEndpoints } from './main/notifications';
 import { permissionChangeEndpoints } from './main/permission_change';
 import { sessionEndpoints } from './main/session';
+import { timelineEndpoints } from './main/timeline';
 import { leadAssignEndpoints } from './registration/lead_assign';
 import { pushAudienceEndpoints } from './registration/push_audience';
 import { attendanceEndpoints } from './tracking/attendance';
@@ -30,6 +31,7 @@ const FAMILIES: ReadonlyArray<(endpoints: Endpoints) => void> = [
   leadAssignEndpoints,
   pushAudienceEndpoints,
   customFormEndpoints,
+  timelineEndpoints,
 ];
 
 export function allEndpoints(): Endpoints {

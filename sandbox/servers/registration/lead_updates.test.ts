@@ -25,8 +25,14 @@ async function as(email = TELECALLER_EMAIL) {
   return { headers, post };
 }
 
+/** Seeded events all lie before the tests start. */
+const startedAt = time(new Date());
+
+/** The stored lead, its timeline cut to the events recorded by these tests. */
 async function storedLead(id: string) {
-  return (await sandbox.control('GET', `/__sandbox/leads/${id}`)).json();
+  const lead = await (await sandbox.control('GET', `/__sandbox/leads/${id}`)).json();
+  lead.timeline = lead.timeline.filter((e: { timelineDt: string }) => e.timelineDt >= startedAt);
+  return lead;
 }
 
 const ids: Record<string, { audMasterId: string; encryptAudienceId: string }> = {
