@@ -35,6 +35,7 @@ export const CATEGORY_CHANNEL_PARTNERS = 'channel-partners';
 export const SHOWCASE_LEAD_ID = '665b000b00000000000a0001';
 export const INACTIVE_ASSIGNEE_LEAD_ID = '665b000b00000000000a0002';
 export const NAMELESS_LEAD_ID = '665b000b00000000000a0003';
+export const COMPLETE_LEAD_ID = '665b000b00000000000a0004';
 
 /** The service's own document host (the app's VITE_SERVICE_DOMAIN is its parent domain). */
 export const DOCUMENT_HOST = 'docs.velmorant.example.com';

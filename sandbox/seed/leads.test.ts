@@ -37,6 +37,6 @@ it('generates the same people, numbers and stages on every reset', async () => {
   // The sales pipeline also holds the hand-written leads.
   expect(perCategory).toEqual({
     ...LEAD_COUNTS,
-    'sales-pipeline': LEAD_COUNTS['sales-pipeline'] + 3,
+    'sales-pipeline': LEAD_COUNTS['sales-pipeline'] + 4,
   });
 });

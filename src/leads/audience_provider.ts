@@ -13,6 +13,7 @@ import { LeadNotes } from './lead_notes';
 import { ProjectMaster, type LeadCategoryStatus } from './master_data';
 import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 import { TeleCallerUser } from './tele_caller_user';
+import { TimeLineData } from './time_line_data';
 import { UserModel } from './user_model';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
@@ -37,6 +38,7 @@ import { restoredChoice, sortedByName } from './capture/capture_rules';
 import { customFormFromJson, type CustomForm } from './capture/custom_form';
 import type { ProviderRegistry } from '../core/provider_registry';
 import { Status } from '../core/status';
+import type { PickedFile } from '../platform/ports';
 
 export interface FetchAudienceOptions {
   page?: number;
@@ -100,8 +102,8 @@ export class AudienceProvider extends ChangeNotifier {
   status: Status = Status.loaded;
   userModel: UserModel | null = null;
   leadDetails: AudienceLeadDetails | null = null;
-  /** Timeline of the open lead; filled by the timeline's own operation. */
-  timeLineData: unknown = null;
+  /** Timeline of the open lead; none while it loads and after a failed fetch. */
+  timeLineData: TimeLineData | null = null;
   teleCallerStatus = false;
   audienceDataList: LeadRow[] = [];
   /** -1 while no count has arrived. */
@@ -143,6 +145,9 @@ export class AudienceProvider extends ChangeNotifier {
 
   /** Counts first-page requests: an answer to any older query is dropped. */
   private listQuery = 0;
+
+  /** Counts timeline requests, likewise. */
+  private timelineQuery = 0;
 
   constructor(private readonly registry?: ProviderRegistry) {
     super();
@@ -509,6 +514,17 @@ export class AudienceProvider extends ChangeNotifier {
       categoryId,
       onUnreadable: logUnreadable,
     });
+    // Values typed but not yet sent survive a re-derivation of the same lead (a list page loading
+    // behind it); a details fetch empties the rows first, so another lead never inherits them.
+    const typed = new Map(
+      this.additionalEditables
+        .filter((row) => row.newValue !== null && row.newValue !== '')
+        .map((row) => [row.paramKey, row.newValue]),
+    );
+    for (const row of derived.additionalEditables) {
+      const value = typed.get(row.paramKey);
+      if (value !== undefined) row.newValue = value;
+    }
     this.leadAttributeKeys = derived.leadAttributeKeys;
     this.missingAttributeKeys = derived.missingAttributeKeys;
     this.leadEditables = derived.leadEditables;
@@ -630,6 +646,36 @@ export class AudienceProvider extends ChangeNotifier {
     }
   }
 
+  // ---- Timeline ----
+
+  /**
+   * The open lead's timeline. What an earlier fetch held is dropped first, so a failure never
+   * shows another lead's events.
+   */
+  async fetchTimeLinedata(request: JsonMap): Promise<ApiResponse> {
+    const query = ++this.timelineQuery;
+    try {
+      this.timeLineData = null;
+      this.setStatus(Status.loading);
+      const response = await post(Endpoints.fetchTimelineEntry, request, true);
+      // An answer for a lead left meanwhile is dropped.
+      if (query !== this.timelineQuery) return response;
+      if (response.status) {
+        try {
+          this.timeLineData = TimeLineData.fromJson(response.data);
+        } catch (error) {
+          logCaught(error, CatchPrefix.recordingService);
+        }
+      }
+      this.setStatus(Status.loaded);
+      return response;
+    } catch (error) {
+      logCaught(error, CatchPrefix.recordingService);
+      if (query === this.timelineQuery) this.setStatus(Status.loaded);
+      return ApiResponse.failure('Something went wrong.');
+    }
+  }
+
   // ---- Lead capture forms ----
 
   /** The form server's forms; only those with `isPublic` 0 are kept. A failure keeps the last list. */
@@ -698,11 +744,16 @@ export class AudienceProvider extends ChangeNotifier {
    * Stores a typed value into row `index` of the additional details, or of the chosen capture
    * parameters; a date is kept as "yyyy-MM-dd HH:mm:ss".
    */
-  updateTextFieldValue(index: number, value: string, isCustomFormData = false): void {
+  updateTextFieldValue(index: number, value: string | PickedFile, isCustomFormData = false): void {
     const rows = isCustomFormData ? this.selectedCustomApiData : this.additionalEditables;
     const row = rows[index];
     if (!row) return;
-    row.newValue = row.paramDatatype === 'Date' ? dateFieldText(value) : value;
+    if (row.paramDatatype === 'Date' && typeof value === 'string') {
+      // A value that is not a date-time is not stored: the row keeps its earlier value.
+      const date = dateFieldText(value);
+      if (date === null) return;
+      row.newValue = date;
+    } else row.newValue = value;
     this.notifyListeners();
   }
 }
@@ -713,11 +764,10 @@ function dataText(data: unknown): string {
   return data === null || data === undefined ? '' : JSON.stringify(data);
 }
 
-/** A date-time text as the servers take it; a plain day is that day at midnight. */
-function dateFieldText(value: string): string {
+/** A date-time text as the servers take it (a plain day is that day at midnight), or null. */
+function dateFieldText(value: string): string | null {
   if (value === '') return '';
   const day = /^\d{4}-\d{2}-\d{2}$/.test(value);
   const date = day ? parseISO(`${value}T00:00:00`) : parseISO(value);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`Not a date: ${value}`);
-  return format(date, 'yyyy-MM-dd HH:mm:ss');
+  return Number.isNaN(date.getTime()) ? null : format(date, 'yyyy-MM-dd HH:mm:ss');
 }

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CATEGORY_SALES,
+  DEMO_PROJECT_KEY,
+  NAMELESS_LEAD_ID,
+  TELECALLER_EMAIL,
+} from '../../../sandbox/seed/ids';
+import { DETAIL_FIELDS, LEAD_LIST_FIELDS, type AudienceProvider } from '../../leads';
+import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
+import { installMemoryPhone } from '../../test_support/memory_setup';
+import { sandboxPerFile } from '../../test_support/sandbox';
+import { Preference } from '../../core/preference';
+import type { PickedFile } from '../../platform/ports';
+import { FILE_TOO_LARGE, MAX_FILE_BYTES } from '../lead_detail_rules';
+import { additionalDetailsBody, fileUnreadable, NOTHING_ENTERED } from './additional_details_body';
+
+const sandbox = sandboxPerFile();
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  audience = holders.audience;
+  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
+  await loadLeadReference(holders);
+  await holders.dashboard.getLeadCategory({});
+  await audience.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
+});
+
+const file = (name: string, size: number, read: () => Promise<Uint8Array>): PickedFile => ({
+  name,
+  mimeType: 'application/pdf',
+  size,
+  read: vi.fn(read),
+});
+const at = (key: string) => audience.additionalEditables.findIndex((r) => r.paramKey === key);
+const fill = (key: string, value: string | PickedFile) =>
+  audience.updateTextFieldValue(at(key), value);
+const body = () =>
+  additionalDetailsBody(audience.additionalEditables, audience.leadDetails, DEMO_PROJECT_KEY);
+const storedParams = async () =>
+  (
+    await sandbox.control<{ params: Record<string, unknown> }>(
+      'GET',
+      `/__sandbox/leads/${NAMELESS_LEAD_ID}`,
+    )
+  ).params;
+
+describe('the additional-details update', () => {
+  it('sends only the filled rows, dates at midnight, choices joined, files encoded', async () => {
+    fill('employer', 'Infosys');
+    fill('booking_amount', '150000');
+    fill('date_of_birth', '1990-06-15T00:00:00');
+    fill('lost_reason', 'Budget Mismatch,Not Reachable');
+    const pan = file('docs/PAN.pdf', 3, async () => new Uint8Array([1, 2, 3]));
+    fill('pan_card', pan);
+    const built = await body();
+    expect(built).toEqual({
+      kind: 'send',
+      body: {
+        projectKey: DEMO_PROJECT_KEY,
+        audienceId: '100003',
+        paramList: [
+          { paramKey: 'booking_amount', paramValue: '150000' },
+          { paramKey: 'date_of_birth', paramValue: '1990-06-15 00:00:00' },
+          { paramKey: 'employer', paramValue: 'Infosys' },
+          { paramKey: 'lost_reason', paramValue: 'Budget Mismatch,Not Reachable' },
+          { paramKey: 'pan_card', paramValue: 'AQID~PAN.pdf' },
+        ],
+        encryptAudienceId: NAMELESS_LEAD_ID,
+      },
+    });
+    if (built.kind !== 'send') return;
+    const response = await audience.updateAudienceAdditionalDetails(built.body);
+    expect(response.status).toBe(true);
+    const params = await storedParams();
+    expect(params).toMatchObject({
+      employer: 'Infosys',
+      booking_amount: '150000',
+      date_of_birth: '1990-06-15 00:00:00',
+      lost_reason: 'Budget Mismatch,Not Reachable',
+    });
+    // Rows left empty are not written as empty values.
+    expect(params).not.toHaveProperty('preferred_location');
+  });
+
+  it.each<[string, () => void, string, boolean]>([
+    ['nothing entered', () => undefined, NOTHING_ENTERED, false],
+    ['only spaces typed', () => fill('employer', '   '), NOTHING_ENTERED, false],
+    [
+      'a file over the limit, whatever else is filled',
+      () => {
+        fill('employer', 'Infosys');
+        fill(
+          'pan_card',
+          file('big.pdf', MAX_FILE_BYTES + 1, async () => new Uint8Array()),
+        );
+      },
+      FILE_TOO_LARGE,
+      false,
+    ],
+    [
+      'a file that cannot be read',
+      () =>
+        fill(
+          'pan_card',
+          file('gone.pdf', 10, async () => {
+            throw new Error('removed');
+          }),
+        ),
+      fileUnreadable('gone.pdf'),
+      true,
+    ],
+  ])('refuses %s with a message', async (_case, setUp, message, readTried) => {
+    setUp();
+    expect(await body()).toEqual({ kind: 'refused', message });
+    const picked = audience.additionalEditables[at('pan_card')].newValue as PickedFile | null;
+    if (picked) expect(vi.mocked(picked.read).mock.calls.length > 0).toBe(readTried);
+  });
+
+  it('keeps typed values when a list page loads behind it, not when another lead opens', async () => {
+    fill('employer', 'Infosys');
+    fill('date_of_birth', 'not a date');
+    await audience.fetchAudienceData({ fields: LEAD_LIST_FIELDS, limit: 20 });
+    expect(audience.additionalEditables[at('employer')].newValue).toBe('Infosys');
+    expect(audience.additionalEditables[at('date_of_birth')].newValue).toBeNull();
+    await audience.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
+    expect(audience.additionalEditables.every((row) => row.newValue === null)).toBe(true);
+  });
+
+  it('a failed update comes back as the server’s refusal, the values kept', async () => {
+    await sandbox.fault({
+      path: `campaign/push-audience/${CATEGORY_SALES}`,
+      kind: 'status',
+      status: 200,
+      body: { status: false, error_msgs: 'Update failed.', data: null },
+    });
+    fill('employer', 'Infosys');
+    const built = await body();
+    if (built.kind !== 'send') throw new Error('not sent');
+    const response = await audience.updateAudienceAdditionalDetails(built.body);
+    expect(response).toMatchObject({ status: false, message: 'Update failed.' });
+    expect(audience.additionalEditables[at('employer')].newValue).toBe('Infosys');
+  });
+});

@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  INACTIVE_ASSIGNEE_LEAD_ID,
+  SHOWCASE_LEAD_ID,
+  TELECALLER_EMAIL,
+} from '../../../sandbox/seed/ids';
+import type { AudienceProvider } from '../../leads';
+import { leadHolders, signInAs } from '../../test_support/lead_holders';
+import { installMemoryPhone } from '../../test_support/memory_setup';
+import { sandboxPerFile } from '../../test_support/sandbox';
+
+const sandbox = sandboxPerFile();
+const PATH = 'report/fetch-individual-audience-timeline-entry';
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  audience = leadHolders().audience;
+  await audience.fetchTimeLinedata({ audienceId: SHOWCASE_LEAD_ID });
+});
+
+describe('fetchTimeLinedata', () => {
+  it('reads the lead’s events in server order', () => {
+    const events = audience.timeLineData?.timeLineData ?? [];
+    expect(events.length).toBeGreaterThan(20);
+    expect(events[0]).toMatchObject({ type: 'NOTES', userProfileName: 'Priya Sharma' });
+    expect(events.every((event) => event.audienceId === SHOWCASE_LEAD_ID)).toBe(true);
+    expect(audience.timeLineData?.toJson().timeLineData[0].timelineDt).toMatch(/T.*Z$/);
+  });
+
+  it.each([
+    ['a server error', { kind: 'status', status: 500, body: { error: 'Down' } }],
+    ['a refusal', { kind: 'status', status: 200, body: { status: false, error_msgs: 'No.' } }],
+    ['an answer of another form', { kind: 'malformed', body: { status: true, data: { x: 1 } } }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('after %s holds no timeline, not the earlier lead’s', async (_case, fault) => {
+    await sandbox.fault({ path: PATH, ...fault });
+    await audience.fetchTimeLinedata({ audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
+    expect(audience.timeLineData).toBeNull();
+    expect(audience.status).toBe('loaded');
+  });
+});
