@@ -282,7 +282,7 @@ function showcaseLeads(now: Date): Lead[] {
       created: at(-60, 10),
       updated: at(-30, 12),
       params: {
-        lead_status: 'Cold',
+        lead_status: 'New',
         lead_update_date: dateTimeText(at(-30, 12)),
         lead_telecaller_id: TELECALLER_USER_ID,
         budget: 4500000,

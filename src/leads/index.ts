@@ -11,6 +11,8 @@ export {
   replacementSelection,
 } from './lead_categories';
 export { LeadModel } from './lead_model';
+export { LeadNotes } from './lead_notes';
+export { StatsDatum, TimeLineData, TimeLineDatum } from './time_line_data';
 export { MenuListData } from './menu_list_data';
 export { type LeadRow } from './audience_res';
 export { TeleCallerUser } from './tele_caller_user';

@@ -1,0 +1,104 @@
+// The "Additional Details" tab: one control per attribute the open lead does not have yet, and
+// "Update", which sends those that were filled in.
+import { useState } from 'react';
+import { settings } from '../../core/constants';
+import { navigatorKey } from '../../core/navigator_key';
+import { useProvider } from '../../core/use_provider';
+import { AudienceProvider, type LeadModel } from '../../leads';
+import { showErrorMessage } from '../../ui/dialogs';
+import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { ThemeButton } from '../../ui/theme_button';
+import { WidgetContainer } from '../../ui/widget_container';
+import { additionalDetailsBody } from './additional_details_body';
+import {
+  WidgetAdditionalAutoComplete,
+  WidgetAdditionalAutoCompleteString,
+} from './widget_additional_choices';
+import { WidgetAdditionalFileUpload } from './widget_additional_file_upload';
+import { WidgetAdditionalTextDate } from './widget_additional_text_date';
+import { WidgetAudienceTextField } from './widget_audience_text_field';
+import './additional_details.css';
+
+function RowControl({ row, index }: { row: LeadModel; index: number }) {
+  if (row.paramDefaultValueDTO && row.paramDefaultValueDTO.length > 0) {
+    return row.paramDatatype === 'String' ? (
+      <WidgetAdditionalAutoCompleteString row={row} index={index} />
+    ) : (
+      <WidgetAdditionalAutoComplete row={row} index={index} />
+    );
+  }
+  switch (row.paramDatatype) {
+    case 'Numeric':
+      return <WidgetAudienceTextField row={row} index={index} keyboardType="number" />;
+    case 'Date':
+      return <WidgetAdditionalTextDate row={row} index={index} />;
+    case 'File':
+      return <WidgetAdditionalFileUpload row={row} index={index} />;
+    default:
+      return <WidgetAudienceTextField row={row} index={index} keyboardType="name" />;
+  }
+}
+
+const dataText = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? ''));
+
+export function AdditionalDetails() {
+  const audience = useProvider(AudienceProvider);
+  const rows = audience.additionalEditables;
+  const [sending, setSending] = useState(false);
+
+  const submitAdditionalDetails = async () => {
+    if (sending) return;
+    setSending(true);
+    try {
+      const built = await additionalDetailsBody(rows, audience.leadDetails, settings.projectKey);
+      if (built.kind === 'refused') {
+        showErrorMessage(built.message);
+        return;
+      }
+      const response = await audience.updateAudienceAdditionalDetails(built.body);
+      if (!response.status) {
+        showErrorMessage(response.message);
+        return;
+      }
+      // Back to the list, which reloads: the lead has changed.
+      navigatorKey.currentState?.pop(true);
+      showErrorMessage(dataText(response.data), { snackbar: false });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  if (rows.length === 0) {
+    return (
+      <p className="lead-tab__empty" style={styleRobotoRegular(AppColors.primaryDark, 15)}>
+        No data Found
+      </p>
+    );
+  }
+  return (
+    <form
+      className="additional-form"
+      noValidate
+      aria-label="Additional Details"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submitAdditionalDetails();
+      }}
+    >
+      {rows.map((row, index) => (
+        <WidgetContainer key={row.paramKey}>
+          <RowControl row={row} index={index} />
+        </WidgetContainer>
+      ))}
+      <div className="additional-form__submit">
+        <ThemeButton
+          label={sending ? 'Updating…' : 'Update'}
+          radius={6}
+          onPress={() => void submitAdditionalDetails()}
+        />
+      </div>
+    </form>
+  );
+}
+
+export default AdditionalDetails;
