@@ -87,13 +87,20 @@ describe('a push in the foreground', () => {
     ['a "LEAD" push', 1, leadPush({ _id: '["a"]' })],
     ['a push of another kind', 1, { title: 'T', body: 'B', data: { key: 'NEWS' } }],
     ['a data-only push', 0, { data: { key: 'LEAD', category: CATEGORY_SALES } }],
-    ['an "OUTGOING_CALL" push', 0, { title: 'T', body: 'B', data: { key: 'OUTGOING_CALL' } }],
+    [
+      'an "OUTGOING_CALL" push',
+      0,
+      { title: 'T', body: 'B', data: { key: 'OUTGOING_CALL', _id: '"x"' } },
+    ],
   ])('%s shows %d local notifications', async (_name, count, message) => {
     await startApi();
     memory.deliverPush(message as PushMessage);
     await turn();
     await turn();
     expect(memory.phone.notifications).toHaveLength(count);
+    // Only the outgoing-call push is written to the device log, with its id.
+    const logged = (message as PushMessage).data.key === 'OUTGOING_CALL' ? ['"x"'] : [];
+    expect(memory.phone.deviceLog).toEqual(logged);
     if (count === 0) return;
     expect(memory.phone.notifications[0]).toMatchObject({
       channelId: 'Velmorant_notification',
