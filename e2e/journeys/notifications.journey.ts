@@ -142,7 +142,8 @@ export const cases: JourneyCase[] = [
         { source: 'app', channelId: 'Velmorant_notification', title: leadPush.title },
       );
       const tapButton = device.getByRole('button', { name: `Tap ${leadPush.title}` });
-      await tapButton.scrollIntoViewIfNeeded();
+      // The page redraws its cards on every change of the phone: retry on a redrawn button.
+      await expect.eventually(() => tapButton.scrollIntoViewIfNeeded({ timeout: 1000 }));
       await expect.visible(tapButton);
       await screenshot('notifications-device-tray', device);
       await tapButton.click();
