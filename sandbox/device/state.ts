@@ -113,6 +113,14 @@ export interface PhoneGeocoder {
   lookups: { latitude: number; longitude: number; found: boolean; at: string }[];
 }
 
+/** The phone's speech recogniser; its permission is the "microphone" one. */
+export interface PhoneSpeech {
+  available: boolean;
+  listening: boolean;
+  /** Phrases "said" into a listening session, oldest first. */
+  heard: { words: string; at: string }[];
+}
+
 export interface DeviceState extends CallTrackingState {
   permissions: Record<PermissionName, PermissionStatus>;
   permissionAnswers: Record<PermissionName, PermissionAnswer>;
@@ -153,6 +161,7 @@ export interface DeviceState extends CallTrackingState {
   /** What the app handed to the share sheet, oldest first. */
   shares: SharedFile[];
   geocoder: PhoneGeocoder;
+  speech: PhoneSpeech;
 }
 
 const DEFAULT_INFO: DeviceInfo = {
@@ -209,5 +218,6 @@ export function createDeviceState(): DeviceState {
     temporaryFiles: { files: [], contents: new Map(), failWrites: false },
     shares: [],
     geocoder: { failing: false, lookups: [] },
+    speech: { available: true, listening: false, heard: [] },
   };
 }

@@ -23,6 +23,7 @@ let signIn: Record<string, unknown>;
 const navigation: string[] = [];
 navigatorKey.bind({
   push: (name) => void navigation.push(`push ${name}`),
+  pushForResult: async (name) => void navigation.push(`pushForResult ${name}`),
   replace: (name) => void navigation.push(`replace ${name}`),
   pushAndClear: (name) => void navigation.push(`pushAndClear ${name}`),
   pop: () => void navigation.push('pop'),

@@ -3,6 +3,11 @@
 
 export interface RouteNavigator {
   push(name: string, argument?: unknown): void;
+  /**
+   * Opens the route as a new page; completes with the result it is closed with (`pop(result)`),
+   * or with undefined when it closes otherwise (the back button, the app bar's arrow).
+   */
+  pushForResult(name: string, argument?: unknown): Promise<unknown>;
   replace(name: string, argument?: unknown): void;
   /** Opens the route and forgets everything below it. */
   pushAndClear(name: string, argument?: unknown): void;
@@ -23,3 +28,40 @@ export const navigatorKey = {
     return bound;
   },
 };
+
+/** A page opened for a result: it completes once the path it was opened from shows again. */
+interface PendingResult {
+  fromPath: string;
+  path: string;
+  result: unknown;
+  shown: boolean;
+  resolve: (result: unknown) => void;
+}
+
+/** The pages awaiting their result, innermost last; fed with each location the router shows. */
+export class ResultRoutes {
+  private readonly pending: PendingResult[] = [];
+
+  open(fromPath: string, path: string): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pending.push({ fromPath, path, result: undefined, shown: false, resolve });
+    });
+  }
+
+  /** The result the page on top is closing with. */
+  closing(currentPath: string, result: unknown): void {
+    const top = this.pending.at(-1);
+    if (top && top.shown && top.path === currentPath) top.result = result;
+  }
+
+  /** Every page whose opener shows again has closed. */
+  shown(pathname: string): void {
+    for (const entry of this.pending) if (entry.path === pathname) entry.shown = true;
+    while (this.pending.length > 0) {
+      const top = this.pending.at(-1)!;
+      if (!top.shown || top.fromPath !== pathname) break;
+      this.pending.pop();
+      top.resolve(top.result);
+    }
+  }
+}

@@ -28,9 +28,12 @@ export function writeSegmentSelection(
   ];
 }
 
-/** Hot and Cold give 'Hot','Cold'. */
+/**
+ * Hot and Cold give 'Hot','Cold'. A quote inside a name is doubled, as in an SQL literal, so a
+ * name cannot end its own quoting: Didn't gives 'Didn''t'.
+ */
 export const statusConditionValue = (names: readonly string[]) =>
-  names.map((name) => `'${name}'`).join(',');
+  names.map((name) => `'${name.replace(/'/g, "''")}'`).join(',');
 
 function followUpStatusCondition(payload: ListPayload): JsonMap {
   const segment = payload.segment;

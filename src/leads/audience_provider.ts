@@ -25,6 +25,12 @@ import {
   writeStatusCondition,
   type ListPayload,
 } from './audience_payload';
+import {
+  isSegmentSelected,
+  segmentSelection,
+  toggledStatus,
+  type FilterKind,
+} from './filters/filter_selection';
 import { categoryByTeleCallerUsers } from './category_users';
 import { ChangeNotifier } from '../core/change_notifier';
 import { EditableText } from './editable_text';
@@ -49,6 +55,18 @@ export interface FetchAudienceOptions {
   /** "follow_up" fills the status condition a follow-up payload already holds. */
   tag?: string;
 }
+
+/**
+ * The answer to a list request that a newer first page overtook: the holder dropped it, so it is
+ * no loaded page (status false, no message to show).
+ */
+export class SupersededResponse extends ApiResponse {
+  constructor() {
+    super(false, null, null);
+  }
+}
+
+export const isSuperseded = (response: ApiResponse) => response instanceof SupersededResponse;
 
 const NO_SEGMENTS = 'No record found.';
 const DEFAULT_TITLE = 'Leads';
@@ -211,7 +229,7 @@ export class AudienceProvider extends ChangeNotifier {
       const response = await post(Endpoints.fetchLeadsList + categoryId, payload);
       if (!isCurrent()) {
         progress?.close();
-        return response;
+        return new SupersededResponse();
       }
       this.status = Status.loaded;
       if (page === 1) {
@@ -238,7 +256,7 @@ export class AudienceProvider extends ChangeNotifier {
         await this.countLeads(payload, searching, isCurrent);
         if (!isCurrent()) {
           progress?.close();
-          return response;
+          return new SupersededResponse();
         }
         this.audienceRes = summary;
         this.audienceDataList = [...rows];
@@ -264,6 +282,34 @@ export class AudienceProvider extends ChangeNotifier {
       progress?.close();
       return failure;
     }
+  }
+
+  // ---- Lead filters ----
+
+  /** "Filter" drops the segment, "Status" the stage names; any other kind changes nothing. */
+  getClearFilter(kind: FilterKind | string): void {
+    if (kind === 'Filter') this.selectSegmentData = [];
+    else if (kind === 'Status') this.selectedLeadStatus.length = 0;
+    this.notifyListeners();
+  }
+
+  getSelectedItem(stageName: string, add: boolean): void {
+    toggledStatus(this.selectedLeadStatus, stageName, add);
+    this.notifyListeners();
+  }
+
+  addSelectedSegmentData(segment: SegmentData, add: boolean): void {
+    if (add) this.selectSegmentData.push(...segmentSelection(segment));
+    else {
+      this.selectSegmentData = this.selectSegmentData.filter(
+        (condition) => condition.segmentId !== segment.segmentId,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  isSegmentSelected(segment: SegmentData): boolean {
+    return isSegmentSelected(this.selectSegmentData, segment);
   }
 
   /** The id of the project master's "lead_status" attribute, or null when it has none. */

@@ -458,10 +458,30 @@ export interface WebPage {
   open(url: string, options: { title: string; trustedOrigin: string }): Promise<WebPageShown>;
 }
 
+/** What the recogniser heard so far; `final` once it has stopped on this result. */
+export interface SpeechResult {
+  words: string;
+  final: boolean;
+}
+
+/** The phone's speech recogniser: one listening session at a time. */
 export interface SpeechRecognizer {
+  /** Whether the phone can recognise speech at all. */
   isAvailable(): Promise<boolean>;
-  /** Listens once; resolves with the recognised text, or null. */
-  listen(locale: string): Promise<string | null>;
+  /** The microphone / speech permission, without asking. */
+  hasPermission(): Promise<boolean>;
+  /** Asks for the permission when the phone still may; true when it is granted. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Starts listening; results arrive through `onResult` until the session stops (by `stop`, after
+   * a final result, on silence or on an error). Fails when it cannot start.
+   */
+  start(onResult: (result: SpeechResult) => void): Promise<void>;
+  stop(): Promise<void>;
+  /** Whether a session is listening now, as the recogniser last reported it. */
+  isListening(): boolean;
+  /** Each change of the listening state. */
+  onListeningChange(listener: (listening: boolean) => void): Unsubscribe;
 }
 
 export interface Toasts {
@@ -501,4 +521,5 @@ export interface Platform {
   temporaryFiles: TemporaryFiles;
   share: Share;
   webPage: WebPage;
+  speechRecognizer: SpeechRecognizer;
 }

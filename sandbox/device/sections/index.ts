@@ -14,6 +14,7 @@ import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
 import { recordingsSection } from './recordings';
+import { speechSection } from './speech';
 import { systemUiSection } from './system_ui';
 import { toastsSection } from './toasts';
 
@@ -34,6 +35,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   linksSection,
   documentsSection,
   filePickerSection,
+  speechSection,
   systemUiSection,
   infoSection,
 ];

@@ -19,5 +19,17 @@ export const linksSection: DeviceSection = {
       device.changed('links');
       return { opened: true };
     });
+
+    // The direct dialler needs the phone permission, as the phone's call service does.
+    app.post('/__device/dial', (request, reply) => {
+      const number = (request.body as { number?: unknown } | null)?.number;
+      if (!isNonEmptyText(number)) throw new BadRequest('"number" must be a text');
+      if (device.state.permissions.phone !== 'granted') {
+        return reply.code(403).send({ error: 'The phone permission is not granted' });
+      }
+      device.state.links.push({ url: `tel:${number}`, at: new Date().toISOString() });
+      device.changed('links');
+      return { dialled: true };
+    });
   },
 };

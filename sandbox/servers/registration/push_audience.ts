@@ -206,8 +206,30 @@ const tagShape: PushAudienceShape = {
   },
 };
 
+const hasExactly = (body: JsonObject, keys: readonly string[]) =>
+  Object.keys(body).length === keys.length && keys.every((key) => key in body);
+
+/** `{projectKey, encryptAudienceId, name}` (a list row's "Add Name"): renames the lead. */
+const nameShape: PushAudienceShape = {
+  name: 'name',
+  matches: (body) => hasExactly(body, ['projectKey', 'encryptAudienceId', 'name']),
+  handle(ctx) {
+    const lead = leadOf(ctx);
+    if (isRefusal(lead)) return lead;
+    const { name } = ctx.body;
+    if (!isNonEmptyText(name)) return refused('Name is required.');
+    saveLead(ctx.db, lead, ctx.now, { name: name.trim() });
+    return ok('Lead updated successfully.');
+  },
+};
+
 /** In the order they are tried: narrower shapes first. */
-export const PUSH_AUDIENCE_SHAPES: PushAudienceShape[] = [tagShape, captureShape, attributeShape];
+export const PUSH_AUDIENCE_SHAPES: PushAudienceShape[] = [
+  nameShape,
+  tagShape,
+  captureShape,
+  attributeShape,
+];
 
 export function pushAudienceEndpoints(endpoints: Endpoints): void {
   endpoint(

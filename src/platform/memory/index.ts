@@ -19,6 +19,7 @@ import { createMemoryDocuments } from './documents';
 import { createMemoryFilePicker, type MemoryFileChoice } from './file_picker';
 import { createMemoryWebPage } from './web_page';
 import { createMemoryNetwork } from './network';
+import { createMemorySpeech } from './speech';
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
 
@@ -142,6 +143,10 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     return { ...location.position, timestamp: Date.now() };
   };
   const background = phone.backgroundLocation;
+  const speech = createMemorySpeech(
+    () => permissionStatus('microphone'),
+    () => askPermission('microphone'),
+  );
 
   const platform: Platform = {
     kind: 'memory',
@@ -294,11 +299,15 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     deviceLog: { write: (text) => void phone.deviceLog.push(text) },
     ...documents.ports,
     ...webPage.ports,
+    speechRecognizer: speech.recognizer,
   };
 
   return {
     platform,
     phone,
+    speech: speech.phone,
+    /** A phrase heard by the listening recogniser; false when none listens. */
+    say: speech.say,
     setCallState: callTracking.setCallState,
     addFile: callTracking.addFile,
     addSubFolder: callTracking.addSubFolder,

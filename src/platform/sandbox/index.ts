@@ -7,6 +7,7 @@ import { sandboxGeocoder } from './geocoder';
 import { sandboxWebPage } from './web_page';
 import { sandboxBackgroundLocation, sandboxGeolocation } from './location';
 import { sandboxNetwork } from './network';
+import { sandboxSpeechRecognizer } from './speech';
 import { playAppProcessEnd, sandboxTrackingService } from './tracking_service';
 
 interface SimulatedDeviceInfo extends DeviceDetails {
@@ -135,7 +136,7 @@ export function createSandboxPlatform(): Platform {
         if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
         return true;
       },
-      dial: (number) => deviceRequest('POST', 'links', { url: `tel:${number}` }),
+      dial: (number) => deviceRequest('POST', 'dial', { number }),
     },
     geolocation: sandboxGeolocation(permissions),
     backgroundLocation: sandboxBackgroundLocation(),
@@ -145,5 +146,6 @@ export function createSandboxPlatform(): Platform {
     deviceLog: { write: (text) => console.info(text) },
     ...sandboxDocuments(),
     webPage: sandboxWebPage(),
+    speechRecognizer: sandboxSpeechRecognizer(permissions),
   };
 }
