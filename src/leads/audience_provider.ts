@@ -163,6 +163,8 @@ export class AudienceProvider extends ChangeNotifier {
 
   /** Counts first-page requests: an answer to any older query is dropped. */
   private listQuery = 0;
+  /** The payload of the latest first-page request: which list the rows belong to. */
+  listPayload: ListPayload | null = null;
 
   /** Counts timeline requests, likewise. */
   private timelineQuery = 0;
@@ -213,6 +215,7 @@ export class AudienceProvider extends ChangeNotifier {
     const { loadMore = false, refreshing = false, tag = '' } = options;
     // A newer first page supersedes every request started before it.
     const query = page === 1 ? ++this.listQuery : this.listQuery;
+    if (page === 1) this.listPayload = payload;
     const isCurrent = () => query === this.listQuery;
     let progress: ProgressHandle | null = null;
     try {

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  CATEGORY_SALES,
+  DEMO_PROJECT_KEY,
+  NAMELESS_LEAD_ID,
+  TELECALLER_EMAIL,
+  TELECALLER_USER_ID,
+} from '../../../sandbox/seed/ids';
+import { isSuperseded, type AudienceProvider } from '../audience_provider';
+import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
+import { installMemoryPhone } from '../../test_support/memory_setup';
+import { sandboxPerFile } from '../../test_support/sandbox';
+import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
+
+const sandbox = sandboxPerFile();
+let audience: AudienceProvider;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  audience = holders.audience;
+  await loadLeadReference(holders);
+  await holders.dashboard.updateSelectedCategory(CATEGORY_SALES, 'Sales Pipeline');
+  await audience.fetchLeadStatus();
+  await sandbox.control('DELETE', '/__sandbox/requests');
+});
+
+type Sent = { body: { page: number; searchString?: string; segment?: unknown } };
+const sentPages = async () =>
+  (await sandbox.requests<Sent>('report/fetch-leads-list/')).map(({ body }) => ({
+    page: body.page,
+    search: body.searchString,
+    filtered: body.segment !== undefined,
+  }));
+const statuses = () =>
+  new Set(
+    audience.audienceDataList.map((row) => (row.params as { lead_status?: string })?.lead_status),
+  );
+
+describe('the list request routine', () => {
+  it('asks for page 2 of the filtered list after the filter sheet, never a page of the old query', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await list.search('patil');
+    await list.next('patil');
+    audience.getSelectedItem('Hot', true);
+    await list.restart(leadsTabPayload(TELECALLER_USER_ID));
+    await list.next();
+    expect(list.page).toBe(2);
+    expect(await sentPages()).toEqual([
+      { page: 1, search: 'patil', filtered: false },
+      { page: 2, search: 'patil', filtered: false },
+      { page: 1, search: '', filtered: true },
+      { page: 2, search: '', filtered: true },
+    ]);
+    expect(audience.audienceDataList).toHaveLength(40);
+    expect(statuses()).toEqual(new Set(['Hot']));
+
+    // Clearing the filter leaves no condition of it in the next request of the tab.
+    audience.getClear();
+    await list.first();
+    expect((await sentPages()).at(-1)).toEqual({ page: 1, search: '', filtered: false });
+    expect(statuses().size).toBeGreaterThan(1);
+  });
+
+  it("keeps a follow-up list's own conditions when nothing is selected", async () => {
+    const payload = {
+      ...leadsTabPayload(null),
+      segment: [
+        {
+          paramList: [{ paramKey: 'params.lead_status', paramValue: "'Cold'", paramOprator: 'in' }],
+        },
+      ],
+    };
+    const list = new AudienceListQuery(audience, payload, false);
+    await list.first();
+    await list.next();
+    expect((await sentPages()).map((p) => p.filtered)).toEqual([true, true]);
+    expect(statuses()).toEqual(new Set(['Cold']));
+  });
+
+  it('asks for a failed next page again instead of skipping it', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await list.first();
+    await sandbox.fault({ path: 'report/fetch-leads-list/', kind: 'status', status: 500 });
+    expect((await list.next()).status).toBe(false);
+    expect(list.page).toBe(1);
+    await list.next();
+    expect((await sentPages()).map((p) => p.page)).toEqual([1, 2, 2]);
+    expect(audience.audienceDataList).toHaveLength(40);
+  });
+
+  it('does not count a next page that a newer first page overtook', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await list.first();
+    await sandbox.fault({ path: 'report/fetch-leads-list/', kind: 'delay', ms: 400 });
+    const overtaken = list.next();
+    const search = list.search('kulkarni');
+    const [older] = await Promise.all([overtaken, search]);
+    expect(isSuperseded(older)).toBe(true);
+    expect(list.page).toBe(1);
+    expect(
+      audience.audienceDataList.every((row) =>
+        `${String(row.name)}${String(row.email)}`.toLowerCase().includes('kulkarni'),
+      ),
+    ).toBe(true);
+  });
+
+  it('sends nothing for a one-character search, and an empty search asks for the whole list', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    expect(list.search('p')).toBeNull();
+    expect(await sentPages()).toEqual([]);
+    await list.search('');
+    expect(await sentPages()).toEqual([{ page: 1, search: '', filtered: false }]);
+  });
+});
+
+describe('requestSubmitTag', () => {
+  it("answers the server's confirmation on success and its message on a refusal", async () => {
+    const rename = (name: string) => ({
+      projectKey: DEMO_PROJECT_KEY,
+      encryptAudienceId: NAMELESS_LEAD_ID,
+      name,
+    });
+    expect(await audience.requestSubmitTag(rename('Meera Shah'))).toMatchObject({
+      status: true,
+      message: 'Lead updated successfully.',
+    });
+    expect(await audience.requestSubmitTag(rename(' '))).toMatchObject({
+      status: false,
+      message: 'Name is required.',
+    });
+    const lead = await sandbox.control<{ name: string }>(
+      'GET',
+      `/__sandbox/leads/${NAMELESS_LEAD_ID}`,
+    );
+    expect(lead.name).toBe('Meera Shah');
+  });
+});

@@ -1,0 +1,98 @@
+// The one request routine of a lead list: it owns the list's page number and its payload, so every
+// request of one list (first page, refresh, search, retry, next page, the filter sheet, a rename,
+// a capture) asks for a page of the query the rows on screen belong to.
+import type { ApiResponse } from '../../core/api_response';
+import { LEAD_LIST_FIELDS, type ListPayload } from '../audience_payload';
+import type { AudienceProvider } from '../audience_provider';
+
+export interface ListRequestOptions {
+  refreshing?: boolean;
+  searching?: boolean;
+  /** The holder's search text for this request; empty when none. */
+  searchKey?: string;
+}
+
+/** The leads tab's payload: the signed-in user, page 1 of 20, the list's fields. */
+export const leadsTabPayload = (userId: string | null): ListPayload => ({
+  userId,
+  page: 1,
+  limit: 20,
+  fields: LEAD_LIST_FIELDS,
+});
+
+export class AudienceListQuery {
+  /** The last page on screen; 1 after every first-page request. */
+  page = 1;
+
+  /**
+   * `ownsFilter`: the payload's `segment` comes only from the filter selection (the leads tab), so
+   * a request without a selection drops the last filter's conditions; a follow-up or notification
+   * list's own `segment` is always kept.
+   */
+  constructor(
+    private readonly audience: AudienceProvider,
+    public payload: ListPayload,
+    private readonly ownsFilter: boolean,
+  ) {}
+
+  /** Page 1 of the current query: a plain load unless refreshing or searching. */
+  first(options: ListRequestOptions = {}): Promise<ApiResponse> {
+    this.page = 1;
+    return this.send(1, options);
+  }
+
+  /** Page 1 of a new query that replaces the old one (the filter sheet, a renamed lead). */
+  restart(payload: ListPayload, options: ListRequestOptions = {}): Promise<ApiResponse> {
+    this.payload = payload;
+    return this.first(options);
+  }
+
+  /**
+   * The next page. The page number moves only when that page arrived, so a failed or overtaken
+   * page is asked for again by the next pull-up instead of being skipped.
+   */
+  async next(searchKey = ''): Promise<ApiResponse> {
+    const page = this.page + 1;
+    const response = await this.send(page, { searchKey, loadMore: true });
+    if (response.status && this.payload === this.audience.listPayload) this.page = page;
+    return response;
+  }
+
+  /** A search with the text; a single character asks nothing. */
+  search(text: string): Promise<ApiResponse> | null {
+    this.page = 1;
+    if (text.length === 1) return null;
+    this.payload.searchString = text;
+    return this.first({ searchKey: text });
+  }
+
+  /** Whether the holder's rows are this list's (another list may have loaded since). */
+  get isShown(): boolean {
+    return this.audience.listPayload === this.payload;
+  }
+
+  private send(
+    page: number,
+    {
+      refreshing = false,
+      searching = false,
+      loadMore = false,
+      searchKey = '',
+    }: ListRequestOptions & {
+      loadMore?: boolean;
+    },
+  ): Promise<ApiResponse> {
+    const { audience, payload } = this;
+    audience.updateSearchValue(searchKey);
+    const filtered =
+      audience.selectSegmentData.length > 0 || audience.selectedLeadStatus.length > 0;
+    if (this.ownsFilter && !filtered) delete payload.segment;
+    return audience.fetchAudienceData(payload, {
+      page,
+      showProgress: !(loadMore || refreshing || searching),
+      loadMore,
+      refreshing,
+      searching,
+    });
+  }
+}
