@@ -88,6 +88,10 @@ export const Routes = {
       screen: lazyScreen(() => import('../lead_record/audience_details_route')),
       defaultArgument: null,
     },
+    FollowUpAudience: {
+      screen: lazyScreen(() => import('../leads/list/follow_up_audience')),
+      defaultArgument: {},
+    },
   } as Record<string, GeneratedRoute>,
 
   /** The screen for a name and argument, or the error route. */

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { grid, notifications, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { markTabsShown } from '../notifications';
@@ -29,6 +29,9 @@ const Dashboard = lazy(() => import('../dashboard/dashboard'));
 const Notifications = lazy(() => import('../notifications/notifications'));
 // The trips map (Leaflet) loads only once this tab opens on a day with a route.
 const Trips = lazy(() => import('../attendance/trips/trips'));
+const Audience = lazy(() =>
+  import('../leads/list/audience').then((m) => ({ default: m.Audience })),
+);
 
 const checkOutIndex = 2;
 const leadsIndex = 1;
@@ -36,20 +39,15 @@ const leadsDelayMs = 500;
 /** Above the page's own handlers, below open dialogs and the speed dial. */
 const backButtonPriority = 20;
 
-/** A tab whose screen has not landed yet: a plain page with the tab's name. */
-function PlainTab({ label }: { label: string }) {
-  return (
-    <IonContent>
-      <div className="tabs-plain">{label}</div>
-    </IonContent>
-  );
-}
-
 /** The body for an index; the check-out item and unknown indexes show the dashboard. */
 function tabBody(index: number): ReactNode {
   switch (index) {
     case 1:
-      return <PlainTab label="Leads" />;
+      return (
+        <Suspense fallback={null}>
+          <Audience />
+        </Suspense>
+      );
     case 3:
       return (
         <Suspense fallback={null}>

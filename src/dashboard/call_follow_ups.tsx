@@ -1,6 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { AudienceProvider } from '../leads';
+import { navigatorKey } from '../core/navigator_key';
 import { useProvider } from '../core/use_provider';
+import { FOLLOW_UP_AUDIENCE_ROUTE, FOLLOW_UP_SOURCE, followUpAudienceArgument } from '../leads';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import {
   drillDownPayload,
@@ -10,10 +12,7 @@ import {
 } from './follow_up_drill_down';
 import { DashboardProvider } from './dashboard_provider';
 
-/**
- * A card's leads: sets the follow-up range and builds the lead list payload. The follow-up lead
- * list arrives with the lead screens; until then a card opens nothing.
- */
+/** A card's leads: sets the follow-up range and opens the follow-up list of its payload. */
 function openFollowUps(
   card: FollowUpCard,
   dashboard: DashboardProvider,
@@ -28,8 +27,10 @@ function openFollowUps(
   const stages = stageList(card, audience.allCategoryLeadStatus);
   if (stages === '') return;
   const payload = drillDownPayload(card, range, stages, audience.statusAttributeId);
-  // The follow-up lead list opens here with `payload` and the kind "followUp".
-  void payload;
+  navigatorKey.currentState?.push(
+    FOLLOW_UP_AUDIENCE_ROUTE,
+    followUpAudienceArgument(payload, FOLLOW_UP_SOURCE),
+  );
 }
 
 export const followUpsFailedText = 'Follow-ups could not be loaded.';

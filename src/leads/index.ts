@@ -16,3 +16,20 @@ export { StatsDatum, TimeLineData, TimeLineDatum } from './time_line_data';
 export { MenuListData } from './menu_list_data';
 export { type LeadRow } from './audience_res';
 export { TeleCallerUser } from './tele_caller_user';
+// The lead lists' routes and request routine; their screens load lazily by path (app/routes).
+export {
+  AUDIENCE_DETAILS_ROUTE,
+  FOLLOW_UP_AUDIENCE_ROUTE,
+  FOLLOW_UP_SOURCE,
+  NOTIFICATION_SOURCE,
+  followUpAudienceArgument,
+  readFollowUpArgument,
+  type AudienceDetailsArgument,
+  type FollowUpAudienceArgument,
+} from './list/lead_routes';
+export {
+  AudienceListQuery,
+  leadsTabPayload,
+  type ListRequestOptions,
+} from './list/audience_list_query';
+export { isSuperseded, SupersededResponse } from './audience_provider';

@@ -3,7 +3,7 @@
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { createElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressRing } from './progress_ring';
 import './platform_refresh_control.css';
 
@@ -23,9 +23,13 @@ export interface PlatformRefreshControlProps {
   canLoadMore: boolean;
 }
 
-/** Calls the latest `handler` for each `type` event of the element. */
+/**
+ * Calls the latest `handler` for each `type` event of the element. The element is state, not a
+ * ref: a virtualised list mounts its footer after the first render, and a swapped element must
+ * get the listener too.
+ */
 function useElementEvent(
-  element: RefObject<HTMLElement | null>,
+  target: HTMLElement | null,
   type: string,
   handler: (event: Event) => void,
 ) {
@@ -34,12 +38,11 @@ function useElementEvent(
     latest.current = handler;
   });
   useEffect(() => {
-    const target = element.current;
     if (!target) return;
     const listener = (event: Event) => latest.current(event);
     target.addEventListener(type, listener);
     return () => target.removeEventListener(type, listener);
-  }, [element, type]);
+  }, [target, type]);
 }
 
 /**
@@ -53,14 +56,14 @@ export function PlatformRefreshControl({
   canLoadMore,
 }: PlatformRefreshControlProps) {
   const [loading, setLoading] = useState(false);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
+  const [refresher, setRefresher] = useState<HTMLIonRefresherElement | null>(null);
+  const [infiniteScroll, setInfiniteScroll] = useState<HTMLIonInfiniteScrollElement | null>(null);
 
   useElementEvent(refresher, 'ionRefresh', async () => {
     try {
       await onRefresh();
     } finally {
-      await refresher.current?.complete();
+      await refresher?.complete();
     }
   });
 
@@ -71,7 +74,7 @@ export function PlatformRefreshControl({
       await onLoadMore();
     } finally {
       setLoading(false);
-      await infiniteScroll.current?.complete();
+      await infiniteScroll?.complete();
     }
   });
 
@@ -79,7 +82,7 @@ export function PlatformRefreshControl({
   const footer = createElement(
     'ion-infinite-scroll',
     {
-      ref: infiniteScroll,
+      ref: setInfiniteScroll,
       class: `refresh-footer${busy ? ' refresh-footer--busy' : ''}`,
       'data-testid': 'refresh-footer',
       disabled: !canLoadMore,
@@ -91,7 +94,7 @@ export function PlatformRefreshControl({
     <>
       {createElement(
         'ion-refresher',
-        { ref: refresher, slot: 'fixed' },
+        { ref: setRefresher, slot: 'fixed' },
         createElement('ion-refresher-content'),
       )}
       {typeof children === 'function' ? (

@@ -11,15 +11,20 @@ import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lea
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
+import { openList } from './audience_list_steps';
+import { readFollowUpArgument } from './lead_routes';
+import { Preference } from '../../core/preference';
+import { CATEGORY_CHANNEL_PARTNERS } from '../../../sandbox/seed/ids';
 
 const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
+let holders: ReturnType<typeof leadHolders>;
 
 beforeEach(async () => {
   await sandbox.reset();
   installMemoryPhone();
   await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
+  holders = leadHolders();
   audience = holders.audience;
   await loadLeadReference(holders);
   await holders.dashboard.updateSelectedCategory(CATEGORY_SALES, 'Sales Pipeline');
@@ -136,5 +141,40 @@ describe('requestSubmitTag', () => {
       `/__sandbox/leads/${NAMELESS_LEAD_ID}`,
     );
     expect(lead.name).toBe('Meera Shah');
+  });
+});
+
+describe('the first display of a list', () => {
+  it('falls back from a category the menu no longer offers, shows the error view, and its retry loads', async () => {
+    await holders.dashboard.updateSelectedCategory(CATEGORY_CHANNEL_PARTNERS, 'Channel Partners');
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    expect(await openList(audience, holders.dashboard, list)).toEqual({ chip: 0, ready: false });
+    expect(await Preference.getSelectedCategoryId()).toBe(CATEGORY_SALES);
+    expect(await sentPages()).toEqual([]);
+    expect(await openList(audience, holders.dashboard, list, true)).toEqual({
+      chip: 0,
+      ready: true,
+    });
+    await expect.poll(() => audience.audienceDataList.length).toBe(20);
+  });
+
+  it('drops an earlier filter selection', async () => {
+    audience.getSelectedItem('Hot', true);
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await openList(audience, holders.dashboard, list);
+    expect(audience.selectedLeadStatus).toEqual([]);
+    await expect.poll(async () => (await sentPages()).length).toBe(1);
+    expect((await sentPages())[0].filtered).toBe(false);
+  });
+});
+
+describe('the follow-up list argument', () => {
+  const payload = { searchString: 'objectid:A,B', page: 1, limit: 20 };
+  it.each([
+    ['a plain payload map is a notification list', payload, { payload, source: 'Notification' }],
+    ['a payload with its source', { payload, source: 'followUp' }, { payload, source: 'followUp' }],
+    ['no argument', undefined, { payload: {}, source: 'Notification' }],
+  ])('%s', (_case, argument, expected) => {
+    expect(readFollowUpArgument(argument)).toEqual(expected);
   });
 });

@@ -23,6 +23,7 @@ export const leadsTabPayload = (userId: string | null): ListPayload => ({
 export class AudienceListQuery {
   /** The last page on screen; 1 after every first-page request. */
   page = 1;
+  private plainLoads = 0;
 
   /**
    * `ownsFilter`: the payload's `segment` comes only from the filter selection (the leads tab), so
@@ -66,6 +67,11 @@ export class AudienceListQuery {
     return this.first({ searchKey: text });
   }
 
+  /** A plain load of this list is on its way (the list area shows nothing meanwhile). */
+  get loading(): boolean {
+    return this.plainLoads > 0;
+  }
+
   /** Whether the holder's rows are this list's (another list may have loaded since). */
   get isShown(): boolean {
     return this.audience.listPayload === this.payload;
@@ -87,12 +93,12 @@ export class AudienceListQuery {
     const filtered =
       audience.selectSegmentData.length > 0 || audience.selectedLeadStatus.length > 0;
     if (this.ownsFilter && !filtered) delete payload.segment;
-    return audience.fetchAudienceData(payload, {
-      page,
-      showProgress: !(loadMore || refreshing || searching),
-      loadMore,
-      refreshing,
-      searching,
-    });
+    const plain = !(loadMore || refreshing || searching);
+    if (plain) this.plainLoads += 1;
+    return audience
+      .fetchAudienceData(payload, { page, showProgress: plain, loadMore, refreshing, searching })
+      .finally(() => {
+        if (plain) this.plainLoads -= 1;
+      });
   }
 }

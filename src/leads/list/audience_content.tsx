@@ -1,0 +1,233 @@
+import { IonContent, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { useProvider, useReadProvider } from '../../core/use_provider';
+import { Status } from '../../core/status';
+import { Utils } from '../../core/utils';
+import { DashboardProvider } from '../../dashboard';
+import { UserProvider } from '../../session';
+import { showPlatformBottomSheet } from '../../ui/dialogs';
+import { ErrorDisplayWidget } from '../../ui/error_display_widget';
+import { PlatformRefreshControl } from '../../ui/platform_refresh_control';
+import { screenWidth } from '../../ui/scale';
+import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { AudienceProvider } from '../audience_provider';
+import type { LeadRow } from '../audience_res';
+import type { ListPayload } from '../audience_payload';
+import { FilterAudience } from '../filters/filter_audience';
+import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
+import { openList, switchCategory } from './audience_list_steps';
+import { AudienceItem } from './audience_item';
+import { SearchInputField } from './search_input_field';
+import './audience_content.css';
+
+export interface AudienceContentProps {
+  /** True in the leads tab. */
+  tabMode: boolean;
+  /** "followUp" or "Notification" for the lists opened as a page; none in the leads tab. */
+  source?: string | null;
+  payload: ListPayload;
+  /** Receives the list's request routine, for actions outside the body (a capture). */
+  onList?(list: AudienceListQuery): void;
+}
+
+const DIRECTION_SLOP_PX = 12;
+
+const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
+
+type ListContext = { footer: ReactNode };
+const listComponents: Components<LeadRow, ListContext> = {
+  Footer: ({ context }) => <>{context?.footer}</>,
+};
+
+/** The list body of the leads tab and of the follow-up lists. */
+export function AudienceContent({ tabMode, source = null, payload, onList }: AudienceContentProps) {
+  const audience = useProvider(AudienceProvider);
+  const dashboard = useProvider(DashboardProvider);
+  const users = useReadProvider(UserProvider);
+  const [list] = useState(() => new AudienceListQuery(audience, payload, source === null));
+  const [chip, setChip] = useState<number | null>(0);
+  const [ready, setReady] = useState<boolean | null>(null);
+  const [barShown, setBarShown] = useState(true);
+  const lastTop = useRef(0);
+  const withSearch = source === null;
+
+  useEffect(() => onList?.(list), [list, onList]);
+
+  const open = useCallback(
+    (again: boolean) => {
+      setReady(null);
+      openList(audience, dashboard, list, again).then(
+        (opening) => {
+          setChip(opening.chip);
+          setReady(opening.ready);
+        },
+        (error: unknown) => {
+          logged(error);
+          setReady(false);
+        },
+      );
+    },
+    [audience, dashboard, list],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => open(false));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  // Another list (a notification's) may have taken the holder's rows while this page was covered.
+  useIonViewWillEnter(() => {
+    if (ready && !list.isShown) void list.first({ searchKey: audience.searchController.text });
+  }, [ready, list, audience]);
+
+  const searchKey = () => audience.searchController.text;
+  const reloadFromStart = () => void list.first({ searchKey: searchKey() }).catch(logged);
+  const renamed = () =>
+    void (
+      tabMode
+        ? list.restart(leadsTabPayload(users.user?.usersDTO.id ?? null))
+        : list.first({ searchKey: searchKey() })
+    ).catch(logged);
+
+  const openFilter = async () => {
+    if (audience.categoryLeadStatus.length === 0) await audience.fetchLeadStatus();
+    const fresh = leadsTabPayload(users.user?.usersDTO.id ?? null);
+    const sheet = showPlatformBottomSheet(
+      <FilterAudience payload={fresh} list={list} onClose={() => sheet.close()} />,
+    );
+  };
+
+  // The bar follows the scrolling direction: hidden going down, shown going up or at the top.
+  const [scrollHost, setScrollHost] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!scrollHost) return;
+    const onScroll = () => {
+      const top = scrollHost.scrollTop;
+      const moved = top - lastTop.current;
+      // A few pixels either way (the list settling after a page arrived) are no direction.
+      if (top > 0 && Math.abs(moved) < DIRECTION_SLOP_PX) return;
+      lastTop.current = top;
+      setBarShown(top <= 0 || moved < 0);
+    };
+    scrollHost.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollHost.removeEventListener('scroll', onScroll);
+  }, [scrollHost]);
+
+  const rows = audience.audienceDataList;
+  // Later pages are appended to the same array: its length tells the list that rows came.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const data = useMemo(() => [...rows], [rows, rows.length]);
+
+  let body: ReactNode;
+  if (ready === false) {
+    body = (
+      <ErrorDisplayWidget
+        onRetry={() => open(true)}
+        message={audience.errorMessage ?? 'Something went wrong.'}
+        textStyle={styleRobotoRegular(AppColors.secondaryText, 14)}
+      />
+    );
+  } else if (ready === null || (audience.status === Status.loading && list.loading)) {
+    // Only this list's own load empties it: another operation of the holder (a rename) does not.
+    body = null;
+  } else if (rows.length === 0) {
+    body = (
+      <ErrorDisplayWidget
+        onRetry={reloadFromStart}
+        message={audience.audienceRes === null ? (audience.errorMessage ?? undefined) : undefined}
+        textStyle={styleRobotoRegular(AppColors.secondaryText, 14)}
+      />
+    );
+  } else {
+    body = (
+      <PlatformRefreshControl
+        onRefresh={() =>
+          list.first({ refreshing: true, searchKey: searchKey() }).then(() => undefined)
+        }
+        onLoadMore={() => list.next(searchKey()).then(() => undefined)}
+        canLoadMore={audience.canLoadMoreItems}
+      >
+        {(footer) => (
+          <Virtuoso<LeadRow, ListContext>
+            className="ion-content-scroll-host audience-content__rows"
+            data={data}
+            context={{ footer }}
+            components={listComponents}
+            computeItemKey={(_index, row) => row._id}
+            scrollerRef={(element) =>
+              setScrollHost(element instanceof HTMLElement ? element : null)
+            }
+            itemContent={(_index, row) => (
+              <AudienceItem
+                row={row}
+                payload={list.payload}
+                onLeadChanged={reloadFromStart}
+                onRenamed={renamed}
+              />
+            )}
+          />
+        )}
+      </PlatformRefreshControl>
+    );
+  }
+
+  return (
+    <div className="audience-content">
+      {withSearch && (
+        <div className="audience-content__search">
+          <div style={{ width: screenWidth(0.89) }}>
+            <SearchInputField
+              hint="Try name, mobile or email"
+              searching={audience.status === Status.searching}
+              onSearch={(text) => void list.search(text)?.catch(logged)}
+            />
+          </div>
+          <button
+            type="button"
+            className="audience-content__filter"
+            aria-label="Filter"
+            onClick={() => void openFilter().catch(logged)}
+          >
+            <img src="/assets/images/Filter.svg" alt="" width={15} height={15} />
+          </button>
+        </div>
+      )}
+      {withSearch && (
+        <div
+          className={`audience-content__chips${barShown ? '' : ' audience-content__chips--hidden'}`}
+          role="tablist"
+          aria-label="Lead categories"
+          aria-hidden={!barShown}
+        >
+          {dashboard.categoryList.map((category, index) => (
+            <button
+              type="button"
+              key={category.linkRewrite}
+              role="tab"
+              aria-selected={index === chip}
+              tabIndex={barShown ? 0 : -1}
+              className={`audience-content__chip ion-activatable${index === chip ? ' audience-content__chip--on' : ''}`}
+              onClick={() =>
+                void switchCategory(audience, dashboard, list, index)
+                  .then(() => setChip(index))
+                  .catch(logged)
+              }
+            >
+              {category.name}
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      )}
+      <IonContent
+        scrollY={false}
+        className="audience-content__list"
+        data-row-count={rows.length}
+        aria-label="Leads"
+      >
+        {body}
+      </IonContent>
+    </div>
+  );
+}
