@@ -1,7 +1,8 @@
 // `npm run bench`: the first screen's budgets. Builds the app and an empty Ionic page, serves each
 // from a sandbox, and loads them in Chromium: the splash's JavaScript (gzipped) against its budget,
 // and the time from navigation start to the splash's paint under 4× CPU throttling against the
-// empty page's; then call-to-recording matching against the double loop. Reports only; timings
+// empty page's; then call-to-recording matching against the double loop, and the lead list at
+// 5,000 rows virtualised against the same rows rendered plainly. Reports only; timings
 // never fail the run.
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -13,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
 import { findChromium, launchChromium, newPhoneContext } from '../e2e/chromium';
 import { REPO_DIR, startSandbox, type RunningSandbox } from '../e2e/start_sandbox';
+import { runLeadListBench } from './lead_list';
 import { runRecordingMatchBench } from './recording_match';
 
 const RESULTS_DIR = path.join(REPO_DIR, 'bench-results');
@@ -229,6 +231,9 @@ async function main(): Promise<void> {
     const matching = runRecordingMatchBench();
     console.log(`\n${matching.lines.join('\n')}`);
 
+    const leadList = await runLeadListBench(browser, app.client.url, app.client, CPU_SLOWDOWN);
+    console.log(`\n${leadList.lines.join('\n')}`);
+
     const result = {
       at: new Date().toISOString(),
       chromium: browser.version(),
@@ -245,6 +250,7 @@ async function main(): Promise<void> {
       },
       firstContentfulPaint: { appMedianMs: appFcp, emptyIonicMedianMs: peerFcp },
       recordingMatch: { doubleLoopToIndexRatio: matching.ratio },
+      leadList: { virtualised: leadList.virtualised, plain: leadList.plain },
     };
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(
