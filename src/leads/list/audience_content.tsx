@@ -102,8 +102,18 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
   const [scrollHost, setScrollHost] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!scrollHost) return;
+    let height = scrollHost.clientHeight;
     const onScroll = () => {
       const top = scrollHost.scrollTop;
+      // The bar's own animation resizes the list, which moves a list scrolled to its end: no
+      // direction of the user's.
+      const resized = scrollHost.clientHeight !== height;
+      height = scrollHost.clientHeight;
+      const atEnd = top + height >= scrollHost.scrollHeight - 2;
+      if (resized && atEnd) {
+        lastTop.current = top;
+        return;
+      }
       const moved = top - lastTop.current;
       // A few pixels either way (the list settling after a page arrived) are no direction.
       if (top > 0 && Math.abs(moved) < DIRECTION_SLOP_PX) return;
