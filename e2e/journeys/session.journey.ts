@@ -151,6 +151,8 @@ export const cases: JourneyCase[] = [
           'page',
         ),
       );
+      // The leads have loaded (the progress indicator, which takes the back button, has gone).
+      await expect.visible(page.getByRole('heading', { name: /\(\d+\)$/ }), { timeout: 15_000 });
       // Back on another tab returns to the dashboard tab.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect.eventually(async () =>
