@@ -39,6 +39,7 @@ beforeEach(async () => {
   pushed = [];
   navigatorKey.bind({
     push: (name, argument) => void pushed.push({ name, argument }),
+    pushForResult: async () => undefined,
     replace: () => undefined,
     pushAndClear: () => undefined,
     pop: () => undefined,
