@@ -3,8 +3,8 @@ import { useProvider, useReadProvider } from '../../core/use_provider';
 import { UserProvider } from '../../session';
 import { styleRobotoBold } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
-import type { AudienceListQuery } from './audience_list_query';
-import { leadsTabPayload } from './audience_list_query';
+import { AddLeadAction } from '../capture/add_lead_action';
+import { leadsTabPayload, type AudienceListQuery } from './audience_list_query';
 import { AudienceContent } from './audience_content';
 
 /** "Leads (42)": the category's name and, once counted, its number of leads. */
@@ -28,12 +28,15 @@ export function AudienceAppBar({ back, actions }: { back?: ReactNode; actions?: 
 /** The leads tab. */
 export function Audience() {
   const users = useReadProvider(UserProvider);
-  const [payload] = useState(() => leadsTabPayload(users.user?.usersDTO.id ?? null));
-  // The list's routine, for the bar's actions (a new lead reloads page 1 through it).
-  const [, setList] = useState<AudienceListQuery | null>(null);
+  const userId = users.user?.usersDTO.id ?? null;
+  const [payload] = useState(() => leadsTabPayload(userId));
+  // The list's routine, for the bar's action: a captured lead reloads page 1 through it.
+  const [list, setList] = useState<AudienceListQuery | null>(null);
   return (
     <div className="audience-page">
-      <AudienceAppBar />
+      <AudienceAppBar
+        actions={<AddLeadAction onAdded={() => void list?.restart(leadsTabPayload(userId))} />}
+      />
       <AudienceContent tabMode payload={payload} onList={setList} />
     </div>
   );
