@@ -11,7 +11,6 @@ import { ErrorDisplayWidget } from '../ui/error_display_widget';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
 import { SegmentTabs } from './ionic_elements';
 import { Leads } from './leads_tab';
-import type { NoteDictation } from './dictation';
 import './lead_record.css';
 
 export interface AudienceDetailsArgument {
@@ -30,7 +29,6 @@ export interface AudienceDetailsProps {
   argument?: unknown;
   /** The bodies of the other tabs, as their features provide them. */
   tabBodies?: Partial<Record<Tab, ReactNode>>;
-  microphone?: (dictation: NoteDictation) => ReactNode;
 }
 
 function readArgument(argument: unknown): AudienceDetailsArgument | null {
@@ -39,7 +37,7 @@ function readArgument(argument: unknown): AudienceDetailsArgument | null {
   return { audienceId: value.audienceId, name: value.name ?? null, payload: value.payload ?? {} };
 }
 
-export function AudienceDetails({ argument, tabBodies = {}, microphone }: AudienceDetailsProps) {
+export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsProps) {
   const audience = useProvider(AudienceProvider);
   const lead = readArgument(argument);
   const [tab, setTab] = useState<Tab>('Lead');
@@ -93,7 +91,6 @@ export function AudienceDetails({ argument, tabBodies = {}, microphone }: Audien
         <Leads
           leadId={lead.audienceId}
           payload={lead.payload}
-          microphone={microphone}
           onChanged={() => {
             changed.current = true;
           }}

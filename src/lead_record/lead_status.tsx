@@ -25,6 +25,7 @@ import {
 } from './follow_up_rules';
 import { currentStatusOf, tagsOf } from './lead_detail_rules';
 import { withDictation, type NoteDictation } from './dictation';
+import { NoteMicrophone } from './note_microphone';
 import { WidgetSelectTagDialog } from './select_tag_dialog';
 import './lead_record.css';
 
@@ -123,11 +124,9 @@ export interface LeadStatusProps {
   onChanged: () => void;
   /** The update went through; closes the lead's screen. */
   onUpdated: () => void;
-  /** The dictation control of the note, given what to do as it starts and as words arrive. */
-  microphone?: (dictation: NoteDictation) => ReactNode;
 }
 
-export function LeadStatus({ leadId, payload, onChanged, onUpdated, microphone }: LeadStatusProps) {
+export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatusProps) {
   const audience = useProvider(AudienceProvider);
   const [note, setNote] = useState('');
   const [selectedIndex, setSelectedIndex] = useState(-1);
@@ -274,7 +273,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated, microphone }
   return (
     <CollapsibleCard title="Lead Status">
       <div className="lead-status__grid">{boxes}</div>
-      {getLabel('Note', microphone?.(dictation))}
+      {getLabel('Note', <NoteMicrophone dictation={dictation} />)}
       <NoteArea label="Note" value={note} maxLength={1024} onChange={setNote} />
       {selected && hasFollowUp(selected.stageType) && (
         <>

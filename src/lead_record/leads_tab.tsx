@@ -1,13 +1,12 @@
 // The first tab of an open lead: its details card, its status card and the contact speed dial.
 import { AudienceProvider, type ListPayload } from '../leads';
 import { call, documentText, logoWhatsapp, mail } from 'ionicons/icons';
-import { useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
 import { ProvidersContext, useReadProvider } from '../core/use_provider';
 import { SpeedDial } from '../ui/speed_dial/speed_dial';
 import { AppColors } from '../ui/theme';
 import { callLead, mailLead, whatsAppLead } from './lead_actions';
 import { LeadDetails } from './lead_details';
-import type { NoteDictation } from './dictation';
 import { LeadStatus } from './lead_status';
 import { shareLeadDetailsPDF } from './pdf/share_lead_pdf';
 import './lead_record.css';
@@ -17,10 +16,9 @@ export interface LeadsProps {
   payload: ListPayload;
   onChanged: () => void;
   onUpdated: () => void;
-  microphone?: (dictation: NoteDictation) => ReactNode;
 }
 
-export function Leads({ leadId, payload, onChanged, onUpdated, microphone }: LeadsProps) {
+export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
   const audience = useReadProvider(AudienceProvider);
   const registry = useContext(ProvidersContext);
   const createPdf = async () => {
@@ -31,13 +29,7 @@ export function Leads({ leadId, payload, onChanged, onUpdated, microphone }: Lea
   return (
     <div className="lead-tab">
       <LeadDetails leadId={leadId} onChanged={onChanged} />
-      <LeadStatus
-        leadId={leadId}
-        payload={payload}
-        onChanged={onChanged}
-        onUpdated={onUpdated}
-        microphone={microphone}
-      />
+      <LeadStatus leadId={leadId} payload={payload} onChanged={onChanged} onUpdated={onUpdated} />
       <div className="lead-tab__dial">
         <SpeedDial
           label="Contact the lead"
