@@ -28,8 +28,20 @@ async function scrollTo(page: Page, y: number) {
     }, y);
 }
 
-/** Signed in and checked in, the leads tab shows; a search finds the lead, a tap opens it. */
-async function openLead(ctx: JourneyContext, search: string, rowName: string) {
+/** Searches the list and opens the one lead found. */
+async function searchAndOpen(ctx: JourneyContext, search: string, rowName: string) {
+  const { page, expect } = ctx;
+  await page.getByLabel('Try name, mobile or email').fill(search);
+  await page.getByLabel('Try name, mobile or email').press('Enter');
+  // The search waits a second before it is sent: the rows are the found ones only then.
+  await expect.eventually(async () =>
+    expect.equal(await page.locator('[data-row-count]').getAttribute('data-row-count'), '1'),
+  );
+  await page.getByRole('button', { name: rowName, exact: true }).click();
+}
+
+/** Signed in and checked in, the leads tab shows. */
+async function openLeadsTab(ctx: JourneyContext) {
   const { page, expect } = ctx;
   const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
   await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
@@ -39,11 +51,13 @@ async function openLead(ctx: JourneyContext, search: string, rowName: string) {
   await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {
     timeout: 15_000,
   });
-  await page.getByLabel('Try name, mobile or email').fill(search);
-  await page.getByLabel('Try name, mobile or email').press('Enter');
-  const row = page.getByRole('button', { name: rowName, exact: true });
-  await expect.visible(row, { timeout: 15_000 });
-  await row.click();
+}
+
+/** The leads tab; a search finds the lead, a tap opens it. */
+async function openLead(ctx: JourneyContext, search: string, rowName: string) {
+  const { page, expect } = ctx;
+  await openLeadsTab(ctx);
+  await searchAndOpen(ctx, search, rowName);
   await page.waitForURL('**/AudienceDetails', { timeout: 10_000 });
   await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
 }
@@ -107,9 +121,7 @@ export const cases: JourneyCase[] = [
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       // A lead whose assignee left the project opens all the same.
-      await page.getByLabel('Try name, mobile or email').fill('Ishita Joshi');
-      await page.getByLabel('Try name, mobile or email').press('Enter');
-      await page.getByRole('button', { name: 'Ishita Joshi', exact: true }).click();
+      await searchAndOpen(ctx, 'Ishita Joshi', 'Ishita Joshi');
       await expect.visible(page.getByRole('heading', { name: 'Ishita Joshi' }));
       const view = row(page, 'pan_card').getByRole('button', { name: 'Click to View' });
       await view.click();
@@ -309,9 +321,7 @@ export const cases: JourneyCase[] = [
       await expect.ok(temporaryFiles.files.some((f) => /^Velmorant_\d+\.pdf$/.test(f.name)));
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByLabel('Try name, mobile or email').fill('7030456789');
-      await page.getByLabel('Try name, mobile or email').press('Enter');
-      await page.getByRole('button', { name: 'Lead without a name', exact: true }).click();
+      await searchAndOpen(ctx, '7030456789', 'Lead without a name');
       await expect.visible(page.getByRole('button', { name: 'Lead Details' }));
       await dial.click();
       await page.getByRole('button', { name: 'E-mail', exact: true }).click();
@@ -334,9 +344,7 @@ export const cases: JourneyCase[] = [
       await screenshot('lead-details-failed');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-      await page.getByLabel('Try name, mobile or email').fill('7030456789');
-      await page.getByLabel('Try name, mobile or email').press('Enter');
-      await page.getByRole('button', { name: 'Lead without a name', exact: true }).click();
+      await searchAndOpen(ctx, '7030456789', 'Lead without a name');
       await expect.visible(row(page, 'lead_status'));
       await expect.count(page.getByText('7500000'), 0);
       await expect.count(row(page, 'alternate_mobile'), 0);
@@ -345,16 +353,11 @@ export const cases: JourneyCase[] = [
   },
 ];
 
-/** Opens Aarav's lead while its fetch fails: the error view with "Refresh", then a retry works. */
+/** Opens Aarav's lead while its fetch fails: the error view with "Refresh" and no tabs. */
 async function openLeadExpectingFailure(ctx: JourneyContext) {
   const { page, expect } = ctx;
-  const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-  await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Leads', exact: true }).click();
-  await page.getByLabel('Try name, mobile or email').fill('Aarav Kulkarni');
-  await page.getByLabel('Try name, mobile or email').press('Enter');
-  await page.getByRole('button', { name: 'Aarav Kulkarni', exact: true }).click();
+  await openLeadsTab(ctx);
+  await searchAndOpen(ctx, 'Aarav Kulkarni', 'Aarav Kulkarni');
   await expect.visible(page.getByRole('button', { name: 'Refresh' }), { timeout: 15_000 });
   await expect.count(page.getByRole('button', { name: 'Lead Details' }), 0);
 }
