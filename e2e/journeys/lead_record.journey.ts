@@ -312,7 +312,7 @@ export const cases: JourneyCase[] = [
         expect.deepEqual(await openedLinks(ctx), [
           'tel:9822012345',
           'mailto:aarav.kulkarni%40gmail.com?subject=&body=',
-          'whatsapp://send?phone=%2B919822012345',
+          'whatsapp://send?phone=+919822012345',
         ]),
       );
       const { temporaryFiles } = await ctx.sandbox.get<{

@@ -11,8 +11,12 @@ export function whatsAppNumber(mobile: string): string {
   return mobile;
 }
 
-export const whatsAppLink = (mobile: string) =>
-  `whatsapp://send?phone=${encodeURIComponent(whatsAppNumber(mobile))}`;
+/** The number as written, its leading "+" kept; anything else a number holds is encoded. */
+export function whatsAppLink(mobile: string): string {
+  const number = whatsAppNumber(mobile);
+  const plus = number.startsWith('+') ? '+' : '';
+  return `whatsapp://send?phone=${plus}${encodeURIComponent(number.slice(plus.length))}`;
+}
 
 /** A mail to the address, with an empty subject and body. */
 export const mailLink = (email: string) => `mailto:${encodeURIComponent(email)}?subject=&body=`;

@@ -66,8 +66,9 @@ describe('contact links', () => {
     ['longer with another start, as it is', '449822012345', '449822012345'],
     ['five digits, as they are', '12345', '12345'],
     ['nine digits, as they are', '982201234', '982201234'],
+    ['anything else a number holds is encoded', '98 220&x=1', '+9198%20220%26x%3D1'],
   ])('WhatsApp: %s', (_name, mobile, phone) => {
-    expect(whatsAppLink(mobile)).toBe(`whatsapp://send?phone=${encodeURIComponent(phone)}`);
+    expect(whatsAppLink(mobile)).toBe(`whatsapp://send?phone=${phone}`);
   });
 
   it('mails the address encoded, with an empty subject and body', () => {
