@@ -56,7 +56,7 @@ describe('the lead timeline', () => {
     expect(notes).toEqual({ count: 3, name: 'Notes', type: 'NOTES' });
   });
 
-  it('puts a new change at the top, and another lead shows only its own events', async () => {
+  it('puts new changes and status updates at the top, and another lead shows only its own events', async () => {
     const post = await signedIn();
     const pushed = await post('registration', `campaign/push-audience/${CATEGORY_SALES}`, {
       projectKey: DEMO_PROJECT_KEY,
@@ -71,6 +71,23 @@ describe('the lead timeline', () => {
       status: 'save',
       object: JSON.stringify({ employer: 'Infosys' }),
     });
+    const updated = await post(
+      'registration',
+      `campaign/upsert-user-lead-assign/${CATEGORY_SALES}`,
+      {
+        status: 'New',
+        remarks: 'Reopened after the call.',
+        audMasterId: '100001',
+        encryptAudienceId: SHOWCASE_LEAD_ID,
+      },
+    );
+    expect(updated.status).toBe(true);
+    const after = await post('main', PATH, { audienceId: SHOWCASE_LEAD_ID });
+    expect(after.data.timeLineData.slice(0, 3)).toMatchObject([
+      { type: 'NOTES', object: 'Reopened after the call.', userProfileName: 'Priya Sharma' },
+      { type: 'LEAD', status: 'New' },
+      { type: 'DATA', status: 'save' },
+    ]);
     const other = await post('main', PATH, { audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
     const events: Event[] = other.data.timeLineData;
     expect(events.map((e) => e.type)).toEqual(['NOTES', 'LEAD', 'DATA']);
