@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   CATEGORY_CHANNEL_PARTNERS,
   CATEGORY_SALES,
+  INACTIVE_ASSIGNEE_LEAD_ID,
   NAMELESS_LEAD_ID,
   SHOWCASE_LEAD_ID,
 } from '../../sandbox/seed/ids';
@@ -103,17 +104,30 @@ async function trayOf(ctx: JourneyContext, count: number) {
 const tap = (ctx: JourneyContext, entry: TrayEntry) =>
   ctx.sandbox.post<{ opens: string }>('/__device/notifications/tap', { id: entry.id });
 
-/** The lead list that a push or a notice opened. */
-async function expectLeadList(ctx: JourneyContext, category: string, ids: string[]) {
-  await ctx.page.waitForURL('**/FollowUpAudience', { timeout: 15_000 });
-  await ctx.expect.eventually(async () => {
-    const stored = await ctx.page.evaluate(() =>
-      localStorage.getItem('CapacitorStorage.@selectedCategoryId'),
-    );
-    ctx.expect.equal(stored, category);
-  });
-  void ids;
+/** The list a push or a notice opened: exactly the named leads of the category. */
+async function expectLeadList(
+  ctx: JourneyContext,
+  category: string,
+  ids: string[],
+  names: string[],
+) {
+  const { page } = ctx;
+  await page.waitForURL('**/FollowUpAudience', { timeout: 15_000 });
+  const rows = page.locator('[data-row-count]');
+  await ctx.expect.eventually(async () =>
+    ctx.expect.equal(Number(await rows.getAttribute('data-row-count')), ids.length),
+  );
+  for (const name of names) await ctx.expect.visible(page.getByRole('button', { name }));
+  const asked = await requests(ctx, `report/fetch-leads-list/${category}`);
+  ctx.expect.equal(asked.at(-1)?.body.searchString, `objectid:${ids.join(',')}`);
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.@selectedCategoryId'),
+  );
+  ctx.expect.equal(stored, category);
 }
+
+const twoLeadIds = [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID];
+const twoLeadNames = ['Aarav Kulkarni'];
 
 const bell = (page: Page, unread: number) => page.getByLabel(`${unread} unread`);
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -150,7 +164,8 @@ export const cases: JourneyCase[] = [
       await expect.eventually(async () => ctx.expect.deepEqual(await tray(ctx), []));
       await device.close();
       void page;
-      await expectLeadList(ctx, CATEGORY_SALES, [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID]);
+      await expectLeadList(ctx, CATEGORY_SALES, twoLeadIds, twoLeadNames);
+      await screenshot('notifications-push-list');
     },
   },
   {
@@ -199,7 +214,7 @@ export const cases: JourneyCase[] = [
       const [entry] = await trayOf(ctx, 1);
       ctx.expect.equal(entry.source, 'push');
       ctx.expect.equal((await tap(ctx, entry)).opens, 'app');
-      await expectLeadList(ctx, CATEGORY_SALES, [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID]);
+      await expectLeadList(ctx, CATEGORY_SALES, twoLeadIds, twoLeadNames);
     },
   },
   {
@@ -213,7 +228,7 @@ export const cases: JourneyCase[] = [
       const [entry] = await trayOf(ctx, 1);
       ctx.expect.equal((await tap(ctx, entry)).opens, 'launch');
       await page.goto('/');
-      await expectLeadList(ctx, CATEGORY_SALES, [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID]);
+      await expectLeadList(ctx, CATEGORY_SALES, twoLeadIds, twoLeadNames);
       // Handed out once: back on the tabs, nothing opens again.
       ctx.expect.deepEqual(await sandbox.post('/__device/push/initial-message', {}), {
         message: null,
@@ -249,7 +264,12 @@ export const cases: JourneyCase[] = [
       await screenshot('notifications-inbox');
 
       await inboxRow(page, '2 follow-ups are due today.').click();
-      await expectLeadList(ctx, CATEGORY_SALES, [SHOWCASE_LEAD_ID, '665b000b00000000000a0002']);
+      await expectLeadList(
+        ctx,
+        CATEGORY_SALES,
+        [SHOWCASE_LEAD_ID, INACTIVE_ASSIGNEE_LEAD_ID],
+        ['Aarav Kulkarni', 'Ishita Joshi'],
+      );
       const [viewed] = await expect.eventually(async () => {
         const sent = await requests(ctx, 'notification/view-notifications');
         ctx.expect.equal(sent.length, 1);
@@ -280,6 +300,15 @@ export const cases: JourneyCase[] = [
       ctx.expect.notEqual(stored, CATEGORY_CHANNEL_PARTNERS);
       ctx.expect.equal(stored, CATEGORY_SALES);
       ctx.expect.deepEqual(await requests(ctx, 'notification/view-notifications'), []);
+      // The leads tab still opens its category's list.
+      await tabBar(page).getByRole('button', { name: 'Leads' }).click();
+      await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {
+        timeout: 15_000,
+      });
+      const rows = page.locator('[data-row-count]');
+      await expect.eventually(async () =>
+        ctx.expect.equal(Number(await rows.getAttribute('data-row-count')), 20),
+      );
     },
   },
   {

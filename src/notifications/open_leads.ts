@@ -1,6 +1,6 @@
 // Opening the leads a push or a notice names: the category is checked against those the user is
 // offered before anything is stored, then the list of those leads opens over the tabs.
-import type { CategoryList } from '../leads';
+import { FOLLOW_UP_AUDIENCE_ROUTE, type CategoryList } from '../leads';
 import { appProviders } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
 import { DashboardProvider } from '../dashboard';
@@ -9,7 +9,6 @@ import { Preference } from '../core/preference';
 import { leadQuery } from './lead_query';
 import { tabsReady } from './tabs_gate';
 
-export const FOLLOW_UP_AUDIENCE_ROUTE = 'FollowUpAudience';
 export const PERMISSION_DENIED = 'Permission denied.';
 export const UNREADABLE_LEADS =
   "This notification's leads could not be read, so all leads of its category are shown.";
@@ -19,7 +18,7 @@ export type LeadsOrigin = 'push' | 'notice';
 
 /**
  * Opens the leads `ids` of `category` in "FollowUpAudience"; `ids` null opens the whole category
- * with a message. Resolves with the opened category, or null when nothing opened.
+ * with a message. The argument is the plain payload, which the list shows as a notification's. Resolves with the opened category, or null when nothing opened.
  */
 export async function openLeads(
   category: string,
