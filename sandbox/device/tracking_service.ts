@@ -345,7 +345,8 @@ export class SimulatedTrackingService {
   // ---- calls: the post-call search while the app is not running
 
   private onCallState(state: string | undefined): void {
-    if (state !== 'ended' || this.attached || !this.settings) return;
+    // The call-state listener lives in the service: no service, no search without the app.
+    if (state !== 'ended' || this.attached || !this.settings || !this.running) return;
     if (!this.store.has('@checkin')) return;
     const timer = setTimeout(() => {
       this.callTimers.delete(timer);
