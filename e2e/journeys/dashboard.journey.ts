@@ -174,7 +174,7 @@ export const cases: JourneyCase[] = [
       for (const [name, value] of [
         ['Brand', 'samsung'],
         ['Model', 'SM-A546E'],
-        ['RAM', '7741513728'],
+        ['RAM', '7.7 GB'],
       ]) {
         await expect.visible(page.getByRole('row', { name: `${name} ${value}` }));
       }
@@ -265,6 +265,9 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByRole('heading', { name: 'Hello Priya' }));
       await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
       await expect.count(page.getByRole('region', { name: 'Calls' }), 0);
+      await expect.visible(
+        page.getByRole('note').filter({ hasText: 'no SIM is chosen for business calls' }),
+      );
       const sync = page.getByRole('button', { name: /Data Sync/ });
       await expect.equal(await sync.getAttribute('aria-disabled'), 'true');
       await expect.count(syncBadge(page), 0);

@@ -59,7 +59,7 @@ export const cases: JourneyCase[] = [
     name: 'a 401 while signed in brings the user back to the sign-in with the session cleared',
     timeout: 90_000,
     async run(ctx) {
-      const { page, expect, sandbox } = ctx;
+      const { page, expect, sandbox, screenshot } = ctx;
       await throughTerms(ctx);
       await page.evaluate(() => {
         const keep = {
@@ -89,6 +89,12 @@ export const cases: JourneyCase[] = [
       // The app restarts: splash, then the sign-in again.
       await expect.visible(page.getByTestId('splash-logo'), { timeout: 15_000 });
       await expect.visible(page.getByRole('heading', { name: 'Sign in' }), { timeout: 15_000 });
+      await expect.visible(
+        page
+          .getByRole('status')
+          .filter({ hasText: 'Your session has ended. Please sign in again.' }),
+      );
+      await screenshot('session-ended-sign-in');
       const stored = await page.evaluate(() =>
         Object.keys(localStorage).map((key) => key.replace('CapacitorStorage.', '')),
       );

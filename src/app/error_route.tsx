@@ -1,11 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { navigatorKey } from '../core/navigator_key';
+import { ThemeButton } from '../ui/theme_button';
 
-/** Where every unknown route name lands. */
+export const backToStartLabel = 'Back to the first screen';
+
+/** Where every unknown route name lands: says so and offers the way back to the first screen. */
 export function ErrorRoute() {
   return (
     <IonPage>
       <IonContent>
-        <div className="error-route">Page not found</div>
+        <div className="error-route">
+          <p className="error-route__text">Page not found</p>
+          <div className="error-route__action">
+            <ThemeButton
+              label={backToStartLabel}
+              radius={10}
+              // The first screen decides where a user in any state belongs.
+              onPress={() => navigatorKey.currentState?.pushAndClear('/')}
+            />
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );

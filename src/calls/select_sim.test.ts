@@ -161,14 +161,15 @@ describe('the "Active SIM" tile', () => {
     expect(simTileSubtitle(state(storedSims, marks))).toBe(subtitle);
   });
 
-  it('saves a changed choice, keeps the folder, and tells the server; an unchanged one stays', async () => {
+  it('saves a changed choice, keeps the folder, and tells the server; an unchanged one is confirmed', async () => {
     const { store } = memory.phone;
     store.set('@callLocation', '/Recordings');
     const dashboard = new DashboardProvider();
 
     expect(
       await updateSimSelection(state([true, false], [true, false]), [true, false], dashboard),
-    ).toBe(false);
+    ).toBe(true);
+    expect(lastBanner()).toBe(SimTileMessages.unchanged);
     expect(
       await updateSimSelection(state([true, false], [true, false]), [true, true], dashboard),
     ).toBe(true);

@@ -9,10 +9,13 @@ import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ThemeButton } from '../ui/theme_button';
+import { PressFeedback } from '../ui/press_feedback';
 import { DashboardProvider } from '../dashboard';
 import { DriveLogo } from './drive_logo';
 import {
   loadSims,
+  NoSimReasons,
+  phoneAccessGranted,
   pickRecordingFolder,
   requestSimAccess,
   switchDrive,
@@ -37,6 +40,7 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
   const [driveOn, setDriveOn] = useState(false);
   const [folder, setFolder] = useState<string | null>(null);
   const [locationOn, setLocationOn] = useState(false);
+  const [phoneGranted, setPhoneGranted] = useState(true);
   const initialChoice = useRef<SimChoice>(noChoice);
   const driveChanged = useRef(false);
   const busy = useRef(false);
@@ -48,6 +52,7 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
     setFolder(stored);
     setChoice(initialChoice.current);
     setLocationOn(await Preference.getIsLocation());
+    setPhoneGranted(await phoneAccessGranted());
     const list = await loadSims();
     setSims(list);
     if (list.length > 0) setChoice(await markedChoice(list));
@@ -107,6 +112,13 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
           <h1 style={{ ...styleRobotoBold(AppColors.primaryDark, 22), margin: 0 }}>Select SIM</h1>
           {sims.length === 0 ? (
             <div style={{ margin: `${sh(24)} ${sw(40)}` }}>
+              <p
+                className="select-sim__why"
+                role="status"
+                style={styleRobotoRegular(AppColors.primaryDark, 14, 1.4)}
+              >
+                {phoneGranted ? NoSimReasons.noSim : NoSimReasons.phoneDenied}
+              </p>
               <ThemeButton
                 label="Refresh"
                 radius={10}
@@ -127,7 +139,7 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
               ))}
             </div>
           )}
-          <div className="select-sim__row">
+          <label className="select-sim__row ion-activatable">
             <DriveLogo size={sw(24)} />
             <span className="select-sim__row-label" style={rowText}>
               Google Drive Permission
@@ -137,8 +149,9 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
               on={driveOn}
               onChange={(value) => void onDrive(value)}
             />
-          </div>
-          <div className="select-sim__row">
+            <PressFeedback />
+          </label>
+          <label className="select-sim__row ion-activatable">
             <IonIcon icon={locationOutline} style={{ fontSize: sw(24) }} aria-hidden="true" />
             <span className="select-sim__row-label" style={rowText}>
               Location
@@ -150,17 +163,19 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
                 void switchLocation(locationOn, value).then((after) => setLocationOn(after))
               }
             />
-          </div>
+            <PressFeedback />
+          </label>
           {driveOn && (
             <button
               type="button"
-              className="select-sim__row select-sim__folder"
+              className="select-sim__row select-sim__folder ion-activatable"
               onClick={() => void onFolder()}
             >
               <IonIcon icon={folderOutline} style={{ fontSize: sw(24) }} aria-hidden="true" />
               <span className="select-sim__row-label" style={rowText}>
                 {folder ?? 'Select Folder'}
               </span>
+              <PressFeedback />
             </button>
           )}
           <div className="select-sim__spacer" />

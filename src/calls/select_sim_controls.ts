@@ -23,6 +23,17 @@ export const setUpScopes = ['drive.file', 'drive.appdata'].map(
 const toast = (text: string) =>
   platform().toasts.show(text).catch(logCaughtAs(CatchPrefix.request));
 
+/** Said beside "Refresh" while the set-up lists no SIM, by the reason. */
+export const NoSimReasons = {
+  phoneDenied:
+    'The SIMs cannot be listed without the phone and call logs permission. Tap Refresh to allow it.',
+  noSim: 'No SIM card was found on this phone. Insert one and tap Refresh.',
+} as const;
+
+/** Whether the phone permission the SIM list needs is granted. */
+export const phoneAccessGranted = async () =>
+  (await platform().permissions.check('phone')) === 'granted';
+
 /** The SIM list, when the phone permission is granted; otherwise none. */
 export async function loadSims(): Promise<JSimInfo[]> {
   if ((await platform().permissions.check('phone')) !== 'granted') return [];

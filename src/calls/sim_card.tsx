@@ -1,3 +1,4 @@
+import { PressFeedback } from '../ui/press_feedback';
 import { sh, sw } from '../ui/scale';
 import { AppColors, elevationShadow, styleRobotoRegular } from '../ui/theme';
 import { SimIcon } from './sim_icon';
@@ -16,7 +17,7 @@ export function SimCard({
   return (
     <button
       type="button"
-      className="sim-card"
+      className="sim-card ion-activatable"
       aria-pressed={chosen}
       onClick={onToggle}
       style={{
@@ -33,6 +34,7 @@ export function SimCard({
       >
         {caption}
       </span>
+      <PressFeedback />
     </button>
   );
 }
@@ -53,7 +55,9 @@ export function SettingSwitch({
       role="switch"
       aria-checked={on}
       aria-label={label}
-      className={on ? 'setting-switch setting-switch--on' : 'setting-switch'}
+      className={
+        on ? 'setting-switch touch-target setting-switch--on' : 'setting-switch touch-target'
+      }
       onClick={() => onChange(!on)}
     >
       <span className="setting-switch__thumb" />

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../core/api_response';
 import type { JSimInfo } from './j_sim_info';
-import { showErrorMessage } from '../ui/dialogs';
+import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { JFullInfo } from './j_full_info';
 import { Preference } from '../core/preference';
 import {
@@ -45,11 +45,12 @@ export interface SimTileTarget {
 
 export const SimTileMessages = {
   noSim: 'Select at least one SIM.',
+  unchanged: 'Saved: the same SIMs stay active.',
 } as const;
 
 /**
  * "Save" on the tile's sheet: stores the new choice (the recording folder stays) and, when it
- * changed, tells the server. True when the sheet may close. A choice of no SIM is refused and
+ * changed, tells the server; an unchanged one is confirmed. True when the sheet may close. A choice of no SIM is refused and
  * stores nothing: it would remove both SIMs, disable the tile and stop call tracking.
  */
 export async function updateSimSelection(
@@ -65,7 +66,11 @@ export async function updateSimSelection(
     await Promise.all([Preference.removeSim1(), Preference.removeSim2()]);
     await saveSimChoice(state.sims, choice);
   }
-  if (sameChoice(choice, state.marks)) return false;
+  // Nothing for the server to learn, but the tap is answered and the sheet may close.
+  if (sameChoice(choice, state.marks)) {
+    showErrorMessage(SimTileMessages.unchanged, { type: SnackbarType.info });
+    return true;
+  }
   await target.checkIsSimSelected();
   return (await target.permissionChange({ isChange: 'SIM' })).status;
 }

@@ -97,6 +97,7 @@ function signOutAfterUnauthorized(): void {
   void Preference.resetSimSelection();
   void Preference.removeCheckOutTime();
   void Preference.removeAddAudienceSelectedParameterId();
+  void Preference.saveSessionEnded();
   void platform().googleSignIn.signOut().catch(logCaughtAs(CatchPrefix.request));
   platform().appRestart.restart();
 }

@@ -31,6 +31,7 @@ export const PreferenceKey = {
   debugMode: '@debugMode',
   log: '@log',
   termsAccept: '@termsAccept',
+  sessionEnded: '@sessionEnded',
   selectedCategoryId: '@selectedCategoryId',
   selectedCategoryName: '@selectedCategoryName',
   projectKey: '@projectkey',
@@ -202,6 +203,11 @@ export class Preference {
   static getDebugMode = () => getFlag(K.debugMode);
   static saveTermsAccept = () => setFlag(K.termsAccept, true);
   static getTermsAccept = () => getFlag(K.termsAccept);
+
+  /** Set when the server ended the session, so the sign-in after the restart can say why. */
+  static saveSessionEnded = () => setFlag(K.sessionEnded, true);
+  static getSessionEnded = () => getFlag(K.sessionEnded);
+  static removeSessionEnded = () => remove(K.sessionEnded);
 
   /** Appends "<" and the marker to the debug trail. */
   static async saveLog(text: string): Promise<void> {

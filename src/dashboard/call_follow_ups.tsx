@@ -11,6 +11,7 @@ import {
   type FollowUpCard,
 } from './follow_up_drill_down';
 import { DashboardProvider } from './dashboard_provider';
+import { PressFeedback } from '../ui/press_feedback';
 
 /** A card's leads: sets the follow-up range and opens the follow-up list of its payload. */
 function openFollowUps(
@@ -82,7 +83,7 @@ export function CallFollowUps({
         <button
           key={card}
           type="button"
-          className="follow-ups__card"
+          className={count === 0 ? 'follow-ups__card' : 'follow-ups__card ion-activatable'}
           aria-label={`${card} ${count}`}
           onClick={() => {
             if (count !== 0) openFollowUps(card, dashboard, audience);
@@ -90,6 +91,7 @@ export function CallFollowUps({
         >
           <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>{card}</span>
           <span style={styleRobotoBold(AppColors.primaryDark, 22)}>{count}</span>
+          <PressFeedback />
         </button>
       ))}
     </div>

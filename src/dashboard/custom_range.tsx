@@ -32,6 +32,7 @@ function DatePickSheet({
         <h2 style={styleRobotoBold(AppColors.black, 18)}>{title}</h2>
         <button
           type="button"
+          className="touch-target"
           style={styleRobotoBold(AppColors.brandRed, 16)}
           onClick={() => onDone(picked)}
         >

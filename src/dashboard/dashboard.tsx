@@ -29,6 +29,9 @@ import './dashboard.css';
 
 const noMorePages = () => undefined;
 
+export const noSimText =
+  'Calls are not counted: no SIM is chosen for business calls. Choose one in Settings, Call Location and SIM Configuration.';
+
 /** Runs `work` after the next frame; the returned function cancels it. */
 function afterNextFrame(work: () => void): () => void {
   const frame = requestAnimationFrame(work);
@@ -68,7 +71,7 @@ function DashboardAppBar({ report }: { report: ConnectivityReport | null }) {
       </div>
       <button
         type="button"
-        className="dashboard__settings"
+        className="dashboard__settings touch-target"
         aria-label="Settings"
         onClick={() => navigatorKey.currentState?.push('/settings', true)}
       >
@@ -144,6 +147,15 @@ export default function Dashboard() {
       <IonContent className="dashboard__content">
         <PlatformRefreshControl onRefresh={load} onLoadMore={noMorePages} canLoadMore={false}>
           <div className="dashboard__body">
+            {dashboard.simSelectionKnown && !dashboard.simSelected && (
+              <p
+                className="dashboard__no-sim"
+                role="note"
+                style={styleRobotoRegular(AppColors.secondaryText, 13, 1.4)}
+              >
+                {noSimText}
+              </p>
+            )}
             {dashboard.simSelected && (
               <section aria-label="Calls">
                 <SectionHeader title="Calls" />

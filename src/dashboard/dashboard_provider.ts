@@ -138,6 +138,8 @@ export class DashboardProvider
 
   /** Whether at least one SIM is stored; the tiles that need one are enabled by it. */
   simSelected = false;
+  /** Whether `simSelected` has been read since start, so "no SIM" is not told before it is known. */
+  simSelectionKnown = false;
   /** The calls since check-in of the chosen SIM, as last read. */
   callLogs: CallLogEntry[] | null = null;
   /** The last accepted sync, "hh:mm a"; null until read. */
@@ -153,6 +155,7 @@ export class DashboardProvider
 
   async checkIsSimSelected(): Promise<void> {
     this.simSelected = await isSimSelected();
+    this.simSelectionKnown = true;
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
+import { PressFeedback } from '../ui/press_feedback';
 import { calendarOutline } from '../ui/outline_icons';
 import { fixedPeriods, PeriodLabels } from './period_options';
 
@@ -21,11 +22,12 @@ export function TimeItem({ label, onTap }: { label: string; onTap: () => void })
   return (
     <button
       type="button"
-      className="time-item"
+      className="time-item ion-activatable"
       style={styleRobotoRegular(AppColors.black, 16)}
       onClick={onTap}
     >
       {label}
+      <PressFeedback />
     </button>
   );
 }
@@ -67,7 +69,7 @@ export function SortDateWidget({
   return (
     <button
       type="button"
-      className="sort-date"
+      className="sort-date touch-target"
       aria-label="Choose period"
       style={styleRobotoRegular(AppColors.primaryDark, 12)}
       onClick={() => openPeriodSheet(startDate, onPeriod)}

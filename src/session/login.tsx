@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
 import { platform } from '../platform';
 import { UserProvider } from './user_provider';
@@ -14,6 +14,8 @@ import { ThemeButton } from '../ui/theme_button';
 import '../ui/text_input_field.css';
 import './login.css';
 import { isSimSelected } from '../calls';
+
+export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
 const decorations = ['#7FB72C', '#FFC429', '#5281C2', '#C80E43', '#EBEBEB'];
 
@@ -31,6 +33,13 @@ export default function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
+  const [sessionEnded, setSessionEnded] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void Preference.getSessionEnded().then((ended) => current && setSessionEnded(ended));
+    return () => void (current = false);
+  }, []);
 
   const signIn = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -54,6 +63,7 @@ export default function Login() {
       showErrorMessage(response.message);
       return;
     }
+    await Preference.removeSessionEnded();
     navigatorKey.currentState?.replace((await isSimSelected()) ? 'checkIn' : 'selectSim');
   };
 
@@ -82,7 +92,22 @@ export default function Login() {
           <p className="login__line" style={styleRobotoRegular(AppColors.black, 18, 1.4)}>
             We are inspired by the stable structures of architecture and the dynamics of fashion
           </p>
-          <TextInputField value={email} onChange={setEmail} keyboardType="email" hint="Email" />
+          {sessionEnded && (
+            <p
+              className="login__notice"
+              role="status"
+              style={styleRobotoRegular(AppColors.primaryDark, 14, 1.4)}
+            >
+              {sessionEndedText}
+            </p>
+          )}
+          <TextInputField
+            value={email}
+            onChange={setEmail}
+            keyboardType="email"
+            hint="Email"
+            autoComplete="username"
+          />
           <div className="login__password">
             <input
               className="text-input-field login__password-input"
@@ -91,6 +116,7 @@ export default function Login() {
               onChange={(event) => setPassword(event.target.value)}
               placeholder="Password"
               aria-label="Password"
+              autoComplete="current-password"
               maxLength={textFieldMaxLength}
               autoCapitalize="off"
               autoCorrect="off"
@@ -100,14 +126,15 @@ export default function Login() {
             />
             <button
               type="button"
-              className="login__eye"
+              className="login__eye touch-target"
               aria-label={hidden ? 'Show password' : 'Hide password'}
               onClick={() => setHidden((value) => !value)}
             >
               <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
             </button>
           </div>
-          <ThemeButton label="Sign in" fontSize={16} radius={10} onPress={() => void signIn()} />
+          {/* The form's submit: the button, Enter and the keyboard's done all sign in. */}
+          <ThemeButton label="Sign in" fontSize={16} radius={10} submit />
         </form>
       </IonContent>
     </IonPage>

@@ -68,14 +68,8 @@ export default function Terms() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border terms__footer">
-        <div
-          className="terms__consent"
-          onClick={(event) => {
-            // The box and the link handle their own taps.
-            if ((event.target as HTMLElement).closest('input, a')) return;
-            setAccepted((value) => !value);
-          }}
-        >
+        {/* The whole consent is the box's label: a tap on its text ticks it, the link opens. */}
+        <label className="terms__consent">
           <ThemeCheckbox
             value={accepted}
             onChange={setAccepted}
@@ -95,7 +89,7 @@ export default function Terms() {
             </a>
             , and agree to grant above permissions
           </span>
-        </div>
+        </label>
         <ThemeButton label="Proceed" fontSize={16} radius={10} onPress={() => void proceed()} />
       </IonFooter>
     </IonPage>

@@ -11,13 +11,18 @@ type Reading =
   | { state: 'failed'; error: string }
   | { state: 'read'; rows: [string, string][] };
 
-/** The phone's brand, model and memory figure, in the table's order. */
+/** Memory in gigabytes with one decimal, in the 1000-based units Android's own settings show. */
+export function ramText(bytes: number): string {
+  return `${(bytes / 1e9).toFixed(1)} GB`;
+}
+
+/** The phone's brand, model and memory, in the table's order. */
 export async function deviceInfoRows(): Promise<[string, string][]> {
   const details = await platform().deviceInfo.getDetails();
   return [
     ['Brand', details.brand],
     ['Model', details.model],
-    ['RAM', String(details.totalRamBytes)],
+    ['RAM', ramText(details.totalRamBytes)],
   ];
 }
 

@@ -7,6 +7,7 @@ import { showConfirmAlertDialog } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
 import { AppBarBack } from '../ui/app_bar_back';
+import { PressFeedback } from '../ui/press_feedback';
 import { SpacerVertical } from '../ui/spacer_vertical';
 import { ThemeCard } from '../ui/theme_card';
 import { ThemeDivider } from '../ui/theme_divider';
@@ -21,11 +22,12 @@ function SettingsItem({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="settings__item"
+      className="settings__item ion-activatable"
       style={styleRobotoRegular(AppColors.primaryDark, 17)}
       onClick={onTap}
     >
       {label}
+      <PressFeedback />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { sh, sw } from './scale';
 import { AppColors, elevationShadow, styleRobotoBold, styleRobotoRegular } from './theme';
+import { PressFeedback } from './press_feedback';
 import './activity_item.css';
 
 export interface ActivityItemProps {
@@ -26,7 +27,7 @@ export function ActivityItem({
   return (
     <button
       type="button"
-      className="activity-item"
+      className={disabled ? 'activity-item' : 'activity-item ion-activatable'}
       aria-disabled={disabled}
       onClick={disabled ? undefined : onTap}
       style={{
@@ -55,6 +56,7 @@ export function ActivityItem({
       >
         {subtitle}
       </span>
+      <PressFeedback />
     </button>
   );
 }

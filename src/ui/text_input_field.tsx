@@ -26,6 +26,8 @@ export interface TextInputFieldProps {
   textStyle?: CSSProperties;
   /** The accessible name; the hint unless told. */
   label?: string;
+  /** What the phone's autofill may put here, e.g. "username". */
+  autoComplete?: string;
 }
 
 /** A single-line filled field without a border line. */
@@ -36,6 +38,7 @@ export function TextInputField({
   hint,
   textStyle = styleRobotoRegular(),
   label,
+  autoComplete,
 }: TextInputFieldProps) {
   return (
     <input
@@ -45,6 +48,7 @@ export function TextInputField({
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
       aria-label={label ?? hint}
+      autoComplete={autoComplete}
       maxLength={textFieldMaxLength}
       style={textStyle}
     />

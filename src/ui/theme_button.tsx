@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { PressFeedback } from './press_feedback';
 import { sh, sw } from './scale';
 import { AppColors, elevationShadow, styleRobotoRegular } from './theme';
 import './theme_button.css';
@@ -12,6 +12,8 @@ export interface ThemeButtonProps {
   /** A CSS padding; 15 scaled above and below, 16 scaled at the sides unless told. */
   padding?: string;
   onPress?: () => void;
+  /** Submits its form (so the keyboard's Enter or done presses it too). */
+  submit?: boolean;
 }
 
 /** A full-width raised dark button with a white label. */
@@ -21,11 +23,12 @@ export function ThemeButton({
   radius = 4,
   padding = `${sh(15)} ${sw(16)}`,
   onPress,
+  submit = false,
 }: ThemeButtonProps) {
   return (
     <button
-      type="button"
-      className="theme-button ion-activatable"
+      type={submit ? 'submit' : 'button'}
+      className="theme-button touch-target ion-activatable"
       onClick={onPress}
       style={{
         ...styleRobotoRegular(AppColors.white, fontSize),
@@ -36,7 +39,7 @@ export function ThemeButton({
       }}
     >
       {label}
-      <IonRippleEffect />
+      <PressFeedback />
     </button>
   );
 }
