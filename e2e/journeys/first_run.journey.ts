@@ -22,6 +22,11 @@ export const cases: JourneyCase[] = [
       await expect.equal(await email.getAttribute('inputmode'), 'email');
       await expect.equal(await password.getAttribute('autocomplete'), 'current-password');
       await expect.equal(await password.getAttribute('enterkeyhint'), 'done');
+      // The app's own checks answer Enter, not the browser's form validation.
+      await email.fill('not-an-address');
+      await password.fill('x');
+      await password.press('Enter');
+      await expect.text(page.getByTestId('error-banner'), 'Enter valid email.');
       await email.fill('telecaller@example.com');
       await password.fill(`${sandbox.demoPassword}-wrong`);
       await password.press('Enter');

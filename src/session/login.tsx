@@ -72,6 +72,8 @@ export default function Login() {
       <IonContent>
         <form
           className="login"
+          // The app checks the fields itself and says what is wrong in its own banner.
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void signIn();
