@@ -14,6 +14,7 @@ import { notificationsSection } from './notifications';
 import { permissionsSection } from './permissions';
 import { pushSection } from './push';
 import { recordingsSection } from './recordings';
+import { serverViewSection } from './server_view';
 import { speechSection } from './speech';
 import { systemUiSection } from './system_ui';
 import { toastsSection } from './toasts';
@@ -23,6 +24,7 @@ export const DEVICE_SECTIONS: readonly DeviceSection[] = [
   permissionsSection,
   callsSection,
   recordingsSection,
+  serverViewSection,
   locationSection,
   geocoderSection,
   appProcessSection,
