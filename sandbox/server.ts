@@ -38,7 +38,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-// Call-history uploads can be large; the servers accept them in one body.
+// Simulator files (recordings, the lead PDF) come in one body; the four servers take less
+// (servers/endpoint.ts) and Drive uploads more.
 const BODY_LIMIT = 10 * 1024 * 1024;
 
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {

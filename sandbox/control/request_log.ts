@@ -16,8 +16,20 @@ export interface LoggedRequest {
   at: string;
 }
 
-// A long manual session should not grow without bound; tests clear far sooner.
-const MAX_ENTRIES = 10_000;
+// A long manual session or a flood of requests must not grow the log without bound: a bounded
+// number of entries, each body cut to a bounded size. Tests clear far sooner.
+export const MAX_ENTRIES = 2_000;
+export const MAX_LOGGED_BODY = 16 * 1024;
+
+/** A body as logged: as received when small, else its size and its first characters. */
+function loggedBody(body: unknown): unknown {
+  if (body === null || body === undefined) return body ?? null;
+  const text =
+    typeof body === 'string' ? body : Buffer.isBuffer(body) ? null : JSON.stringify(body);
+  const size = text === null ? (body as Buffer).length : Buffer.byteLength(text ?? '');
+  if (text !== null && size <= MAX_LOGGED_BODY) return body;
+  return { truncated: true, bytes: size, start: (text ?? '').slice(0, MAX_LOGGED_BODY / 4) };
+}
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -25,7 +37,12 @@ export class RequestLog {
   record(entry: Omit<LoggedRequest, 'at'>): void {
     const headers = { ...entry.headers };
     if (headers.authorization !== undefined) headers.authorization = '[redacted]';
-    this.entries.push({ ...entry, headers, at: new Date().toISOString() });
+    this.entries.push({
+      ...entry,
+      headers,
+      body: loggedBody(entry.body),
+      at: new Date().toISOString(),
+    });
     if (this.entries.length > MAX_ENTRIES)
       this.entries.splice(0, this.entries.length - MAX_ENTRIES);
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../seed/ids';
+import { request as httpRequest } from 'node:http';
 import { sandboxPerFile, TEST_CREDENTIAL } from '../testing';
+import { MAX_ENTRIES, MAX_LOGGED_BODY, RequestLog } from './request_log';
+import { SERVER_BODY_LIMIT } from '../servers/endpoint';
 
 const sandbox = sandboxPerFile();
 
@@ -82,5 +85,66 @@ describe('the remaining control routes', () => {
       email: 'x@example.com',
     });
     expect(response.status).toBe(404);
+  });
+});
+
+describe('the sandbox under a flood', () => {
+  it('keeps a bounded number of entries, each big body cut short', () => {
+    const log = new RequestLog();
+    const entry = (index: number, body: unknown) => ({
+      method: 'POST',
+      server: 'tracking' as const,
+      path: `user/save-call-log-hist/${index}`,
+      query: {},
+      headers: {},
+      credential: 'valid' as const,
+      body,
+    });
+    const big = { logHistList: 'x'.repeat(MAX_LOGGED_BODY * 4) };
+    for (let index = 0; index < MAX_ENTRIES + 50; index += 1) log.record(entry(index, big));
+    log.record(entry(-1, { small: true }));
+    const entries = log.list();
+    expect(entries).toHaveLength(MAX_ENTRIES);
+    expect(entries[0].path).toBe('user/save-call-log-hist/51');
+    expect(entries.at(-1)!.body).toEqual({ small: true });
+    const cut = entries[0].body as { truncated: boolean; bytes: number; start: string };
+    expect(cut).toMatchObject({ truncated: true, bytes: JSON.stringify(big).length });
+    expect(JSON.stringify(cut).length).toBeLessThan(MAX_LOGGED_BODY);
+  });
+
+  it.each([
+    ['a body past the servers’ limit', SERVER_BODY_LIMIT + 1, true],
+    ['a body within it', 64 * 1024, false],
+  ])('%s: refused with 413 before it is read (%s)', async (_name, size, refused) => {
+    const session = await sandbox.signIn(TELECALLER_EMAIL);
+    await sandbox.control('DELETE', '/__sandbox/requests');
+    const body = JSON.stringify({ logHistList: [], pad: 'x'.repeat(size) });
+    const answer = await sandbox.call('tracking', 'user/save-call-log-hist', {
+      headers: session,
+      body: JSON.parse(body),
+    });
+    expect(answer.status === 413).toBe(refused);
+    const logged = await json('GET', '/__sandbox/requests');
+    expect(logged).toHaveLength(refused ? 0 : 1);
+  });
+
+  it('answers a body announced too large without waiting for its bytes', async () => {
+    const { port } = new URL(sandbox.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/tracking/api/user/save-call-log-hist',
+          headers: { 'content-type': 'application/json', 'content-length': 512 * 1024 * 1024 },
+        },
+        (response) => resolve(response.statusCode ?? 0),
+      );
+      request.on('error', reject);
+      request.write('{');
+      // The rest of the body is never sent: only an answer from the headers ends this test.
+    });
+    expect(status).toBe(413);
   });
 });

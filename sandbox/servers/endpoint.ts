@@ -132,6 +132,10 @@ async function serve(
   }
 }
 
+// A lead document comes Base64-encoded in one body (up to 5 MB of file). A larger body is refused
+// with 413 from its Content-Length, before it is read, or as soon as a chunked one grows past it.
+export const SERVER_BODY_LIMIT = 10 * 1024 * 1024;
+
 /** Mounts the four servers under their prefixes, each with its declared endpoints. */
 export async function mountServers(
   app: FastifyInstance,
@@ -142,8 +146,10 @@ export async function mountServers(
     await app.register(
       async (scope) => {
         scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>
-          done(null, readJson(text as string)),
+        scope.addContentTypeParser(
+          '*',
+          { parseAs: 'string', bodyLimit: SERVER_BODY_LIMIT },
+          (_request, text, done) => done(null, readJson(text as string)),
         );
         for (const def of endpoints.defs.filter((d) => d.server === server)) {
           scope.route({
