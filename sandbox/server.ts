@@ -16,6 +16,7 @@ import { allEndpoints } from './servers/index';
 import { DEFAULT_APP_DIR } from './settings';
 import { mountTiles } from './tiles/tiles';
 import { BadRequest } from './validate';
+import { IdempotencyStore } from './servers/idempotency';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -53,12 +54,14 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     faults: new FaultStore(),
     device: new Device(),
     google: new GoogleOAuth(),
+    idempotency: new IdempotencyStore(),
     reset() {
       resetDatabase(db, seed);
       core.requests.clear();
       core.faults.clear();
       core.device.reset();
       core.google.clear();
+      core.idempotency.clear();
     },
   };
 

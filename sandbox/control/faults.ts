@@ -10,6 +10,8 @@ export const FAULT_KINDS = [
   'delay',
   'drop',
   'unauthorized',
+  // The request is handled (and stored), then the connection drops before the answer.
+  'lost',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -103,6 +105,9 @@ export async function applyFault(
     case 'delay':
       await sleep(fault.ms);
       return false;
+    case 'lost':
+      // Handled first; `dropAnswer` then takes the answer away.
+      return false;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -134,4 +139,11 @@ export async function applyFault(
 // Bytes, so the content type is sent exactly as given (no charset added).
 function send(reply: FastifyReply, status: number, contentType: string, text: string): void {
   reply.code(status).header('content-type', contentType).send(Buffer.from(text, 'utf8'));
+}
+
+/** The "lost" fault after handling: the connection closes instead of carrying the answer. */
+export function dropAnswer(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
 }

@@ -184,3 +184,46 @@ describe('parseDriveQuery', () => {
     },
   );
 });
+
+describe('files created with generated ids', () => {
+  const ids = async (client: ReturnType<typeof drive>, count = 2) =>
+    (
+      await read<{ kind: string; ids: string[] }>(
+        await client.request(
+          'GET',
+          `/drive/v3/files/generateIds?count=${count}&space=drive&type=files`,
+        ),
+      )
+    ).ids;
+
+  it('creates a file under its generated id once; a retry with the id finds it, not a copy', async () => {
+    const client = drive(await token());
+    const folder = await client.createFolder('Velmorant_call_rec');
+    const [id, spare] = await ids(client);
+    expect(id).not.toBe(spare);
+    const metadata = { id, name: 'rec-call.m4a', parents: [folder.id] };
+    const content = new Uint8Array([1, 2, 3]);
+    await sandbox.control('POST', '/__sandbox/faults', {
+      path: 'upload/drive/v3/files',
+      kind: 'lost',
+      count: 1,
+    });
+    await expect(client.upload(metadata, content)).rejects.toThrow();
+    const retry = await client.upload(metadata, content);
+    expect(retry.status).toBe(409);
+    const contents = await (await sandbox.control('GET', '/__sandbox/drive')).json();
+    expect(contents.files.map((f: { id: string }) => f.id)).toEqual([id]);
+  });
+
+  it.each([
+    ['an id never generated', () => 'made-up-id', 400],
+    ['an id generated for another account', 'other', 400],
+  ] as const)('refuses %s', async (_name, idOf, status) => {
+    const client = drive(await token());
+    const id =
+      idOf === 'other' ? (await ids(drive(await token('someone@example.com')), 1))[0] : idOf();
+    const answer = await client.upload({ id, name: 'x.m4a' }, new Uint8Array([1]));
+    expect(answer.status).toBe(status);
+    expect((await (await sandbox.control('GET', '/__sandbox/drive')).json()).files).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { applyFault } from '../control/faults';
+import { applyFault, dropAnswer } from '../control/faults';
 import type { SandboxCore } from '../core';
 import type { Db } from '../db/database';
 import { isObject, type JsonObject } from '../validate';
@@ -82,6 +82,8 @@ const summary = (row: FileRow) => ({
 });
 
 interface NewFile {
+  /** An id from files.generateIds, or none for a new one. */
+  id?: string;
   name: string;
   mimeType: string;
   parents: string[];
@@ -91,7 +93,9 @@ interface NewFile {
 /** Reads a create request's metadata; parents must be folders of the same Drive. */
 function metadata(db: Db, owner: string, input: unknown, fallbackMime: string): NewFile {
   if (!isObject(input)) throw new DriveError(400, 'Invalid metadata', 'badRequest');
-  const { name, mimeType, parents, modifiedTime } = input as JsonObject;
+  const { id, name, mimeType, parents, modifiedTime } = input as JsonObject;
+  if (id !== undefined && typeof id !== 'string')
+    throw new DriveError(400, 'Invalid id', 'invalid');
   if (typeof name !== 'string' || name === '') {
     throw new DriveError(400, 'A file name is required', 'required');
   }
@@ -114,6 +118,7 @@ function metadata(db: Db, owner: string, input: unknown, fallbackMime: string): 
     throw new DriveError(400, 'Invalid value for modifiedTime', 'invalid');
   }
   return {
+    id: id as string | undefined,
     name,
     mimeType: (mimeType as string | undefined) ?? fallbackMime,
     parents: (parents as string[] | undefined) ?? [],
@@ -122,7 +127,7 @@ function metadata(db: Db, owner: string, input: unknown, fallbackMime: string): 
 }
 
 function insertFile(db: Db, owner: string, file: NewFile, content: Buffer | null): FileRow {
-  const id = newId();
+  const id = file.id ?? newId();
   db.prepare(
     `INSERT INTO drive_files
        (id, owner, name, mime_type, parents, modified_time, created_time, size, content)
@@ -148,15 +153,28 @@ function insertFile(db: Db, owner: string, file: NewFile, content: Buffer | null
  */
 export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
   const { db } = core;
+  // Ids handed out by files.generateIds, per account; a create may use each once.
+  const generated = new Map<string, Set<string>>();
 
-  /** Faults, then the token check; resolves with the token's account, or null once answered. */
-  async function authorize(
+  /** A requested id must have been generated for this account and not be taken yet. */
+  function claimId(owner: string, file: NewFile): void {
+    if (file.id === undefined) return;
+    const exists = db.prepare('SELECT 1 FROM drive_files WHERE id = ?').get(file.id);
+    if (exists) {
+      throw new DriveError(409, 'A file already exists with the provided ID.', 'fileIdInUse');
+    }
+    if (!generated.get(owner)?.has(file.id)) {
+      throw new DriveError(400, 'The provided file ID is not usable.', 'fileIdNotUsable');
+    }
+    generated.get(owner)!.delete(file.id);
+  }
+
+  /** The token check; the token's account, or null once answered. */
+  function authorize(
     request: FastifyRequest,
     reply: FastifyReply,
     scopes: string[],
-  ): Promise<TokenGrant | null> {
-    const fault = core.faults.take(request.url.split('?')[0].slice(1));
-    if (fault && (await applyFault(fault, request, reply))) return null;
+  ): TokenGrant | null {
     const grant = core.google.verifyHeader(request.headers.authorization);
     if (!grant) {
       send(
@@ -175,15 +193,44 @@ export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
   const handle =
     (scopes: string[], handler: (grant: TokenGrant, request: FastifyRequest) => unknown) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const grant = await authorize(request, reply, scopes);
+      const fault = core.faults.take(request.url.split('?')[0].slice(1));
+      if (fault && (await applyFault(fault, request, reply))) return reply;
+      const grant = authorize(request, reply, scopes);
       if (!grant) return reply;
       try {
-        return reply.send(handler(grant, request));
+        const answer = handler(grant, request);
+        // A "lost" fault: handled, then the answer never arrives.
+        if (fault?.kind === 'lost') return dropAnswer(request, reply);
+        return reply.send(answer);
       } catch (error) {
         if (error instanceof DriveError) return send(reply, error);
         throw error;
       }
     };
+
+  // files.generateIds: ids a later files.create may use, so a retried upload can find its file.
+  app.get(
+    '/drive/v3/files/generateIds',
+    handle(WRITE_SCOPES, ({ email }, request) => {
+      const { count, space, type } = request.query as {
+        count?: string;
+        space?: string;
+        type?: string;
+      };
+      const n = count === undefined ? 10 : Number(count);
+      if (!Number.isInteger(n) || n < 1 || n > 1000) {
+        throw new DriveError(400, 'Invalid value for count', 'invalid');
+      }
+      if ((space ?? 'drive') !== 'drive' || (type ?? 'files') !== 'files') {
+        throw new DriveError(400, 'The sandbox generates ids for files in drive only', 'invalid');
+      }
+      const ids = Array.from({ length: n }, newId);
+      const mine = generated.get(email) ?? new Set<string>();
+      ids.forEach((id) => mine.add(id));
+      generated.set(email, mine);
+      return { kind: 'drive#generatedIds', space: 'drive', ids };
+    }),
+  );
 
   app.get(
     '/drive/v3/files',
@@ -214,11 +261,11 @@ export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
 
   app.post(
     '/drive/v3/files',
-    handle(WRITE_SCOPES, ({ email }, request) =>
-      summary(
-        insertFile(db, email, metadata(db, email, request.body, 'application/octet-stream'), null),
-      ),
-    ),
+    handle(WRITE_SCOPES, ({ email }, request) => {
+      const file = metadata(db, email, request.body, 'application/octet-stream');
+      claimId(email, file);
+      return summary(insertFile(db, email, file, null));
+    }),
   );
 
   app.register(async (scope) => {
@@ -253,6 +300,7 @@ export function mountDrive(app: FastifyInstance, core: SandboxCore): void {
             JSON.parse(parts[0].body.toString('utf8')) as unknown,
             media.headers['content-type'] ?? 'application/octet-stream',
           );
+          claimId(email, file);
           return summary(insertFile(db, email, file, media.body));
         } catch (error) {
           if (error instanceof MultipartError || error instanceof SyntaxError) {

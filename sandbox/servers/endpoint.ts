@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import { applyFault } from '../control/faults';
+import { applyFault, dropAnswer } from '../control/faults';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import type { SandboxCore } from '../core';
 import type { Db } from '../db/database';
 import type { SessionUser } from '../sessions';
@@ -113,6 +114,16 @@ async function serve(
   if (!def) return reply.code(404).send({ error: `No endpoint ${request.method} ${path}` });
   if (body === UNREADABLE) return reply.code(400).send({ error: 'Malformed JSON request body' });
 
+  const keyHeader = request.headers[IDEMPOTENCY_HEADER];
+  const key = typeof keyHeader === 'string' && keyHeader !== '' && user ? keyHeader : null;
+  if (key && user) {
+    const replayed = core.idempotency.replay(user.userId, path, key, body);
+    if (replayed === 'conflict') {
+      return reply.code(422).send({ error: 'Idempotency-Key reused with another request' });
+    }
+    if (replayed) return fault?.kind === 'lost' ? dropAnswer(request, reply) : reply.send(replayed);
+  }
+
   try {
     const envelope = await def.handler({
       body,
@@ -123,6 +134,10 @@ async function serve(
       db: core.db,
       core,
     });
+    if (key && user && envelope.status) {
+      core.idempotency.keep(user.userId, path, key, body, envelope);
+    }
+    if (fault?.kind === 'lost') return dropAnswer(request, reply);
     return reply.code(200).send(envelope);
   } catch (error) {
     if (error instanceof HttpError)

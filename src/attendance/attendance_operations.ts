@@ -1,4 +1,5 @@
-import { apiRequest, RequestType } from '../core/api_requester';
+import { apiRequest, apiSession, isUnauthorized, RequestType } from '../core/api_requester';
+import { Messages } from '../core/api_response';
 import { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
@@ -22,15 +23,49 @@ async function trackingPost(
   path: string,
   body: Record<string, unknown>,
   showProgress: boolean,
+  idempotencyKey?: string,
 ): Promise<ApiResponse> {
   try {
     return await apiRequest(servers.tracking, RequestType.post, path, {
       request: body,
       showProgress,
+      idempotencyKey,
     });
   } catch (error) {
     return ApiResponse.caught(error);
   }
+}
+
+/** An attendance record sent without an answer yet, for the user it was sent for. */
+interface PendingAttendance {
+  userId: string | null;
+  kind: string;
+  body: AttendanceBody;
+}
+
+const attendanceKind = (body: AttendanceBody) =>
+  'outTime' in body ? ('inTime' in body ? 'closing' : 'check-out') : 'check-in';
+const recordTime = (body: AttendanceBody) => ('outTime' in body ? body.outTime : body.inTime);
+
+/** The key of an attendance record: its kind and its time. */
+export const attendanceKey = (body: AttendanceBody) =>
+  `attendance-${attendanceKind(body)}-${recordTime(body)}`;
+
+/**
+ * The record to send: a record of the same kind sent earlier today without an answer goes again
+ * as it was (same time, same key), so a server that stored it keeps one; else `body`.
+ */
+async function recordToSend(body: AttendanceBody): Promise<AttendanceBody> {
+  const pending = await Preference.getPendingAttendance<PendingAttendance>().catch(() => null);
+  if (
+    pending?.body &&
+    pending.userId === apiSession.userId() &&
+    pending.kind === attendanceKind(body) &&
+    recordTime(pending.body).slice(0, 10) === recordTime(body).slice(0, 10)
+  ) {
+    return pending.body;
+  }
+  return body;
 }
 
 /** The phone's own writes after the server accepted a record: each tried, a failure only logged. */
@@ -55,6 +90,9 @@ async function notifyingAround(
   return response;
 }
 
+const isUnanswered = (response: ApiResponse) =>
+  !response.status && (response.message === Messages.checkInternet || isUnauthorized(response));
+
 export const AttendanceOperations = {
   addLocation: (notify: () => void, body: LocationBody) =>
     notifyingAround(notify, () => trackingPost(Endpoints.addLocation, body, true)),
@@ -68,7 +106,20 @@ export const AttendanceOperations = {
    */
   addAttendance: (notify: () => void, body: AttendanceBody) =>
     notifyingAround(notify, async () => {
-      const response = await trackingPost(Endpoints.addAttendance, body, true);
+      const record = await recordToSend(body);
+      await Preference.savePendingAttendance({
+        userId: apiSession.userId(),
+        kind: attendanceKind(record),
+        body: record,
+      }).catch(logCaught);
+      const response = await trackingPost(
+        Endpoints.addAttendance,
+        record,
+        true,
+        attendanceKey(record),
+      );
+      // No answer: stored or not is unknown, so the retry sends this same record.
+      if (!isUnanswered(response)) await Preference.removePendingAttendance().catch(logCaught);
       if (response.status) {
         await storeAfterAcceptance(
           Preference.removeCheckInTime,

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { apiRequest, RequestType } from '../core/api_requester';
+import { apiRequest, RequestType, type SessionWork } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import type { CallHistoryRecord, FailedRecordingRecord } from './call_log_hist';
 import type { CallLogEntry, CallType } from '../platform/ports';
@@ -42,11 +42,13 @@ async function post(
   path: string,
   body: object,
   showProgress: boolean,
+  extra: { idempotencyKey?: string; work?: SessionWork } = {},
 ): Promise<ApiResponse> {
   try {
     return await apiRequest(servers[server], RequestType.post, path, {
       request: body as Record<string, unknown>,
       showProgress,
+      ...extra,
     });
   } catch (error) {
     return ApiResponse.caught(error);
@@ -97,9 +99,13 @@ export const CallSyncOperations = {
     return response;
   },
 
-  async requestSyncData(notify: () => void, body: CallHistoryBody): Promise<ApiResponse> {
+  async requestSyncData(
+    notify: () => void,
+    body: CallHistoryBody,
+    options: { idempotencyKey?: string; work?: SessionWork } = {},
+  ): Promise<ApiResponse> {
     notify();
-    const response = await post('tracking', Endpoints.saveCallLogHist, body, true);
+    const response = await post('tracking', Endpoints.saveCallLogHist, body, true, options);
     notify();
     return response;
   },

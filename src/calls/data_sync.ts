@@ -1,4 +1,6 @@
 import type { ApiResponse } from '../core/api_response';
+import { isCancelled, isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
+import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
 import { forgetRecordingLinks, recordingLink } from './call_recording_service';
 import {
   callDateText,
@@ -27,7 +29,10 @@ export const SyncMessages = {
 export interface SyncHolder {
   callLogs: CallLogEntry[] | null;
   updateCallLogs(): Promise<void>;
-  requestSyncData(body: { logHistList: CallHistoryRecord[] }): Promise<ApiResponse>;
+  requestSyncData(
+    body: { logHistList: CallHistoryRecord[] },
+    options?: { idempotencyKey?: string; work?: SessionWork },
+  ): Promise<ApiResponse>;
   requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse>;
   setCallRecordingLeft(count: number): void;
 }
@@ -40,16 +45,20 @@ export class DataSync {
    * `isDashboard`: started by the dashboard itself, so "Already synced." is not shown.
    */
   static dataSync(holder: SyncHolder, isDashboard = false): Promise<void> {
-    return runCallSync(async () => {
+    return runCallSync(async (work) => {
       try {
-        await DataSync.sendCalls(holder, isDashboard);
+        await DataSync.sendCalls(holder, isDashboard, work);
       } catch (error) {
         logCaught(error);
       }
     });
   }
 
-  private static async sendCalls(holder: SyncHolder, isDashboard: boolean): Promise<void> {
+  private static async sendCalls(
+    holder: SyncHolder,
+    isDashboard: boolean,
+    work: SessionWork,
+  ): Promise<void> {
     if (!(await Preference.getIsLocation())) {
       // Nothing is sent while location tracking is off; a tap on the tile is told why.
       if (!isDashboard) showErrorMessage(SyncMessages.locationOff, { type: SnackbarType.info });
@@ -57,13 +66,22 @@ export class DataSync {
     }
     const progress = openGlobalProgress();
     try {
+      const send: BatchSender = (body, idempotencyKey) =>
+        holder.requestSyncData(body, { idempotencyKey, work });
+      const forget = (paths: readonly string[]) => forgetRecordingLinks(paths, work);
+      const unsettled = await settlePendingBatch(send, work, forget);
+      if (unsettled) {
+        progress.close();
+        if (!isCancelled(unsettled)) showErrorMessage(unsettled.message, { snackbar: false });
+        return;
+      }
       await holder.updateCallLogs();
       const folder = (await Preference.getCallLocation()) ?? '';
       const calls = holder.callLogs;
       if (!calls || calls.length === 0) {
         progress.close();
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        await DataSync.fileSync(holder);
+        await DataSync.fileSync(holder, work);
         return;
       }
 
@@ -71,12 +89,14 @@ export class DataSync {
       const handledFiles = await Preference.getRecordingFile();
       const recordings = new RecordingIndex(await readRecordingFiles(folder), calls, handledFiles);
       const batch: CallHistoryRecord[] = [];
+      const entries: CallLogEntry[] = [];
       const uploaded: string[] = [];
       for (const entry of calls) {
         const date = callDateText(entry);
         if (sentTimes.includes(date)) continue;
         const file = recordings.find(entry);
-        const link = file ? await recordingLink(file.path) : null;
+        const link = file ? await recordingLink(file.path, work) : null;
+        if (!isCurrentWork(work)) return;
         // Handled only with a link: a failed upload is left for the sweep to retry.
         if (file && link) {
           if (!handledFiles.includes(file.path)) handledFiles.push(file.path);
@@ -84,16 +104,23 @@ export class DataSync {
         }
         sentTimes.push(date);
         batch.push(callHistoryRecord(entry, link));
+        entries.push(entry);
       }
 
       if (batch.length === 0) {
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
         progress.close();
-        await DataSync.fileSync(holder);
+        await DataSync.fileSync(holder, work);
         return;
       }
       progress.close();
-      const response = await holder.requestSyncData({ logHistList: batch });
+      const response = await sendCallBatch(
+        send,
+        work,
+        { entries, body: { logHistList: batch }, files: uploaded },
+        callDateText,
+      );
+      if (!isCurrentWork(work)) return;
       if (!response.status) {
         showErrorMessage(response.message, { snackbar: false });
         return;
@@ -101,10 +128,10 @@ export class DataSync {
       await Preference.saveRecordingTime(sentTimes);
       await Preference.saveLastSyncTime(new Date());
       await Preference.saveRecordingFile(handledFiles);
-      await forgetRecordingLinks(uploaded);
+      await forgetRecordingLinks(uploaded, work);
       holder.setCallRecordingLeft(0);
       showErrorMessage(SyncMessages.updated);
-      await DataSync.fileSync(holder);
+      await DataSync.fileSync(holder, work);
     } finally {
       progress.close();
     }
@@ -116,7 +143,7 @@ export class DataSync {
    * counts as handled only when the server has accepted its report, so a refused or lost report is
    * sent again by the next sweep (with the link kept from its upload).
    */
-  static async fileSync(holder: SyncHolder): Promise<void> {
+  static async fileSync(holder: SyncHolder, work: SessionWork = sessionWork()): Promise<void> {
     if (!(await isSimSelected())) return;
     const progress = openGlobalProgress();
     try {
@@ -133,12 +160,13 @@ export class DataSync {
         // The recording of a call not sent yet goes to the server with that call.
         const owner = recordings.callOfFile(file);
         if (owner && !sentTimes.includes(callDateText(owner))) continue;
-        const link = await recordingLink(file.path);
+        const link = await recordingLink(file.path, work);
+        if (!isCurrentWork(work)) return;
         const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
-        if (!response.status) continue;
+        if (!response.status || !isCurrentWork(work)) continue;
         handledFiles.push(file.path);
         await Preference.saveRecordingFile(handledFiles);
-        await forgetRecordingLinks([file.path]);
+        await forgetRecordingLinks([file.path], work);
       }
     } finally {
       progress.close();

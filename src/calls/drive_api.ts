@@ -9,6 +9,8 @@ export interface DriveFile {
 }
 
 export interface DriveFileMetadata {
+  /** An id from `generateIds`: a retry of the same upload then finds the file (409). */
+  id?: string;
   name: string;
   /** RFC 3339, UTC. */
   modifiedTime: string;
@@ -39,16 +41,49 @@ function errorMessage(text: string): string | undefined {
 const randomBoundary = () =>
   `velmorant-${Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')}`;
 
+/** A Drive request that took too long; the upload is left for a retry. */
+export class DriveTimeout extends Error {}
+
+/** How long a Drive call may take: about 30 s, and an upload more, in step with its size. */
+export const driveCallTimeoutMs = 30_000;
+// A slow mobile link still moves 16 KB a second; an upload gets that long for its bytes on top.
+export const uploadTimeoutMs = (bytes: number) => driveCallTimeoutMs * 2 + bytes / 16;
+
 /** The few Drive v3 calls the recording upload needs, through a signing client. */
 export class DriveApi {
   constructor(
     private readonly client: GoogleAuthClient,
     private readonly base = settings.driveApiBase,
+    /** Aborts every call, e.g. when the session that started the upload ends. */
+    private readonly signal?: AbortSignal,
   ) {}
 
-  private async call<T>(path: string, init: RequestInit): Promise<T> {
-    const response = await this.client.send(new Request(this.base + path, init));
-    const text = await response.text();
+  private async call<T>(
+    path: string,
+    init: RequestInit,
+    timeoutMs = driveCallTimeoutMs,
+  ): Promise<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new DriveTimeout('Drive timed out')),
+      timeoutMs,
+    );
+    const onAbort = () => controller.abort(this.signal?.reason);
+    this.signal?.addEventListener('abort', onAbort);
+    if (this.signal?.aborted) onAbort();
+    let response: Response;
+    let text: string;
+    try {
+      response = await this.client.send(
+        new Request(this.base + path, { ...init, signal: controller.signal }),
+      );
+      text = await response.text();
+    } catch (error) {
+      throw controller.signal.aborted ? (controller.signal.reason ?? error) : error;
+    } finally {
+      clearTimeout(timer);
+      this.signal?.removeEventListener('abort', onAbort);
+    }
     if (!response.ok) {
       throw new DriveError(
         response.status,
@@ -72,6 +107,16 @@ export class DriveApi {
       .files;
   }
 
+  /** One id for a file created later (files.generateIds). */
+  async generateId(): Promise<string> {
+    const params = new URLSearchParams({ count: '1', space: 'drive', type: 'files' });
+    const { ids } = await this.call<{ ids: string[] }>(`drive/v3/files/generateIds?${params}`, {
+      method: 'GET',
+    });
+    if (!ids?.[0]) throw new DriveError(500, 'Drive generated no id');
+    return ids[0];
+  }
+
   createFolder(name: string): Promise<DriveFile> {
     return this.json('drive/v3/files', { name, mimeType: folderMimeType });
   }
@@ -86,11 +131,15 @@ export class DriveApi {
       content as Uint8Array<ArrayBuffer>,
       `\r\n--${boundary}--`,
     ]);
-    return this.call('upload/drive/v3/files?uploadType=multipart', {
-      method: 'POST',
-      headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
-      body,
-    });
+    return this.call(
+      'upload/drive/v3/files?uploadType=multipart',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
+        body,
+      },
+      uploadTimeoutMs(content.length),
+    );
   }
 
   createPermission(fileId: string, permission: { role: string; type: string }): Promise<unknown> {

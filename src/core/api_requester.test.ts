@@ -6,7 +6,15 @@ import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
 import { Endpoints, servers, settings } from './constants';
 import { Preference } from './preference';
 import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
-import { apiRequest, apiSession, RequestType } from './api_requester';
+import {
+  apiRequest,
+  apiSession,
+  endSessionWork,
+  isCancelled,
+  RequestType,
+  requestTimeoutMs,
+  sessionWork,
+} from './api_requester';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.
 
@@ -238,5 +246,42 @@ describe('apiRequest', () => {
       settings.debugLog = previous;
       debug.mockRestore();
     }
+  });
+
+  it('gives up on a stalled server after 30 s as a connection failure, overlay closed', async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.projectMaster, kind: 'delay', ms: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const watched = watchProgress(() => post(Endpoints.projectMaster, {}));
+      await vi.waitFor(async () =>
+        expect(await recordedRequests(Endpoints.projectMaster)).toHaveLength(1),
+      );
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+      const { result, opened, closed } = await watched;
+      expect(result).toMatchObject({ status: false, message: 'Check your internet connection.' });
+      expect([opened, closed]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a keyed request with its key, and a request of an ended session not at all', async () => {
+    await signInDemoUser();
+    await apiRequest(servers.main, RequestType.post, Endpoints.projectMaster, {
+      request: {},
+      idempotencyKey: 'attendance-check-in-2026-01-05 09:30:00',
+    });
+    const [keyed] = await recordedRequests(Endpoints.projectMaster);
+    expect(keyed.headers['idempotency-key']).toBe('attendance-check-in-2026-01-05 09:30:00');
+
+    const work = sessionWork();
+    endSessionWork();
+    const answer = await apiRequest(servers.main, RequestType.post, Endpoints.projectMaster, {
+      request: {},
+      work,
+    });
+    expect(isCancelled(answer)).toBe(true);
+    expect(await recordedRequests(Endpoints.projectMaster)).toHaveLength(1);
   });
 });

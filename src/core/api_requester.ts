@@ -23,6 +23,40 @@ export const apiSession = {
   userId: () => currentUserId,
 };
 
+/**
+ * Work started for one signed-in user: its requests go out only while that user is still the
+ * current one, and the end of the session aborts what is under way.
+ */
+export interface SessionWork {
+  readonly userId: string | null;
+  readonly projectId: string | null;
+  readonly signal: AbortSignal;
+}
+
+let sessionController = new AbortController();
+
+/** The current user's work: capture it when the work starts. */
+export const sessionWork = (): SessionWork => ({
+  userId: currentUserId,
+  projectId: currentProjectId,
+  signal: sessionController.signal,
+});
+
+/** The session has ended (sign-out, a 401): work started for it stops and sends nothing more. */
+export function endSessionWork(): void {
+  sessionController.abort();
+  sessionController = new AbortController();
+}
+
+/** True while `work`'s user is still the signed-in one and the session has not ended. */
+export const isCurrentWork = (work: SessionWork) =>
+  !work.signal.aborted && work.userId === currentUserId && work.projectId === currentProjectId;
+
+/** How long a request may take before it counts as a connection failure. */
+export const requestTimeoutMs = 30_000;
+
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
 export function getHeaders(): Record<string, string> {
   return {
     'Content-Type': 'application/json; charset=UTF-8',
@@ -78,21 +112,38 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder(charset).decode(bytes);
 }
 
+/** The request was not sent, or was abandoned, because its session ended. */
+class WorkCancelled extends Error {}
+
 async function exchange(
   url: string,
   init: RequestInit,
+  work: SessionWork | undefined,
 ): Promise<{ response: Response; bytes: ArrayBuffer }> {
+  // The timer is the page's own (not AbortSignal.timeout), so a test's clock drives it too.
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new SocketFailure('timed out')),
+    requestTimeoutMs,
+  );
+  const onSessionEnd = () => controller.abort(new WorkCancelled('the session ended'));
+  work?.signal.addEventListener('abort', onSessionEnd);
   try {
-    const response = await MyHttpOverrides.client()(url, init);
+    const response = await MyHttpOverrides.client()(url, { ...init, signal: controller.signal });
     return { response, bytes: await response.arrayBuffer() };
   } catch (error) {
+    if (controller.signal.aborted) throw controller.signal.reason;
     // fetch reports every connection-level failure as a TypeError.
     if (error instanceof TypeError) throw new SocketFailure(error.message);
     throw error;
+  } finally {
+    clearTimeout(timer);
+    work?.signal.removeEventListener('abort', onSessionEnd);
   }
 }
 
 function signOutAfterUnauthorized(): void {
+  endSessionWork();
   void Preference.logout();
   void Preference.resetSimSelection();
   void Preference.removeCheckOutTime();
@@ -115,6 +166,11 @@ function unauthorizedMessage(body: unknown): string | null {
 }
 
 const unauthorizedData = '401';
+const cancelledData = 'cancelled';
+
+/** The answer of a request whose session ended before it was answered: nothing to show. */
+export const isCancelled = (response: ApiResponse) =>
+  !response.status && response.data === cancelledData;
 
 /** The answer of a 401: this phone has already been signed out and the app is restarting. */
 export const isUnauthorized = (response: ApiResponse) =>
@@ -128,19 +184,32 @@ export async function apiRequest(
   base: string,
   method: RequestType,
   path: string,
-  options: { request?: Record<string, unknown> | null; showProgress?: boolean } = {},
+  options: {
+    request?: Record<string, unknown> | null;
+    showProgress?: boolean;
+    /** The same on every retry of the same record, so the server stores it once. */
+    idempotencyKey?: string;
+    /** Sent only while this work's user is the signed-in one. */
+    work?: SessionWork;
+  } = {},
 ): Promise<ApiResponse> {
+  const { work, idempotencyKey } = options;
+  if (work && !isCurrentWork(work)) {
+    return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
+  }
   const progress = new RequestProgress(options.showProgress ?? true);
   const url = base + path;
   try {
     Utils.log(`URL  =  ${url}`);
-    const init: RequestInit = { method, headers: getHeaders() };
+    const headers = getHeaders();
+    if (idempotencyKey) headers[idempotencyKeyHeader] = idempotencyKey;
+    const init: RequestInit = { method, headers };
     if (method === RequestType.post) {
       init.body = JSON.stringify(options.request ?? null);
       Utils.log(`REQUEST  =  ${init.body}`);
     }
     const start = new Date();
-    const { response, bytes } = await exchange(url, init);
+    const { response, bytes } = await exchange(url, init, work);
     const end = new Date();
     await appendTiming(path, start, end);
 
@@ -166,6 +235,9 @@ export async function apiRequest(
   } catch (error) {
     logCaught(error, CatchPrefix.request);
     progress.close();
+    if (error instanceof WorkCancelled) {
+      return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
+    }
     return ApiResponse.failure(
       error instanceof SocketFailure ? Messages.checkInternet : Messages.somethingWentWrong,
     );

@@ -27,6 +27,10 @@ export const PreferenceKey = {
   recordingFile: '@recordingFile',
   recordingTime: '@recordingTime',
   recordingLinks: '@recordingLinks',
+  recordingDriveIds: '@recordingDriveIds',
+  pendingCallBatch: '@pendingCallBatch',
+  pendingAttendance: '@pendingAttendance',
+  callWatermark: '@callWatermark',
   googleUserHeader: '@googleUserHeader',
   debugMode: '@debugMode',
   log: '@log',
@@ -104,6 +108,21 @@ async function getTime(key: string): Promise<LocalDateTime | null> {
   return text === null ? null : parseTimeText(text);
 }
 const setTime = (key: string, time: Date) => setText(key, formatTimeText(time));
+
+/** A JSON object kept whole; a damaged one counts as absent. */
+async function getObject<T extends object>(key: string): Promise<T | null> {
+  const text = await getText(key);
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as T)
+      : null;
+  } catch {
+    return null;
+  }
+}
+const setObject = (key: string, value: object) => setText(key, JSON.stringify(value));
 
 async function getRecord<T>(key: string, parse: (text: string) => T): Promise<T | null> {
   const text = await getText(key);
@@ -196,6 +215,21 @@ export class Preference {
   static removeRecordingLinks = () => remove(K.recordingLinks);
   static getRecordingLinks = async () =>
     (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
+
+  // Exactly-once bookkeeping: records that wait for a server's answer, each naming its user, so
+  // sign-out keeps them for that user and another user's session never uses them.
+
+  static saveRecordingDriveIds = (value: object) => setObject(K.recordingDriveIds, value);
+  static getRecordingDriveIds = <T extends object>() => getObject<T>(K.recordingDriveIds);
+  static savePendingCallBatch = (value: object) => setObject(K.pendingCallBatch, value);
+  static getPendingCallBatch = <T extends object>() => getObject<T>(K.pendingCallBatch);
+  static removePendingCallBatch = () => remove(K.pendingCallBatch);
+  static savePendingAttendance = (value: object) => setObject(K.pendingAttendance, value);
+  static getPendingAttendance = <T extends object>() => getObject<T>(K.pendingAttendance);
+  static removePendingAttendance = () => remove(K.pendingAttendance);
+  static saveCallWatermark = (value: object) => setObject(K.callWatermark, value);
+  static getCallWatermark = <T extends object>() => getObject<T>(K.callWatermark);
+  static removeCallWatermark = () => remove(K.callWatermark);
 
   // Flags and diagnostics
 

@@ -167,8 +167,11 @@ export class DashboardProvider
     return CallSyncOperations.updateCallLogs(this);
   }
 
-  requestSyncData(body: CallHistoryBody): Promise<ApiResponse> {
-    return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body);
+  requestSyncData(
+    body: CallHistoryBody,
+    options?: Parameters<typeof CallSyncOperations.requestSyncData>[2],
+  ): Promise<ApiResponse> {
+    return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body, options);
   }
 
   requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {

@@ -1,4 +1,10 @@
-import { apiRequest, apiSession, isUnauthorized, RequestType } from '../core/api_requester';
+import {
+  apiRequest,
+  apiSession,
+  isUnauthorized,
+  RequestType,
+  endSessionWork,
+} from '../core/api_requester';
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
@@ -122,6 +128,8 @@ export class UserProvider extends ChangeNotifier {
    */
   async logout(): Promise<void> {
     const serverSignOut = this.signOut();
+    // Searches and uploads under way for this user stop here: none finishes under the next one.
+    endSessionWork();
     this.user = null;
     this.notifyListeners();
     await Preference.logout();

@@ -7,7 +7,8 @@ import { MyHttpOverrides } from '../core/my_http_override';
 
 export const fakeOrigin = 'http://call-path.test';
 
-export type FakeFault = 'refuse' | 'drop' | 'serverError';
+/** "lost": stored, then the answer never arrives; "stall": no answer until the request gives up. */
+export type FakeFault = 'refuse' | 'drop' | 'serverError' | 'lost' | 'stall';
 export type FakeEndpoint = 'callHistory' | 'failedRecording' | 'drive';
 
 export interface StoredCallRecord {
@@ -92,29 +93,61 @@ export class FakeCallServers {
     return this.drive.find((file) => file.id === id);
   }
 
+  private generated = new Set<string>();
+  /** Answers lost to a "lost" fault: the request was handled all the same. */
+  lostAnswers = 0;
+
   private async handle(request: Request): Promise<Response> {
     const wait = this.latency();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (request.signal.aborted) throw new DOMException('aborted', 'AbortError');
+    const answer = await this.route(request);
+    if (this.lose) {
+      this.lose = false;
+      this.lostAnswers += 1;
+      throw new TypeError('Failed to fetch');
+    }
+    return answer;
+  }
+
+  private lose = false;
+
+  private async route(request: Request): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname;
     if (path === '/tracking/api/user/save-call-log-hist') {
-      return this.faulted('callHistory') ?? this.saveCalls(await request.json());
+      return (
+        (await this.faulted('callHistory', request.signal)) ??
+        this.saveCalls(await request.json(), request.headers.get('Idempotency-Key'))
+      );
     }
     if (path === '/tracking/api/user/save-failed-recording') {
-      return this.faulted('failedRecording') ?? this.saveFailed(await request.json());
+      return (
+        (await this.faulted('failedRecording', request.signal)) ??
+        this.saveFailed(await request.json())
+      );
     }
     if (path.startsWith('/drive/') || path.startsWith('/upload/drive/')) {
       if (!request.headers.get('Authorization')?.startsWith('Bearer ')) {
         return json({ error: { code: 401, message: 'Invalid Credentials' } }, 401);
       }
-      return this.faulted('drive') ?? this.driveCall(request, url);
+      return (await this.faulted('drive', request.signal)) ?? this.driveCall(request, url);
     }
     return json({ error: `No route ${path}` }, 404);
   }
 
-  private faulted(endpoint: FakeEndpoint): Response | null {
+  private faulted(endpoint: FakeEndpoint, signal?: AbortSignal): Response | null | Promise<never> {
     const fault = this.faults[endpoint].shift();
     if (!fault) return null;
+    if (fault === 'lost') {
+      this.lose = true;
+      return null;
+    }
+    if (fault === 'stall') {
+      return new Promise<never>((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(signal.reason as Error)),
+      );
+    }
     // The request never reached the server: nothing was stored.
     if (fault === 'drop') throw new TypeError('Failed to fetch');
     if (fault === 'serverError') return json({ error: 'Internal Server Error' }, 500);
@@ -123,12 +156,17 @@ export class FakeCallServers {
       : envelope(false, 'Try again later.');
   }
 
-  private saveCalls(body: unknown): Response {
+  /** Keys of the accepted batches: a retry with one is answered again and stores nothing. */
+  readonly acceptedKeys = new Set<string>();
+
+  private saveCalls(body: unknown, key: string | null): Response {
     const list = (body as { logHistList?: unknown }).logHistList;
     if (!Array.isArray(list) || list.length === 0) {
       return envelope(false, 'logHistList is required.');
     }
+    if (key && this.acceptedKeys.has(key)) return envelope(true);
     this.calls.push(...(list as StoredCallRecord[]));
+    if (key) this.acceptedKeys.add(key);
     return envelope(true);
   }
 
@@ -156,17 +194,31 @@ export class FakeCallServers {
       const { name, mimeType } = (await request.json()) as { name: string; mimeType: string };
       return json(this.addFile({ name, mimeType, parents: [], content: '' }));
     }
+    if (request.method === 'GET' && pathname === '/drive/v3/files/generateIds') {
+      const id = `file-${this.nextId++}`;
+      this.generated.add(id);
+      return json({ kind: 'drive#generatedIds', space: 'drive', ids: [id] });
+    }
     if (request.method === 'POST' && pathname === '/upload/drive/v3/files') {
       const [metadata, content] = multipartParts(
         await request.text(),
         request.headers.get('Content-Type') ?? '',
       );
-      const { name, mimeType, parents } = metadata as {
+      const { id, name, mimeType, parents } = metadata as {
+        id?: string;
         name: string;
         mimeType: string;
         parents: string[];
       };
-      return json(this.addFile({ name, mimeType, parents, content }));
+      if (id !== undefined) {
+        if (this.drive.some((file) => file.id === id)) {
+          return json({ error: { code: 409, message: 'A file already exists' } }, 409);
+        }
+        if (!this.generated.delete(id)) {
+          return json({ error: { code: 400, message: 'The provided file ID is not usable' } }, 400);
+        }
+      }
+      return json(this.addFile({ name, mimeType, parents, content }, id));
     }
     const permission = /^\/drive\/v3\/files\/([^/]+)\/permissions$/.exec(pathname);
     if (request.method === 'POST' && permission) {
@@ -178,8 +230,11 @@ export class FakeCallServers {
     return json({ error: { code: 404, message: `No route ${pathname}` } }, 404);
   }
 
-  private addFile(file: Pick<FakeDriveFile, 'name' | 'mimeType' | 'parents' | 'content'>) {
-    const stored = { ...file, id: `file-${this.nextId++}`, shared: false, trashed: false };
+  private addFile(
+    file: Pick<FakeDriveFile, 'name' | 'mimeType' | 'parents' | 'content'>,
+    id = `file-${this.nextId++}`,
+  ) {
+    const stored = { ...file, id, shared: false, trashed: false };
     this.drive.push(stored);
     return { id: stored.id, name: stored.name };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TELECALLER_EMAIL } from '../../seed/ids';
+import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../../seed/ids';
 import { sandboxPerFile } from '../../testing';
 
 const sandbox = sandboxPerFile();
@@ -76,5 +76,62 @@ describe('the call history and failed recordings of the tracking server', () => 
       'GOOGLE',
       'SIM_GOOGLE',
     ]);
+  });
+});
+
+describe('keyed requests of the tracking server', () => {
+  const key = { 'Idempotency-Key': 'calls-2d4c1f' };
+  const send = async (
+    headers: Record<string, string>,
+    path: string,
+    body: unknown,
+  ): Promise<{ status: boolean } | 'lost'> => {
+    try {
+      return await (await sandbox.call('tracking', path, { headers, body })).json();
+    } catch {
+      return 'lost';
+    }
+  };
+  const checkIn = { lastLocation: '', deviceId: 'SM-A546E - UP1A', inTime: '2026-01-05 09:30:00' };
+
+  it.each([
+    ['a call batch', 'user/save-call-log-hist', { logHistList: [call] }, '/__sandbox/call-history'],
+    ['a check-in', 'attendance/add-attendance', checkIn, '/__sandbox/attendance'],
+  ])(
+    'stores %s once when its answer was lost, and answers the retry as the first',
+    async (_name, path, body, listing) => {
+      const session = await sandbox.signIn(TELECALLER_EMAIL);
+      const headers = { ...session, ...key };
+      await sandbox.control('POST', '/__sandbox/faults', { path, kind: 'lost', count: 1 });
+      expect(await send(headers, path, body)).toBe('lost');
+      expect(await stored(listing)).toHaveLength(1);
+      const retries = [await send(headers, path, body), await send(headers, path, body)];
+      expect(retries).toEqual([
+        expect.objectContaining({ status: true }),
+        expect.objectContaining({ status: true }),
+      ]);
+      expect(await stored(listing)).toHaveLength(1);
+      // Without the key, a server stores what it is sent.
+      await send(session, path, body);
+      expect(await stored(listing)).toHaveLength(2);
+    },
+  );
+
+  it('keeps keys apart per user, refuses a key reused for another body, and keeps no refusal', async () => {
+    const telecaller = { ...(await sandbox.signIn(TELECALLER_EMAIL)), ...key };
+    const admin = { ...(await sandbox.signIn(ADMIN_EMAIL)), ...key };
+    const path = 'user/save-call-log-hist';
+    await send(telecaller, path, { logHistList: [call] });
+    await send(admin, path, { logHistList: [call] });
+    expect(await stored('/__sandbox/call-history')).toHaveLength(2);
+    const other = await sandbox.call('tracking', path, {
+      headers: telecaller,
+      body: { logHistList: [{ ...call, duration: 46 }] },
+    });
+    expect(other.status).toBe(422);
+    const fresh = { ...telecaller, 'Idempotency-Key': 'calls-9a' };
+    expect(await send(fresh, path, { logHistList: [] })).toMatchObject({ status: false });
+    expect(await send(fresh, path, { logHistList: [] })).toMatchObject({ status: false });
+    expect(await stored('/__sandbox/call-history')).toHaveLength(2);
   });
 });

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiSession, endSessionWork } from '../core/api_requester';
+import { Preference } from '../core/preference';
+import { DashboardProvider } from '../dashboard/dashboard_provider';
+import { checkInBody, checkOutBody } from '../attendance/attendance';
+import {
+  bytesOf,
+  callHistory,
+  callTrackingPhone,
+  driveContents,
+} from '../test_support/call_tracking';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { findAndUploadRecording } from './call_recording_service';
+import { callSyncIdle, runCallSync } from './call_sync_queue';
+import { DataSync } from './data_sync';
+import { MyHttpOverrides } from '../core/my_http_override';
+import { uploadTimeoutMs } from './drive_api';
+
+// Over HTTP against the sandbox: records whose answers were lost, and work whose session ended.
+
+const sandbox = sandboxPerFile();
+const checkIn = new Date(Date.now() - 60 * 60 * 1000);
+const deviceId = 'SM-A546E - UP1A.231005.007';
+
+beforeEach(() => sandbox.reset());
+afterEach(() => {
+  vi.useRealTimers();
+  MyHttpOverrides.install();
+});
+
+const attendance = () =>
+  sandbox.control<{ kind: string; userId: string; body: Record<string, unknown> }[]>(
+    'GET',
+    '/__sandbox/attendance',
+  );
+
+describe('a record whose answer was lost', () => {
+  it.each([
+    ['the search after a call', () => findAndUploadRecording()],
+    ['the Data Sync tap', () => DataSync.dataSync(new DashboardProvider())],
+  ])('is on the server once after %s sends it again', async (_name, sync) => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    const call = phone.addCall(60, 'outgoing', 45);
+    phone.addRecording(call, 3, 'Call_1.m4a');
+    phone.addCall(300, 'missed', 0);
+    await sandbox.fault({ path: 'user/save-call-log-hist', kind: 'lost' });
+    await sync();
+    expect(await callHistory(sandbox)).toHaveLength(2);
+    // A new call came in meanwhile: the lost batch goes again as it was, then the new call.
+    phone.addCall(600, 'incoming', 20);
+    await sync();
+    await sync();
+    const stored = await callHistory(sandbox);
+    expect(stored.map((row) => row.record.number).sort()).toEqual([
+      '+919876500001',
+      '+919876500002',
+      '+919876500003',
+    ]);
+    const { files, permissions } = await driveContents(sandbox);
+    expect(files).toHaveLength(1);
+    expect(permissions).toHaveLength(1);
+    expect(await Preference.getPendingCallBatch()).toBeNull();
+  });
+
+  it.each([
+    ['check-in', (at: Date) => checkInBody('', deviceId, at)],
+    ['check-out', (at: Date) => checkOutBody(deviceId, at)],
+  ])('a %s is stored once when it is sent again', async (kind, body) => {
+    await callTrackingPhone(sandbox, { checkIn });
+    const dashboard = new DashboardProvider();
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'lost' });
+    const first = await dashboard.addAttendance(body(new Date()));
+    expect(first).toMatchObject({ status: false, message: 'Check your internet connection.' });
+    // The user swipes again a little later.
+    const retry = await dashboard.addAttendance(body(new Date(Date.now() + 90_000)));
+    expect(retry.status).toBe(true);
+    const stored = await attendance();
+    expect(stored.map((row) => row.kind)).toEqual([kind]);
+  });
+});
+
+describe('work of a session that ended', () => {
+  it('sends nothing under the next user when the sign-out comes during an upload', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    const call = phone.addCall(60, 'outgoing', 45);
+    phone.addRecording(call, 3, 'Call_1.m4a');
+    await sandbox.fault({ path: 'upload/drive/v3/files', kind: 'delay', ms: 400 });
+    const search = runCallSync(findAndUploadRecording);
+    const queued = runCallSync(findAndUploadRecording);
+    // The folder is there: the upload (held 400 ms by the fault) is under way.
+    await vi.waitFor(async () => expect((await driveContents(sandbox)).folders).toHaveLength(1));
+    // The telecaller signs out; a colleague signs in on the same phone.
+    endSessionWork();
+    const admin = await sandbox.control<{ userId: string; projectId: string }>(
+      'POST',
+      '/__sandbox/sign-in',
+      { email: 'admin@example.com' },
+    );
+    apiSession.setUserId(admin.userId);
+    apiSession.setProjectId(admin.projectId);
+    await Promise.all([search, queued]);
+    await callSyncIdle();
+    expect(await callHistory(sandbox)).toEqual([]);
+    expect(await Preference.getRecordingTime()).toEqual([]);
+  });
+});
+
+describe('a stalled server', () => {
+  it('holds the queue only until the upload gives up; the call goes out without a link', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    const call = phone.addCall(60, 'outgoing', 45);
+    phone.addRecording(call, 3, 'Call_1.m4a');
+    let stalled = 0;
+    class Stalling extends MyHttpOverrides {
+      override createHttpClient() {
+        return (input: RequestInfo | URL, init?: RequestInit) => {
+          const request = new Request(input, init);
+          if (!new URL(request.url).pathname.startsWith('/upload/')) return fetch(request);
+          stalled += 1;
+          return new Promise<Response>((_resolve, reject) =>
+            request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
+          );
+        };
+      }
+    }
+    MyHttpOverrides.install(new Stalling());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const search = runCallSync(findAndUploadRecording);
+    const next = runCallSync(async () => 'ran');
+    await vi.waitFor(() => expect(stalled).toBe(1));
+    await vi.advanceTimersByTimeAsync(uploadTimeoutMs(bytesOf('Call_1.m4a').length));
+    vi.useRealTimers();
+    await search;
+    expect(await next).toBe('ran');
+    const stored = await callHistory(sandbox);
+    expect(stored.map((row) => row.record.recordingUrl)).toEqual(['']);
+  });
+});
