@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
 import { useReadProvider } from '../core/use_provider';
-import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
+import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { SlideToAct } from '../ui/slide_to_act';
 import { DashboardProvider } from '../dashboard';
@@ -17,8 +17,14 @@ const decorations = [
   { icon: megaphone, colour: AppColors.accentYellow, label: 'campaign' },
 ];
 
-/** The swipe sheet: a completed swipe runs the check-in with this sheet to close. */
-export function confirmCheckIn(dashboard: AttendanceHolder): BottomSheetHandle {
+/**
+ * The swipe sheet: a completed swipe runs the check-in with this sheet to close. One at a time: a
+ * second tap while it is open gives the open one.
+ */
+export const confirmCheckIn = (dashboard: AttendanceHolder): Promise<BottomSheetHandle> =>
+  showSingleSheet('attendance', () => openCheckInSheet(dashboard));
+
+function openCheckInSheet(dashboard: AttendanceHolder): BottomSheetHandle {
   const sheet: BottomSheetHandle = showPlatformBottomSheet(
     <div className="attendance-sheet">
       <h2 className="attendance-sheet__title" style={styleRobotoBold(AppColors.black, 18)}>
@@ -49,7 +55,7 @@ export default function CheckIn() {
                 type="button"
                 className="check-in__button"
                 style={styleRobotoRegular(AppColors.white, 18)}
-                onClick={() => confirmCheckIn(dashboard)}
+                onClick={() => void confirmCheckIn(dashboard)}
               >
                 Check-in
               </button>

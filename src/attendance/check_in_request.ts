@@ -9,6 +9,7 @@ import type { AttendanceHolder } from './attendance_holder';
 import { checkInBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
+import { sendCallsLeftBySignOut } from '../calls';
 
 export const noPositionMessage =
   'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
@@ -83,6 +84,7 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
       () => Preference.saveLocationSyncTime(now),
     );
     if (isLocation) await startTracking();
+    void sendCallsLeftBySignOut().catch(logCaught);
     sheet.close();
     navigatorKey.currentState?.replace('/TabsContainer');
   } catch (error) {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { AttendanceHolder } from './attendance_holder';
 import { afterSwipe, workedTime, workedTimeText } from './attendance';
-import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
+import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
@@ -21,8 +21,14 @@ function TimeColumn({ time, label }: { time: Date; label: string }) {
   );
 }
 
-/** The check-out sheet: hours worked, the two times, and the swipe that ends the day. */
-export async function confirmCheckOut(dashboard: AttendanceHolder): Promise<BottomSheetHandle> {
+/**
+ * The check-out sheet: hours worked, the two times, and the swipe that ends the day. One at a
+ * time: a second tap while it is open (or opening) gives the open one.
+ */
+export const confirmCheckOut = (dashboard: AttendanceHolder): Promise<BottomSheetHandle> =>
+  showSingleSheet('attendance', () => openCheckOutSheet(dashboard));
+
+async function openCheckOutSheet(dashboard: AttendanceHolder): Promise<BottomSheetHandle> {
   const now = new Date();
   const checkIn = (await Preference.getCheckInTime()) ?? now;
   const worked = workedTime(checkIn, now);

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSession, endSessionWork } from '../core/api_requester';
 import { Preference } from '../core/preference';
-import { DashboardProvider } from '../dashboard/dashboard_provider';
-import { checkInBody, checkOutBody } from '../attendance/attendance';
+import { DashboardProvider } from '../dashboard';
+import { formatServerDateTime, formatTimeText } from '../core/time_text';
 import {
   bytesOf,
   callHistory,
   callTrackingPhone,
   driveContents,
+  type StoredCall,
 } from '../test_support/call_tracking';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { findAndUploadRecording } from './call_recording_service';
+import { findAndUploadRecording, startListeningCalls } from './call_recording_service';
 import { callSyncIdle, runCallSync } from './call_sync_queue';
 import { DataSync } from './data_sync';
 import { MyHttpOverrides } from '../core/my_http_override';
@@ -63,8 +64,11 @@ describe('a record whose answer was lost', () => {
   });
 
   it.each([
-    ['check-in', (at: Date) => checkInBody('', deviceId, at)],
-    ['check-out', (at: Date) => checkOutBody(deviceId, at)],
+    ['check-in', (at: Date) => ({ lastLocation: '', deviceId, inTime: formatServerDateTime(at) })],
+    [
+      'check-out',
+      (at: Date) => ({ breakTime: 0, deviceId, outTime: formatServerDateTime(at) }) as const,
+    ],
   ])('a %s is stored once when it is sent again', async (kind, body) => {
     await callTrackingPhone(sandbox, { checkIn });
     const dashboard = new DashboardProvider();
@@ -134,5 +138,70 @@ describe('a stalled server', () => {
     expect(await next).toBe('ran');
     const stored = await callHistory(sandbox);
     expect(stored.map((row) => row.record.recordingUrl)).toEqual(['']);
+  });
+});
+
+describe('the network coming back', () => {
+  it.each([
+    ['checked in', true, 1],
+    ['checked out', false, 0],
+  ])(
+    'sends the calls made offline when the network returns, %s',
+    async (_name, checkedIn, batches) => {
+      const phone = await callTrackingPhone(sandbox, { checkIn });
+      if (!checkedIn) phone.store.delete('@checkin');
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const listening = startListeningCalls();
+      await vi.advanceTimersByTimeAsync(1000);
+      await listening;
+      vi.useRealTimers();
+      phone.memory.setNetwork('none');
+      phone.addCall(60, 'outgoing', 45);
+      phone.addCall(200, 'missed', 0);
+      phone.memory.setNetwork('wifi');
+      phone.memory.setNetwork('mobile');
+      await vi.waitFor(async () => expect(await callHistory(sandbox)).toHaveLength(2 * batches));
+      await callSyncIdle();
+      const stored = await callHistory(sandbox);
+      expect(new Set(stored.map((row) => row.batch)).size).toBe(batches);
+    },
+  );
+});
+
+describe('a 401 in the middle of the day', () => {
+  it.each([
+    ['the same user', 'telecaller@example.com', ['+919876500001', '+919876500002']],
+    ['another user', 'admin@example.com', ['+919876500002']],
+  ])('after signing in as %s, sends the calls of that user only', async (_name, email, sent) => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    const setUp = new Map(phone.store);
+    const earlier = phone.addCall(60, 'outgoing', 45);
+    phone.addRecording(earlier, 3, 'Call_1.m4a');
+    await sandbox.fault({ path: 'user/save-call-log-hist', kind: 'unauthorized' });
+    await findAndUploadRecording();
+    expect(phone.store.has('@checkin')).toBe(false);
+    expect(await callHistory(sandbox)).toEqual([]);
+
+    // Signed in again (the sandbox session still stands), the set-up redone, checked in now.
+    const session = await sandbox.control<{ userId: string; projectId: string }>(
+      'POST',
+      '/__sandbox/sign-in',
+      { email },
+    );
+    apiSession.setUserId(session.userId);
+    apiSession.setProjectId(session.projectId);
+    const now = new Date();
+    for (const key of ['@userlogin', '@sim1', '@callLocation', '@islocation']) {
+      phone.store.set(key, setUp.get(key)!);
+    }
+    phone.store.set('@checkin', formatTimeText(now));
+    phone.store.set('@contactSync', formatTimeText(now));
+    phone.addCall((now.getTime() - checkIn.getTime()) / 1000 + 1, 'missed', 0);
+    await findAndUploadRecording();
+    await findAndUploadRecording();
+    const stored = (await callHistory(sandbox)) as (StoredCall & { userId: string })[];
+    expect(stored.map((row) => row.record.number).sort()).toEqual(sent);
+    expect(new Set(stored.map((row) => row.userId))).toEqual(new Set([session.userId]));
+    expect((await driveContents(sandbox)).files.length).toBeLessThanOrEqual(1);
   });
 });

@@ -14,4 +14,9 @@ export { type CallsHolder } from './calls_holder';
 export { DataSync, readCallLogs } from './data_sync';
 export { isSimSelected, SimDetail, storedSim1, storedSim2 } from './sim_detail';
 export { onCallsSent, runCallSync } from './call_sync_queue';
-export { driveFolderName, findAndUploadRecording, uploadScopes } from './call_recording_service';
+export {
+  driveFolderName,
+  findAndUploadRecording,
+  sendCallsLeftBySignOut,
+  uploadScopes,
+} from './call_recording_service';

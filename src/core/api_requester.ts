@@ -142,8 +142,41 @@ async function exchange(
   }
 }
 
-function signOutAfterUnauthorized(): void {
+/**
+ * What the server has of the signed-out user's calls, kept across the sign-out: the start of the
+ * period whose calls are read and the calls, recordings and links already reported. The next
+ * sign-in of the same user sends the rest; another user's discards it.
+ */
+export interface CallWatermark {
+  userId: string;
+  from: string | null;
+  sent: string[];
+  files: string[];
+  links: Record<string, string>;
+}
+
+async function keepCallWatermark(): Promise<void> {
+  if (!currentUserId) return;
+  const start = (await Preference.getCheckInTime()) ?? (await Preference.getLastSyncTime());
+  const earlier = await Preference.getCallWatermark<CallWatermark>();
+  const mine = earlier?.userId === currentUserId ? earlier : null;
+  const from = [mine?.from ? new Date(mine.from) : null, start]
+    .filter((time): time is Date => time !== null && !Number.isNaN(time.getTime()))
+    .sort((a, b) => a.getTime() - b.getTime())[0];
+  const watermark: CallWatermark = {
+    userId: currentUserId,
+    from: from ? from.toISOString() : null,
+    sent: [...new Set([...(mine?.sent ?? []), ...(await Preference.getRecordingTime())])],
+    files: [...new Set([...(mine?.files ?? []), ...(await Preference.getRecordingFile())])],
+    links: { ...mine?.links, ...(await Preference.getRecordingLinks()) },
+  };
+  await Preference.saveCallWatermark(watermark);
+}
+
+async function signOutAfterUnauthorized(): Promise<void> {
   endSessionWork();
+  // Read before the clearing below: the calls not yet sent are sent after the next sign-in.
+  await keepCallWatermark().catch(logCaughtAs(CatchPrefix.request));
   void Preference.logout();
   void Preference.resetSimSelection();
   void Preference.removeCheckOutTime();
@@ -223,7 +256,7 @@ export async function apiRequest(
     }
     if (response.status === 401) {
       // The restart removes the progress indicator.
-      signOutAfterUnauthorized();
+      await signOutAfterUnauthorized();
       return new ApiResponse(
         false,
         unauthorizedMessage(JSON.parse(text) as unknown),

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { oneAtATime } from '../core/one_at_a_time';
 import isEmail from 'validator/es/lib/isEmail';
 import { platform } from '../platform';
 import { UserProvider } from './user_provider';
@@ -41,31 +42,36 @@ export default function Login() {
     return () => void (current = false);
   }, []);
 
-  const signIn = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const trimmedEmail = email.trim();
-    if (!isEmail(trimmedEmail)) {
-      showErrorMessage('Enter valid email.');
-      return;
-    }
-    if (password === '') {
-      showErrorMessage('Invalid password.');
-      return;
-    }
-    const token = await pushToken();
-    if (token) void Preference.saveFCMToken(token);
-    const response = await users.login({
-      email: trimmedEmail,
-      password: password.trim(),
-      mobileToken: token,
-    });
-    if (!response.status) {
-      showErrorMessage(response.message);
-      return;
-    }
-    await Preference.removeSessionEnded();
-    navigatorKey.currentState?.replace((await isSimSelected()) ? 'checkIn' : 'selectSim');
-  };
+  // One sign-in at a time: a second tap (or Enter) while one is under way sends nothing more.
+  const signIn = useMemo(
+    () =>
+      oneAtATime(async () => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        const trimmedEmail = email.trim();
+        if (!isEmail(trimmedEmail)) {
+          showErrorMessage('Enter valid email.');
+          return;
+        }
+        if (password === '') {
+          showErrorMessage('Invalid password.');
+          return;
+        }
+        const token = await pushToken();
+        if (token) void Preference.saveFCMToken(token);
+        const response = await users.login({
+          email: trimmedEmail,
+          password: password.trim(),
+          mobileToken: token,
+        });
+        if (!response.status) {
+          showErrorMessage(response.message);
+          return;
+        }
+        await Preference.removeSessionEnded();
+        navigatorKey.currentState?.replace((await isSimSelected()) ? 'checkIn' : 'selectSim');
+      }),
+    [users, email, password],
+  );
 
   return (
     <IonPage>

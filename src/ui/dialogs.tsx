@@ -57,6 +57,29 @@ export function showPlatformBottomSheet(
   return { close: () => dialogStore.closeSheet(id), closed };
 }
 
+const singleSheets = new Map<string, Promise<BottomSheetHandle>>();
+
+/**
+ * Opens the sheet `open` makes unless the sheet of this `key` is still open, whose handle is then
+ * given instead: a double tap opens one sheet, not two.
+ */
+export function showSingleSheet(
+  key: string,
+  open: () => BottomSheetHandle | Promise<BottomSheetHandle>,
+): Promise<BottomSheetHandle> {
+  const existing = singleSheets.get(key);
+  if (existing) return existing;
+  const opening = Promise.resolve()
+    .then(open)
+    .then((sheet) => {
+      void sheet.closed.then(() => singleSheets.delete(key));
+      return sheet;
+    });
+  singleSheets.set(key, opening);
+  opening.catch(() => singleSheets.delete(key));
+  return opening;
+}
+
 // Loaded on first use, so the first screen does not carry the modal and sheet code.
 const DialogLayer = lazy(() => import('./dialog_layer'));
 
