@@ -114,10 +114,12 @@ async function applyCallBatches(report: TrackingServiceReport, done: string[]): 
  * the app was not running, as if the app had done it: the times the dashboard's tiles show, and
  * the calls already sent. Runs in the call-sync queue, so no sync reads the lists half-updated.
  */
-export function takeTrackingServiceReport(): Promise<HandoverSummary> {
-  return runCallSync(async () => {
+export async function takeTrackingServiceReport(): Promise<HandoverSummary> {
+  const nothing = { pingsSent: 0, pingsSentNow: 0, callsSent: 0 };
+  // Queued for the signed-in user: after a sign-out by its turn, it takes nothing.
+  const summary = await runCallSync(async () => {
     const service = platform().trackingService;
-    if (!(await service.isAvailable())) return { pingsSent: 0, pingsSentNow: 0, callsSent: 0 };
+    if (!(await service.isAvailable())) return nothing;
     const report = await service.attach();
     const done: string[] = [];
     const pingsSentNow = await applyPings(report, done);
@@ -130,4 +132,5 @@ export function takeTrackingServiceReport(): Promise<HandoverSummary> {
     }
     return { pingsSent, pingsSentNow, callsSent };
   });
+  return summary ?? nothing;
 }
