@@ -3,6 +3,7 @@ import { UserProvider } from '../session';
 import { ProviderRegistry } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
 import {
+  deferAutomaticCheckOut,
   requestAutomaticCheckOut,
   requestSignOutCheckOut,
   requestSwipeCheckOut,
@@ -263,6 +264,40 @@ describe('automatic check-out at start', () => {
     expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
     expect(memory.phone.store.has('@checkin')).toBe(true);
     expect(navigation).toEqual([]);
+  });
+});
+
+describe('an automatic check-out that keeps failing', () => {
+  it('leaves the splash for the check-in screen; the next check-in sends the closing first', async () => {
+    const checkIn = new Date();
+    checkIn.setDate(checkIn.getDate() - 1);
+    checkIn.setHours(9, 0, 0, 0);
+    const memory = phone({ '@checkin': formatTimeText(checkIn), '@islocation': 'false' });
+    await sandbox.fault({
+      path: 'attendance/add-attendance',
+      kind: 'status',
+      status: 500,
+      count: 2,
+    });
+    const dashboard = new DashboardProvider();
+    expect(await requestAutomaticCheckOut(dashboard)).toBe(false);
+    expect(await requestAutomaticCheckOut(dashboard)).toBe(false);
+    await deferAutomaticCheckOut();
+    expect(memory.phone.store.has('@checkin')).toBe(false);
+    expect(navigation).toEqual(['replace checkIn']);
+
+    await requestCheckIn(sheet(), dashboard);
+    const stored = await sandbox.control<{ kind: string; body: Record<string, unknown> }[]>(
+      'GET',
+      '/__sandbox/attendance',
+    );
+    const day = formatTimeText(checkIn).slice(0, 10);
+    expect(stored.map((row) => [row.kind, row.body.outTime ?? row.body.inTime])).toEqual([
+      ['check-out', `${day} 23:55:00`],
+      ['check-in', expect.stringMatching(/^\d{4}-\d{2}-\d{2} /)],
+    ]);
+    expect(navigation.at(-1)).toBe('replace /TabsContainer');
+    expect(memory.phone.store.has('@deferredCheckOut')).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
-import { apiRequest, apiSession, isUnauthorized, RequestType } from '../core/api_requester';
-import { Messages } from '../core/api_response';
+import { apiRequest, apiSession, isUnanswered, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
@@ -89,9 +88,6 @@ async function notifyingAround(
   notify();
   return response;
 }
-
-const isUnanswered = (response: ApiResponse) =>
-  !response.status && (response.message === Messages.checkInternet || isUnauthorized(response));
 
 export const AttendanceOperations = {
   addLocation: (notify: () => void, body: LocationBody) =>

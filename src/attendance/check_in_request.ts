@@ -10,6 +10,7 @@ import { checkInBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
 import { sendCallsLeftBySignOut } from '../calls';
+import { sendDeferredCheckOut } from './check_out';
 
 export const noPositionMessage =
   'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
@@ -66,6 +67,8 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
     await Preference.removeTimeDifferenceCallAPI();
     progress.close();
 
+    // A closing record of an earlier day kept from the splash goes first, with its own key.
+    await sendDeferredCheckOut(dashboard).catch(logCaught);
     const response = await dashboard.addAttendance(body);
     await dashboard.enableGPS({ enableGPS: isLocation });
     if (!response.status) {

@@ -5,8 +5,10 @@ import { platform } from '../platform';
 import type { AttendanceHolder } from './attendance_holder';
 import type { UserProvider } from '../session';
 import { automaticCheckOutBody, checkOutBody } from './attendance';
+import type { ClosingCheckOutBody } from './attendance_operations';
+import { apiSession, endSessionWork, keepCallWatermark } from '../core/api_requester';
 import { storeAfterAcceptance } from './attendance_operations';
-import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
+import { showErrorMessage, SnackbarType, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { buildDeviceId, logCaught } from '../core/utils';
@@ -62,6 +64,9 @@ export async function requestSignOutCheckOut(
   dashboard: AttendanceHolder,
   users: UserProvider,
 ): Promise<void> {
+  // Call work under way stops; what the server has of this user's calls is kept for their return.
+  endSessionWork();
+  await keepCallWatermark().catch(logCaught);
   try {
     const deviceId = await buildDeviceId();
     await dashboard.addAttendance(checkOutBody(deviceId, new Date()));
@@ -79,27 +84,79 @@ export async function requestSignOutCheckOut(
   navigatorKey.currentState?.pushAndClear('login');
 }
 
-/** A check-in of an earlier day is closed at 23:55:00 of its day; a refusal retries next start. */
-export async function requestAutomaticCheckOut(dashboard: AttendanceHolder): Promise<void> {
+/** The closing record of an earlier day that could not be sent, kept to send before a check-in. */
+interface DeferredCheckOut {
+  userId: string | null;
+  body: ClosingCheckOutBody;
+}
+
+/** Closes the period on the phone once the server has the closing record (or it is kept). */
+async function endPeriodOnPhone(): Promise<void> {
+  await stopTracking();
+  await storeAfterAcceptance(
+    Preference.removeCheckInTime,
+    Preference.removeRecordingTime,
+    Preference.removeRecordingFile,
+    () => Preference.saveCheckOutTime(new Date()),
+  );
+  navigatorKey.currentState?.replace('checkIn');
+}
+
+/**
+ * A check-in of an earlier day is closed at 23:55:00 of its day. True when the server took it (the
+ * check-in screen follows); false after a refusal or failure, whose banner is shown.
+ */
+export async function requestAutomaticCheckOut(dashboard: AttendanceHolder): Promise<boolean> {
   try {
     const deviceId = await buildDeviceId();
     const checkIn = await Preference.getCheckInTime();
-    if (!checkIn) return;
+    if (!checkIn) return false;
     const response = await dashboard.addAttendance(automaticCheckOutBody(deviceId, checkIn));
     if (!response.status) {
       showErrorMessage(response.message);
-      return;
+      return false;
     }
-    await stopTracking();
-    await storeAfterAcceptance(
-      Preference.removeCheckInTime,
-      Preference.removeRecordingTime,
-      Preference.removeRecordingFile,
-      () => Preference.saveCheckOutTime(new Date()),
-    );
-    navigatorKey.currentState?.replace('checkIn');
+    await endPeriodOnPhone();
+    return true;
   } catch (error) {
     logCaught(error);
     showErrorMessage(null);
+    return false;
   }
+}
+
+/**
+ * After repeated failures the user is not held on the splash: the closing record is kept and the
+ * check-in screen opens; the next check-in sends the record first.
+ */
+export async function deferAutomaticCheckOut(): Promise<void> {
+  try {
+    const checkIn = await Preference.getCheckInTime();
+    if (checkIn) {
+      const body = automaticCheckOutBody(await buildDeviceId(), checkIn);
+      const deferred: DeferredCheckOut = { userId: apiSession.userId(), body };
+      await Preference.saveDeferredCheckOut(deferred);
+    }
+  } catch (error) {
+    logCaught(error);
+  }
+  await endPeriodOnPhone();
+  showErrorMessage(deferredCheckOutMessage, { type: SnackbarType.info });
+}
+
+export const deferredCheckOutMessage =
+  'The earlier day’s check-out could not be sent; it will be sent with your next check-in.';
+
+/** Sends a kept closing record of this user, if any; kept again when it still fails. */
+export async function sendDeferredCheckOut(
+  dashboard: Pick<AttendanceHolder, 'addAttendance'>,
+): Promise<void> {
+  const deferred = await Preference.getDeferredCheckOut<DeferredCheckOut>();
+  if (!deferred?.body) return;
+  if (deferred.userId !== apiSession.userId()) {
+    await Preference.removeDeferredCheckOut();
+    return;
+  }
+  const response = await dashboard.addAttendance(deferred.body);
+  if (response.status) await Preference.removeDeferredCheckOut();
 }

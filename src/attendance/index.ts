@@ -8,7 +8,11 @@ export {
   type GpsStateBody,
   type LocationBody,
 } from './attendance_operations';
-export { requestAutomaticCheckOut, requestSignOutCheckOut } from './check_out';
+export {
+  deferAutomaticCheckOut,
+  requestAutomaticCheckOut,
+  requestSignOutCheckOut,
+} from './check_out';
 export { confirmCheckOut } from './check_out_sheet';
 export {
   decimalText,

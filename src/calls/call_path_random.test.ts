@@ -20,7 +20,8 @@ import { formatServerDateTime, formatTimeText } from '../core/time_text';
 // The whole road of a call, many times over with random days: calls of random lengths, some
 // back to back, some overlapping (call waiting), recordings written promptly or late, the search
 // 7 s after each call, manual syncs at random moments, batches refused, connections dropped and
-// failed-recording reports faulted. After a last sync on a good connection: every ended call is on
+// failed-recording reports faulted, answers lost after the server stored what it was sent, and the
+// network gone for a while. After a last sync on a good connection: every ended call is on
 // the server once, every recording is on Drive once, and every recording reached the server once,
 // with its call or as a failed recording. Replay one day with CALL_PATH_SEED and CALL_PATH_RUNS=1.
 
@@ -167,11 +168,35 @@ async function oneDay(seed: number) {
     });
   }
   for (let i = random.int(0, 6); i > 0; i -= 1) {
-    const endpoint: FakeEndpoint = random.chance(0.6) ? 'callHistory' : 'failedRecording';
-    const fault: FakeFault = random.pick(['refuse', 'drop', 'serverError'] as const);
+    const endpoint: FakeEndpoint = random.weighted([
+      ['callHistory', 5],
+      ['failedRecording', 3],
+      ['drive', 2],
+    ] as const);
+    // "lost": the server stores the record (or the Drive file) and its answer never arrives.
+    const fault: FakeFault = random.pick(['refuse', 'drop', 'serverError', 'lost'] as const);
     events.push({
       at: Date.now() + random.int(0, span),
       run: () => servers.faults[endpoint].push(fault),
+    });
+  }
+  // The network goes away for a while and comes back: what was made meanwhile goes out then.
+  for (let i = random.int(0, 2); i > 0; i -= 1) {
+    const at = Date.now() + random.int(0, span);
+    const back = at + random.int(5_000, 600_000);
+    events.push({
+      at,
+      run: () => {
+        servers.offline = true;
+        memory.setNetwork('none');
+      },
+    });
+    events.push({
+      at: back,
+      run: () => {
+        servers.offline = false;
+        memory.setNetwork(random.pick(['wifi', 'mobile'] as const));
+      },
     });
   }
 
@@ -185,6 +210,8 @@ async function oneDay(seed: number) {
   // On a good connection, one more call: its search alone must send whatever is still unsent,
   // whether or not location tracking (and with it the manual sync) is on.
   servers.clearFaults();
+  servers.offline = false;
+  memory.setNetwork('wifi');
   const closing: PlannedCall = {
     entry: {
       number: '+919800000000',

@@ -114,7 +114,10 @@ export const CallSyncOperations = {
     notify: () => void,
     body: FailedRecordingRecord,
   ): Promise<ApiResponse> {
-    const response = await post('tracking', Endpoints.saveFailedRecording, body, true);
+    // Keyed by the file, so a report whose answer was lost is stored once when sent again.
+    const response = await post('tracking', Endpoints.saveFailedRecording, body, true, {
+      idempotencyKey: `recording-${body.name}-${body.time}`,
+    });
     notify();
     return response;
   },

@@ -16,6 +16,7 @@ import { Preference } from '../core/preference';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
 import { logCaught } from '../core/utils';
 import { openGlobalProgress } from '../core/progress';
+import { platform } from '../platform';
 import { isSimSelected } from './sim_detail';
 
 export const SyncMessages = {
@@ -162,6 +163,9 @@ export class DataSync {
         if (owner && !sentTimes.includes(callDateText(owner))) continue;
         const link = await recordingLink(file.path, work);
         if (!isCurrentWork(work)) return;
+        // A file that reads but did not reach Drive waits for the next sweep (Drive or the network
+        // failed); only what cannot be uploaded at all (a sub-folder) is reported without a link.
+        if (!link && (await isReadable(file.path))) continue;
         const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
         if (!response.status || !isCurrentWork(work)) continue;
         handledFiles.push(file.path);
@@ -171,6 +175,15 @@ export class DataSync {
     } finally {
       progress.close();
     }
+  }
+}
+
+async function isReadable(path: string): Promise<boolean> {
+  try {
+    await platform().files.readFile(path);
+    return true;
+  } catch {
+    return false;
   }
 }
 

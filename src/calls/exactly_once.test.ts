@@ -60,7 +60,7 @@ describe('a record whose answer was lost', () => {
     const { files, permissions } = await driveContents(sandbox);
     expect(files).toHaveLength(1);
     expect(permissions).toHaveLength(1);
-    expect(await Preference.getPendingCallBatch()).toBeNull();
+    expect(await Preference.getPendingCallBatch(apiSession.userId())).toBeNull();
   });
 
   it.each([

@@ -143,34 +143,34 @@ async function exchange(
 }
 
 /**
- * What the server has of the signed-out user's calls, kept across the sign-out: the start of the
- * period whose calls are read and the calls, recordings and links already reported. The next
- * sign-in of the same user sends the rest; another user's discards it.
+ * What the server has of a signed-out user's calls, kept across the sign-out: the spans of time
+ * whose calls were that user's (check-in to sign-out) and the calls, recordings and links already
+ * reported. The next sign-in of the same user sends the rest; other users never see it.
  */
 export interface CallWatermark {
   userId: string;
-  from: string | null;
+  spans: { from: string; until: string }[];
   sent: string[];
   files: string[];
   links: Record<string, string>;
 }
 
-async function keepCallWatermark(): Promise<void> {
-  if (!currentUserId) return;
+/** Keeps the signed-in user's call watermark; run before the sign-out clears the lists. */
+export async function keepCallWatermark(): Promise<void> {
+  const userId = currentUserId;
+  if (!userId) return;
   const start = (await Preference.getCheckInTime()) ?? (await Preference.getLastSyncTime());
-  const earlier = await Preference.getCallWatermark<CallWatermark>();
-  const mine = earlier?.userId === currentUserId ? earlier : null;
-  const from = [mine?.from ? new Date(mine.from) : null, start]
-    .filter((time): time is Date => time !== null && !Number.isNaN(time.getTime()))
-    .sort((a, b) => a.getTime() - b.getTime())[0];
+  const mine = await Preference.getCallWatermark<CallWatermark>(userId);
+  const spans = [...(mine?.spans ?? [])];
+  if (start) spans.push({ from: start.toISOString(), until: new Date().toISOString() });
   const watermark: CallWatermark = {
-    userId: currentUserId,
-    from: from ? from.toISOString() : null,
+    userId,
+    spans,
     sent: [...new Set([...(mine?.sent ?? []), ...(await Preference.getRecordingTime())])],
     files: [...new Set([...(mine?.files ?? []), ...(await Preference.getRecordingFile())])],
     links: { ...mine?.links, ...(await Preference.getRecordingLinks()) },
   };
-  await Preference.saveCallWatermark(watermark);
+  await Preference.saveCallWatermark(userId, watermark);
 }
 
 async function signOutAfterUnauthorized(): Promise<void> {
@@ -200,6 +200,20 @@ function unauthorizedMessage(body: unknown): string | null {
 
 const unauthorizedData = '401';
 const cancelledData = 'cancelled';
+
+// Failures after which the server may or may not have stored the request: a 5xx answer.
+const serverErrors = new WeakSet<ApiResponse>();
+
+/**
+ * True when a failure leaves open whether the server stored the request (no answer came, the
+ * server failed, the session ended): a keyed record is then sent again with the same key.
+ */
+export const isUnanswered = (response: ApiResponse) =>
+  !response.status &&
+  (response.message === Messages.checkInternet ||
+    serverErrors.has(response) ||
+    isUnauthorized(response) ||
+    isCancelled(response));
 
 /** The answer of a request whose session ended before it was answered: nothing to show. */
 export const isCancelled = (response: ApiResponse) =>
@@ -232,6 +246,12 @@ export async function apiRequest(
   }
   const progress = new RequestProgress(options.showProgress ?? true);
   const url = base + path;
+  let httpStatus = 0;
+  const failure = (message: string) => {
+    const answer = ApiResponse.failure(message);
+    if (httpStatus >= 500) serverErrors.add(answer);
+    return answer;
+  };
   try {
     Utils.log(`URL  =  ${url}`);
     const headers = getHeaders();
@@ -243,6 +263,7 @@ export async function apiRequest(
     }
     const start = new Date();
     const { response, bytes } = await exchange(url, init, work);
+    httpStatus = response.status;
     const end = new Date();
     await appendTiming(path, start, end);
 
@@ -264,14 +285,14 @@ export async function apiRequest(
       );
     }
     progress.close();
-    return ApiResponse.failure(errorText(JSON.parse(text) as unknown));
+    return failure(errorText(JSON.parse(text) as unknown));
   } catch (error) {
     logCaught(error, CatchPrefix.request);
     progress.close();
     if (error instanceof WorkCancelled) {
       return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
     }
-    return ApiResponse.failure(
+    return failure(
       error instanceof SocketFailure ? Messages.checkInternet : Messages.somethingWentWrong,
     );
   }

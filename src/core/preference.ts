@@ -31,6 +31,7 @@ export const PreferenceKey = {
   pendingCallBatch: '@pendingCallBatch',
   pendingAttendance: '@pendingAttendance',
   callWatermark: '@callWatermark',
+  deferredCheckOut: '@deferredCheckOut',
   googleUserHeader: '@googleUserHeader',
   debugMode: '@debugMode',
   log: '@log',
@@ -216,20 +217,45 @@ export class Preference {
   static getRecordingLinks = async () =>
     (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
 
-  // Exactly-once bookkeeping: records that wait for a server's answer, each naming its user, so
-  // sign-out keeps them for that user and another user's session never uses them.
+  // Exactly-once bookkeeping: records that wait for a server's answer, kept per user, so sign-out
+  // keeps them for that user and another user's session neither uses nor overwrites them.
 
-  static saveRecordingDriveIds = (value: object) => setObject(K.recordingDriveIds, value);
-  static getRecordingDriveIds = <T extends object>() => getObject<T>(K.recordingDriveIds);
-  static savePendingCallBatch = (value: object) => setObject(K.pendingCallBatch, value);
-  static getPendingCallBatch = <T extends object>() => getObject<T>(K.pendingCallBatch);
-  static removePendingCallBatch = () => remove(K.pendingCallBatch);
+  /** The record of `userId` under a per-user key, or null. */
+  static async getForUser<T>(key: string, userId: string | null): Promise<T | null> {
+    const all = await getObject<Record<string, T>>(key);
+    return (all && Object.hasOwn(all, userId ?? '') ? all[userId ?? ''] : null) ?? null;
+  }
+
+  /** Sets (or with null removes) the record of `userId` under a per-user key. */
+  static async setForUser(key: string, userId: string | null, value: object | null): Promise<void> {
+    const all = { ...(await getObject<Record<string, object>>(key)) };
+    if (value === null) delete all[userId ?? ''];
+    else all[userId ?? ''] = value;
+    await (Object.keys(all).length === 0 ? remove(key) : setObject(key, all));
+  }
+
+  static saveRecordingDriveIds = (userId: string | null, ids: Record<string, string>) =>
+    Preference.setForUser(K.recordingDriveIds, userId, ids);
+  static getRecordingDriveIds = async (userId: string | null) =>
+    (await Preference.getForUser<Record<string, string>>(K.recordingDriveIds, userId)) ?? {};
+  static savePendingCallBatch = (userId: string | null, value: object) =>
+    Preference.setForUser(K.pendingCallBatch, userId, value);
+  static getPendingCallBatch = <T extends object>(userId: string | null) =>
+    Preference.getForUser<T>(K.pendingCallBatch, userId);
+  static removePendingCallBatch = (userId: string | null) =>
+    Preference.setForUser(K.pendingCallBatch, userId, null);
   static savePendingAttendance = (value: object) => setObject(K.pendingAttendance, value);
   static getPendingAttendance = <T extends object>() => getObject<T>(K.pendingAttendance);
   static removePendingAttendance = () => remove(K.pendingAttendance);
-  static saveCallWatermark = (value: object) => setObject(K.callWatermark, value);
-  static getCallWatermark = <T extends object>() => getObject<T>(K.callWatermark);
-  static removeCallWatermark = () => remove(K.callWatermark);
+  static saveCallWatermark = (userId: string | null, value: object) =>
+    Preference.setForUser(K.callWatermark, userId, value);
+  static getCallWatermark = <T extends object>(userId: string | null) =>
+    Preference.getForUser<T>(K.callWatermark, userId);
+  static removeCallWatermark = (userId: string | null) =>
+    Preference.setForUser(K.callWatermark, userId, null);
+  static saveDeferredCheckOut = (value: object) => setObject(K.deferredCheckOut, value);
+  static getDeferredCheckOut = <T extends object>() => getObject<T>(K.deferredCheckOut);
+  static removeDeferredCheckOut = () => remove(K.deferredCheckOut);
 
   // Flags and diagnostics
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
@@ -18,9 +18,26 @@ const decorations = [
   { icon: megaphone, colour: '#FFC429', label: 'campaign' },
 ];
 
+/** Failed automatic check-outs after which the check-in screen opens with the record kept. */
+export const closingAttempts = 2;
+
 /** The first screen: the brand while the app decides where the user belongs. */
 export default function Splash() {
   const users = useReadProvider(UserProvider);
+  // A failed automatic check-out leaves a way on: retry, then the check-in screen.
+  const [retryable, setRetryable] = useState(false);
+  const failures = useRef(0);
+
+  const closeEarlierDay = useCallback(async () => {
+    setRetryable(false);
+    // Loaded only here, so the first screen carries no attendance code.
+    const [{ requestAutomaticCheckOut, deferAutomaticCheckOut }, { DashboardProvider }] =
+      await Promise.all([import('../attendance'), import('../dashboard')]);
+    if (await requestAutomaticCheckOut(appProviders.get().get(DashboardProvider))) return;
+    failures.current += 1;
+    if (failures.current >= closingAttempts) await deferAutomaticCheckOut();
+    else setRetryable(true);
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -30,17 +47,12 @@ export default function Splash() {
             navigatorKey.currentState?.replace(destination);
             return;
           }
-          // Loaded only here, so the first screen carries no attendance code.
-          const [{ requestAutomaticCheckOut }, { DashboardProvider }] = await Promise.all([
-            import('../attendance'),
-            import('../dashboard'),
-          ]);
-          await requestAutomaticCheckOut(appProviders.get().get(DashboardProvider));
+          await closeEarlierDay();
         })
         .catch(logCaught);
     }, splashDelayMs);
     return () => clearTimeout(timer);
-  }, [users]);
+  }, [users, closeEarlierDay]);
 
   return (
     <IonPage>
@@ -54,6 +66,15 @@ export default function Splash() {
               data-testid="splash-logo"
             />
           </div>
+          {retryable && (
+            <button
+              type="button"
+              className="splash__retry"
+              onClick={() => void closeEarlierDay().catch(logCaught)}
+            >
+              Try again
+            </button>
+          )}
           <div className="splash__maker">
             <span className="splash__product-of">Product of:</span>
             <img

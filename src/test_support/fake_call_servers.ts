@@ -12,6 +12,8 @@ export type FakeFault = 'refuse' | 'drop' | 'serverError' | 'lost' | 'stall';
 export type FakeEndpoint = 'callHistory' | 'failedRecording' | 'drive';
 
 export interface StoredCallRecord {
+  /** The "userId" header it came with. */
+  userId?: string;
   duration: number;
   number: string;
   callDate: string;
@@ -97,10 +99,17 @@ export class FakeCallServers {
   /** Answers lost to a "lost" fault: the request was handled all the same. */
   lostAnswers = 0;
 
+  /** No network: every request fails to connect. */
+  offline = false;
+  /** Answers the next call-history requests with 401, one each. */
+  unauthorized = 0;
+
   private async handle(request: Request): Promise<Response> {
+    if (this.offline) throw new TypeError('Failed to fetch');
     const wait = this.latency();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     if (request.signal.aborted) throw new DOMException('aborted', 'AbortError');
+    if (this.offline) throw new TypeError('Failed to fetch');
     const answer = await this.route(request);
     if (this.lose) {
       this.lose = false;
@@ -116,15 +125,32 @@ export class FakeCallServers {
     const url = new URL(request.url);
     const path = url.pathname;
     if (path === '/tracking/api/user/save-call-log-hist') {
+      if (this.unauthorized > 0) {
+        this.unauthorized -= 1;
+        return json({ status: false, error_msgs: 'Session expired.' }, 401);
+      }
+      // A retry of a stored batch is answered from the store: the server refuses only new ones.
+      const key = `${request.headers.get('userId') ?? ''} ${request.headers.get('Idempotency-Key')}`;
+      if (this.acceptedKeys.has(key) && this.faults.callHistory[0] === 'refuse') {
+        this.faults.callHistory.shift();
+        return envelope(true);
+      }
       return (
         (await this.faulted('callHistory', request.signal)) ??
-        this.saveCalls(await request.json(), request.headers.get('Idempotency-Key'))
+        this.saveCalls(
+          await request.json(),
+          request.headers.get('Idempotency-Key'),
+          request.headers.get('userId') ?? '',
+        )
       );
     }
     if (path === '/tracking/api/user/save-failed-recording') {
       return (
         (await this.faulted('failedRecording', request.signal)) ??
-        this.saveFailed(await request.json())
+        this.saveFailed(
+          await request.json(),
+          `${request.headers.get('userId') ?? ''} ${request.headers.get('Idempotency-Key')}`,
+        )
       );
     }
     if (path.startsWith('/drive/') || path.startsWith('/upload/drive/')) {
@@ -159,19 +185,22 @@ export class FakeCallServers {
   /** Keys of the accepted batches: a retry with one is answered again and stores nothing. */
   readonly acceptedKeys = new Set<string>();
 
-  private saveCalls(body: unknown, key: string | null): Response {
+  private saveCalls(body: unknown, key: string | null, userId: string): Response {
     const list = (body as { logHistList?: unknown }).logHistList;
     if (!Array.isArray(list) || list.length === 0) {
       return envelope(false, 'logHistList is required.');
     }
-    if (key && this.acceptedKeys.has(key)) return envelope(true);
-    this.calls.push(...(list as StoredCallRecord[]));
-    if (key) this.acceptedKeys.add(key);
+    const keyed = key ? `${userId} ${key}` : null;
+    if (keyed && this.acceptedKeys.has(keyed)) return envelope(true);
+    this.calls.push(...(list as StoredCallRecord[]).map((record) => ({ ...record, userId })));
+    if (keyed) this.acceptedKeys.add(keyed);
     return envelope(true);
   }
 
-  private saveFailed(body: unknown): Response {
+  private saveFailed(body: unknown, key: string): Response {
+    if (this.acceptedKeys.has(key)) return envelope(true);
     this.failedRecordings.push(body as StoredFailedRecording);
+    this.acceptedKeys.add(key);
     return envelope(true);
   }
 
