@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../core/api_response';
 import { isCancelled, isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
 import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
-import { forgetRecordingLinks, recordingLink } from './call_recording_service';
+import { forgetRecordingLinks, noteSentCalls, recordingLink } from './call_recording_service';
 import {
   callDateText,
   callHistoryRecord,
@@ -69,8 +69,11 @@ export class DataSync {
     try {
       const send: BatchSender = (body, idempotencyKey) =>
         holder.requestSyncData(body, { idempotencyKey, work });
-      const forget = (paths: readonly string[]) => forgetRecordingLinks(paths, work);
-      const unsettled = await settlePendingBatch(send, work, forget);
+      const settled = async (paths: readonly string[], dates: readonly string[]) => {
+        await forgetRecordingLinks(paths, work);
+        await noteSentCalls(work, dates);
+      };
+      const unsettled = await settlePendingBatch(send, work, settled);
       if (unsettled) {
         progress.close();
         if (!isCancelled(unsettled)) showErrorMessage(unsettled.message, { snackbar: false });
@@ -78,7 +81,12 @@ export class DataSync {
       }
       await holder.updateCallLogs();
       const folder = (await Preference.getCallLocation()) ?? '';
-      const calls = holder.callLogs;
+      // Only calls of this check-in: a read that failed leaves the holder's list of an earlier
+      // session (another user's), which is never sent under this one.
+      const checkIn = await Preference.getCheckInTime();
+      const calls = checkIn
+        ? holder.callLogs?.filter((call) => call.timestamp >= checkIn.getTime())
+        : [];
       if (!calls || calls.length === 0) {
         progress.close();
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
@@ -130,6 +138,7 @@ export class DataSync {
       await Preference.saveLastSyncTime(new Date());
       await Preference.saveRecordingFile(handledFiles);
       await forgetRecordingLinks(uploaded, work);
+      await noteSentCalls(work, entries.map(callDateText));
       holder.setCallRecordingLeft(0);
       showErrorMessage(SyncMessages.updated);
       await DataSync.fileSync(holder, work);
