@@ -140,4 +140,43 @@ export const cases: JourneyCase[] = [
       await expect.equal(stored, null);
     },
   },
+  {
+    name: 'a failing automatic check-out offers a retry, then the check-in screen; the closing goes first at check-in',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      await ctx.sandbox.post('/__sandbox/faults', {
+        path: 'attendance/add-attendance',
+        kind: 'status',
+        status: 500,
+        count: 2,
+      });
+      await startSignedIn(ctx, {
+        '@islocation': 'false',
+        '@checkin': `${dayText(yesterday)} 09:00:00.000`,
+      });
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await expect.visible(retry, { timeout: 12_000 });
+      await screenshot('splash-automatic-check-out-failed');
+      await retry.click();
+      await page.waitForURL('**/checkIn', { timeout: 10_000 });
+      await expect.visible(page.getByText(/sent at your next check-in/));
+      await screenshot('check-in-with-kept-check-out');
+      await expect.deepEqual(await attendance(ctx), []);
+
+      await page.getByRole('button', { name: 'Check-in' }).click();
+      await swipe(page, 'Swipe to check-in now');
+      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      const records = await attendance(ctx);
+      await expect.deepEqual(
+        records.map((r) => [r.kind, r.body.outTime ?? 'now']),
+        [
+          ['check-out', `${dayText(yesterday)} 23:55:00`],
+          ['check-in', 'now'],
+        ],
+      );
+    },
+  },
 ];

@@ -145,7 +145,7 @@ export async function deferAutomaticCheckOut(): Promise<void> {
 }
 
 export const deferredCheckOutMessage =
-  'The earlier day’s check-out could not be sent; it will be sent with your next check-in.';
+  'The last day’s check-out will be sent at your next check-in.';
 
 /** Sends a kept closing record of this user, if any; kept again when it still fails. */
 export async function sendDeferredCheckOut(
