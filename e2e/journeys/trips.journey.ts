@@ -44,10 +44,13 @@ async function pickDay(ctx: JourneyContext, day: Date) {
     await ctx.page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
   }
   await dayButton(ctx.page, day).click();
-  await ctx.expect.equal(
-    await dayButton(ctx.page, day).getAttribute('aria-selected'),
-    'true',
-    'the day is picked',
+  // The calendar marks the day a moment after the tap.
+  await ctx.expect.eventually(async () =>
+    ctx.expect.equal(
+      await dayButton(ctx.page, day).getAttribute('aria-selected'),
+      'true',
+      'the day is picked',
+    ),
   );
   await ctx.page.getByRole('button', { name: 'Done' }).click();
   await ctx.expect.hidden(ctx.page.getByRole('button', { name: 'Done' }));
