@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { navigatorKey, ResultRoutes, routePath } from '../core/navigator_key';
 import { setRouteArgument } from './route_argument';
+import { Routes } from './routes';
 
 /** Binds `navigatorKey` to Ionic's router while the app is mounted. */
 export function NavigatorBinder() {
@@ -36,6 +37,7 @@ export function NavigatorBinder() {
         results.current.closing(current.current, result);
         router.goBack();
       },
+      preload: (name) => Routes.preload(name),
     });
     return () => navigatorKey.bind(null);
   }, [router]);

@@ -25,9 +25,21 @@ interface GeneratedRoute {
   defaultArgument: unknown;
 }
 
-const lazyScreen = (
-  load: () => Promise<{ default: ComponentType<{ argument?: unknown }> }>,
-): Screen => lazy(load);
+type ScreenModule = { default: ComponentType<{ argument?: unknown }> };
+
+/** Each lazy screen's loader, for starting its download before the route opens. */
+const screenLoaders = new Map<Screen, () => Promise<unknown>>();
+
+const lazyScreen = (load: () => Promise<ScreenModule>): Screen => {
+  const screen = lazy(load);
+  screenLoaders.set(screen, load);
+  return screen;
+};
+
+/** Code a route's first view shows at once besides its own screen. */
+const shownWith: Record<string, (() => Promise<unknown>)[]> = {
+  '/TabsContainer': [() => import('../dashboard/dashboard')],
+};
 
 const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
 
@@ -93,6 +105,14 @@ export const Routes = {
       defaultArgument: {},
     },
   } as Record<string, GeneratedRoute>,
+
+  /** Starts loading the code of the route with this name; unknown names load nothing. */
+  preload(name: string): void {
+    const screen = Routes.routes[name] ?? Routes.generated[name]?.screen;
+    const loaders = [screen && screenLoaders.get(screen), ...(shownWith[name] ?? [])];
+    // A failed download is retried, and reported, when the route itself opens.
+    for (const load of loaders) load?.().catch(() => undefined);
+  },
 
   /** The screen for a name and argument, or the error route. */
   getRouteGenerate(settings: RouteSettings): ReactNode {

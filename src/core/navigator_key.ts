@@ -13,6 +13,8 @@ export interface RouteNavigator {
   pushAndClear(name: string, argument?: unknown): void;
   /** Closes the current page; a page opened by `pushForResult` completes with `result`. */
   pop(result?: unknown): void;
+  /** Starts loading a route's code ahead of opening it; opens nothing. */
+  preload?(name: string): void;
 }
 
 /** Route names are the app's own ("login", "/TabsContainer"); each maps to one path. */

@@ -6,7 +6,7 @@ import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
 import { appProviders } from '../core/provider_registry';
 import { logCaught } from '../core/utils';
-import { splashDestination } from './splash_destination';
+import { likelySplashDestination, splashDestination } from './splash_destination';
 import './splash.css';
 
 const splashDelayMs = 4000;
@@ -40,6 +40,10 @@ export default function Splash() {
   }, []);
 
   useEffect(() => {
+    // The wait is spent loading the next screen's code; where to go is still decided after it.
+    void likelySplashDestination().then((likely) => {
+      if (likely && likely !== 'automaticCheckOut') navigatorKey.currentState?.preload?.(likely);
+    });
     const timer = setTimeout(() => {
       splashDestination(users)
         .then(async (destination) => {

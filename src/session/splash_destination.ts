@@ -16,7 +16,7 @@ export async function splashDestination(
   now: Date = new Date(),
 ): Promise<SplashDestination> {
   try {
-    return await destination(users, now);
+    return await destination(() => users.checkForUser(), now);
   } catch (error) {
     logCaught(error);
     await Preference.logout().catch(logCaught);
@@ -24,9 +24,23 @@ export async function splashDestination(
   }
 }
 
-async function destination(users: UserProvider, now: Date): Promise<SplashDestination> {
+/**
+ * Where a cold start will most likely lead, read without touching the session (no sign-in restored,
+ * nothing cleared), so its screen can load while the splash waits; null when stored state is unreadable.
+ */
+export async function likelySplashDestination(
+  now: Date = new Date(),
+): Promise<SplashDestination | null> {
+  try {
+    return await destination(async () => (await Preference.getUserJson()) !== null, now);
+  } catch {
+    return null;
+  }
+}
+
+async function destination(hasUser: () => Promise<boolean>, now: Date): Promise<SplashDestination> {
   if (!(await Preference.getTermsAccept())) return 'terms';
-  if (!(await users.checkForUser())) return 'login';
+  if (!(await hasUser())) return 'login';
   if (!(await Preference.gotoLoginPageSIMSelected())) return 'selectSim';
   const checkIn = await Preference.getCheckInTime();
   if (!checkIn) return 'checkIn';
