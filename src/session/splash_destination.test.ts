@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleUser } from '../test_support/session_fixtures';
 import { UserProvider } from './user_provider';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { splashDestination } from './splash_destination';
+import { likelySplashDestination, splashDestination } from './splash_destination';
 
 let store: Map<string, string>;
 beforeEach(() => {
@@ -49,6 +49,8 @@ describe('splash destination', () => {
   ])('%s → %s', async (_, stored, destination) => {
     for (const [key, value] of Object.entries(stored)) store.set(key, value);
     const users = new UserProvider();
+    // The guess made while the splash waits agrees with the decision made after it.
+    expect(await likelySplashDestination(now)).toBe(destination);
     expect(await splashDestination(users, now)).toBe(destination);
   });
 });
@@ -62,6 +64,10 @@ describe('splash destination with stored state that cannot be read', () => {
     ['a check-in time that is not a time', { ...signedIn, '@checkin': 'yesterday' }],
   ])('with %s shows the sign-in and clears the session', async (_, stored) => {
     for (const [key, value] of Object.entries(stored)) store.set(key, value);
+    // The guess clears nothing: only the decision after the wait does.
+    const before = new Map(store);
+    await likelySplashDestination(now);
+    expect(store).toEqual(before);
     expect(await splashDestination(new UserProvider(), now)).toBe('login');
     expect(['@userlogin', '@project', '@checkin'].filter((key) => store.has(key))).toEqual([]);
     expect(store.get('@termsAccept')).toBe('true');

@@ -1,5 +1,5 @@
 import type { UserProvider } from './user_provider';
-import { LocationDataSync } from '../attendance';
+import { differenceInCalendarDays } from 'date-fns';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
 
@@ -44,6 +44,6 @@ async function destination(hasUser: () => Promise<boolean>, now: Date): Promise<
   if (!(await Preference.gotoLoginPageSIMSelected())) return 'selectSim';
   const checkIn = await Preference.getCheckInTime();
   if (!checkIn) return 'checkIn';
-  if (LocationDataSync.daysBetween(checkIn, now) !== 0) return 'automaticCheckOut';
+  if (differenceInCalendarDays(now, checkIn) !== 0) return 'automaticCheckOut';
   return '/TabsContainer';
 }
