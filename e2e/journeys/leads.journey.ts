@@ -47,8 +47,8 @@ const searchField = (page: Page) => page.getByLabel('Try name, mobile or email')
 const sheet = (page: Page) => page.getByTestId('bottom-sheet-panel');
 const rowStatuses = async (page: Page) =>
   new Set(await page.locator('.audience-item__badge').allTextContents());
-const fault = (ctx: JourneyContext, spec: Record<string, unknown>) =>
-  ctx.sandbox.post('/__sandbox/faults', { count: 1, ...spec });
+const fault = (ctx: JourneyContext, faultSetting: Record<string, unknown>) =>
+  ctx.sandbox.post('/__sandbox/faults', { count: 1, ...faultSetting });
 const refusal = (message: string) => ({
   kind: 'status',
   status: 200,
