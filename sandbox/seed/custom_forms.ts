@@ -7,7 +7,7 @@ import {
   CATEGORY_SITE_VISITS,
   DEMO_PROJECT_ID,
 } from './ids';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 export const ENQUIRY_FORM_KEY = 'property-enquiry';
 export const SITE_VISIT_FORM_KEY = 'site-visit-booking';

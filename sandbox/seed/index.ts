@@ -11,13 +11,9 @@ import { seedTimeline } from './timeline';
 import { seedTrips } from './trips';
 import { seedUsers } from './users';
 
-export interface SeedSettings {
-  demoPassword: string;
-}
+import type { SeedContext, SeedSettings } from './context';
 
-export interface SeedContext extends SeedSettings {
-  db: Database.Database;
-}
+export type { SeedContext, SeedSettings } from './context';
 
 /** Seed families in dependency order; each one adds the rows of one area. */
 const FAMILIES: ReadonlyArray<(ctx: SeedContext) => void> = [

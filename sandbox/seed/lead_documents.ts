@@ -1,7 +1,7 @@
 // Documents the seeded leads' attributes point at, each answered with a link on a different kind
 // of host: the storage service, the service's own domain, an outside host, and links the app must
 // refuse or confirm (plain http, a script, hosts that only look like the trusted ones).
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   DEMO_PROJECT_ID,
   DOCUMENT_HOST,

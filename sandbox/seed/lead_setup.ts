@@ -1,6 +1,6 @@
 // The lead side of the demo project: its menu, lead categories with their stages, and the
 // attribute definitions of a lead.
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   ADMIN_USER_ID,
   CATEGORY_CHANNEL_PARTNERS,

@@ -1,7 +1,7 @@
 // A few hundred leads per category, generated from a seeded generator so every reset yields the
 // same people, numbers and stages; their dates are laid out around the day of the reset.
 import { addDays, addMinutes, format, startOfDay } from 'date-fns';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   CATEGORY_CHANNEL_PARTNERS,
   CATEGORY_HOME_LOANS,

@@ -1,7 +1,7 @@
 // Each demo user's inbox: read and unread notices of lead assignments and follow-ups, one of a
 // permission change, one of a category the menu does not offer, some naming several leads; their
 // times spread from seconds to more than a year before the reset.
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   ADMIN_USER_ID,
   CATEGORY_CHANNEL_PARTNERS,

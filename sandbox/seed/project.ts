@@ -1,4 +1,4 @@
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   ADMIN_USER_ID,
   DEMO_PROJECT_ID,

@@ -1,6 +1,6 @@
 // Saved segments (lead filters) as the CRM's segment builder stores them: conditions as JSON text.
 import { addDays, format, startOfDay } from 'date-fns';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import { DEMO_PROJECT_ID } from './ids';
 import { ATTRIBUTES, attributeId } from './lead_setup';
 

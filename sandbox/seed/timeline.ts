@@ -1,7 +1,7 @@
 // The showcase leads' activity: an event of every kind the app words, including ones whose users,
 // categories or operands it cannot resolve, laid out over the weeks before the reset.
 import { addDays, addMinutes, startOfDay } from 'date-fns';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   CATEGORY_SALES,
   CATEGORY_SITE_VISITS,

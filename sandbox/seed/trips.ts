@@ -2,7 +2,7 @@
 // visits and back, a position every few minutes on the move and a few while waiting at a visit, and
 // one position whose link lost its longitude on the way.
 import { distanceMetres } from '../geo';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import { DEMO_PROJECT_ID, FIELD_EXEC_USER_ID, TELECALLER_USER_ID } from './ids';
 import { Random } from './prng';
 

@@ -1,5 +1,5 @@
 import { hashPassword } from '../passwords';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 import {
   ADMIN_EMAIL,
   ADMIN_USER_ID,

@@ -5,7 +5,7 @@ import type { Db } from '../../db/database';
 import { isObject, type JsonObject } from '../../validate';
 import { ok, refused } from '../envelope';
 import { DuplicateLead, insertNewLead } from '../main/new_lead';
-import type { PushAudienceShape } from './push_audience';
+import type { PushAudienceShape } from './push_audience_shape';
 
 export const CAPTURE_KEYS = ['projectKey', 'audienceId', 'name', 'email', 'mobile', 'paramList'];
 export const CAPTURE_ADDED = 'Audience added successfully.';

@@ -4,7 +4,6 @@
 import { isValid, parse, startOfDay } from 'date-fns';
 import isEmail from 'validator/lib/isEmail';
 import type { Db } from '../../db/database';
-import type { SessionUser } from '../../sessions';
 import { isNonEmptyText, isObject, type JsonObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused, type Envelope } from '../envelope';
@@ -12,21 +11,9 @@ import { findLead, recordTimeline, saveLead, type StoredLead } from '../lead_cha
 import { findCategory } from '../main/lead_records';
 import { storeUploadedDocument } from '../main/lead_documents';
 import { captureShape } from './capture_shape';
+import type { PushAudienceContext, PushAudienceShape } from './push_audience_shape';
 
-export interface PushAudienceContext {
-  db: Db;
-  user: SessionUser;
-  category: { id: number; linkRewrite: string };
-  body: JsonObject;
-  now: Date;
-}
-
-export interface PushAudienceShape {
-  name: string;
-  /** Whether the body is of this shape; the first shape that matches answers. */
-  matches(body: JsonObject): boolean;
-  handle(ctx: PushAudienceContext): Envelope;
-}
+export type { PushAudienceContext, PushAudienceShape } from './push_audience_shape';
 
 interface Attribute {
   paramKey: string;
