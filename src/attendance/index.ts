@@ -20,3 +20,6 @@ export {
   LocationMessages,
   type LocationSyncTarget,
 } from './location_data_sync';
+export { sendDeferredCheckOut } from './check_out';
+export { takeTrackingServiceReport } from './tracking_handover';
+export { type WaitingAttendance, waitingAttendance } from './waiting_records';

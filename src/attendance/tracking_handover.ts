@@ -4,6 +4,7 @@ import {
   driveFolderName,
   findAndUploadRecording,
   isSimSelected,
+  noteCallsSent,
   runCallSync,
   uploadScopes,
 } from '../calls';
@@ -100,6 +101,7 @@ async function applyCallBatches(report: TrackingServiceReport, done: string[]): 
     if (later(latest, await Preference.getLastSyncTime())) {
       await Preference.saveLastSyncTime(new Date(latest));
     }
+    for (const b of callBatches) await noteCallsSent(b.callDates, b.sentAt);
     done.push(...callBatches.map((b) => b.id));
   }
   // Calls the service found and could not send are the app's to send now.

@@ -1,7 +1,8 @@
-import type { ApiResponse } from '../core/api_response';
+import { Messages, type ApiResponse } from '../core/api_response';
 import { isCancelled, isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
 import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
-import { forgetRecordingLinks, noteSentCalls, recordingLink } from './call_recording_service';
+import { forgetRecordingLinks, noteSentCalls, recordingUpload } from './call_recording_service';
+import { noteRecordingReport, recordingNote, type RecordingNote } from './outbox/call_notes';
 import {
   callDateText,
   callHistoryRecord,
@@ -100,12 +101,15 @@ export class DataSync {
       const batch: CallHistoryRecord[] = [];
       const entries: CallLogEntry[] = [];
       const uploaded: string[] = [];
+      const notes: Record<string, RecordingNote> = {};
       for (const entry of calls) {
         const date = callDateText(entry);
         if (sentTimes.includes(date)) continue;
         const file = recordings.find(entry);
-        const link = file ? await recordingLink(file.path, work) : null;
+        const upload = file ? await recordingUpload(file.path, work) : null;
+        const link = upload?.link ?? null;
         if (!isCurrentWork(work)) return;
+        notes[date] = recordingNote(entry, folder, recordings, file, upload);
         // Handled only with a link: a failed upload is left for the sweep to retry.
         if (file && link) {
           if (!handledFiles.includes(file.path)) handledFiles.push(file.path);
@@ -126,7 +130,7 @@ export class DataSync {
       const response = await sendCallBatch(
         send,
         work,
-        { entries, body: { logHistList: batch }, files: uploaded },
+        { entries, body: { logHistList: batch }, files: uploaded, recordings: notes },
         callDateText,
       );
       if (!isCurrentWork(work)) return;
@@ -151,11 +155,16 @@ export class DataSync {
    * Uploads each recording modified after check-in that no call claimed and no sweep took yet, and
    * reports it as a failed recording (with its link, or null when the upload failed), once: a file
    * counts as handled only when the server has accepted its report, so a refused or lost report is
-   * sent again by the next sweep (with the link kept from its upload).
+   * sent again by the next sweep (with the link kept from its upload). `options.only`: the one
+   * file to take up (a retry of it alone); `options.progress` false: the caller shows its own.
    */
-  static async fileSync(holder: SyncHolder, work: SessionWork = sessionWork()): Promise<void> {
+  static async fileSync(
+    holder: SyncHolder,
+    work: SessionWork = sessionWork(),
+    options: { only?: string; progress?: boolean } = {},
+  ): Promise<void> {
     if (!(await isSimSelected())) return;
-    const progress = openGlobalProgress();
+    const progress = options.progress === false ? null : openGlobalProgress();
     try {
       await holder.updateCallLogs();
       const files = await readRecordingFiles(await Preference.getCallLocation());
@@ -167,22 +176,35 @@ export class DataSync {
       for (const file of checkIn ? files : []) {
         if (file.time.getTime() <= checkIn!.getTime()) continue;
         if (handledFiles.includes(file.path)) continue;
+        if (options.only !== undefined && file.path !== options.only) continue;
         // The recording of a call not sent yet goes to the server with that call.
         const owner = recordings.callOfFile(file);
         if (owner && !sentTimes.includes(callDateText(owner))) continue;
-        const link = await recordingLink(file.path, work);
+        const upload = await recordingUpload(file.path, work);
+        const link = upload.link;
         if (!isCurrentWork(work)) return;
         // A file that reads but did not reach Drive waits for the next sweep (Drive or the network
         // failed); only what cannot be uploaded at all (a sub-folder) is reported without a link.
-        if (!link && (await isReadable(file.path))) continue;
+        if (!link && (await isReadable(file.path))) {
+          await noteRecordingReport(file, { reported: false, upload: upload.failure });
+          continue;
+        }
         const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
-        if (!response.status || !isCurrentWork(work)) continue;
+        if (!isCurrentWork(work)) continue;
+        if (!response.status) {
+          if (!isCancelled(response)) {
+            const message = response.message ?? Messages.somethingWentWrong;
+            await noteRecordingReport(file, { reported: false, message });
+          }
+          continue;
+        }
+        await noteRecordingReport(file, { reported: true, link });
         handledFiles.push(file.path);
         await Preference.saveRecordingFile(handledFiles);
         await forgetRecordingLinks([file.path], work);
       }
     } finally {
-      progress.close();
+      progress?.close();
     }
   }
 }

@@ -14,6 +14,7 @@ export { type CallsHolder } from './calls_holder';
 export { DataSync, readCallLogs } from './data_sync';
 export { isSimSelected, SimDetail, storedSim1, storedSim2 } from './sim_detail';
 export { onCallsSent, runCallSync } from './call_sync_queue';
+export { noteCallsSent } from './outbox/call_notes';
 export {
   driveFolderName,
   findAndUploadRecording,

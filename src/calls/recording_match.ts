@@ -38,7 +38,7 @@ export class RecordingIndex {
    * already sent with a call or reported, which no call takes again.
    */
   constructor(
-    files: readonly RecordingFile[],
+    private readonly files: readonly RecordingFile[],
     calls: readonly CallLogEntry[],
     handled: readonly string[] = [],
   ) {
@@ -68,6 +68,26 @@ export class RecordingIndex {
   /** The recording of a call, or null (always for calls without talk time). */
   find(entry: CallLogEntry): RecordingFile | null {
     return this.fileOf.get(entry) ?? null;
+  }
+
+  /**
+   * For a call without a recording: the first file written in its window, which went to another
+   * call (or was sent or reported before); null when no file falls in the window.
+   */
+  rivalOf(entry: CallLogEntry): RecordingFile | null {
+    if (!hasRecording(entry)) return null;
+    const end = callEndMs(entry);
+    let low = 0;
+    let high = this.files.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.files[mid].time.getTime() <= end) low = mid + 1;
+      else high = mid;
+    }
+    const first = this.files[low];
+    return first && first.time.getTime() < end + matchWindowMs && this.find(entry) !== first
+      ? first
+      : null;
   }
 
   /** The call a recording belongs to, or null when it belongs to none. */

@@ -69,6 +69,8 @@ describe('Preference', () => {
     await Preference.saveRecordingTime(['t1']);
     await Preference.saveRecordingFile(['f1']);
     await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
+    await Preference.saveCallNotes({ '2024-01-02 10:00:00': { sentAt: 1 } });
+    await Preference.saveRecordingReports({ '/rec/f2.m4a': { name: 'f2.m4a' } });
     await Preference.saveTermsAccept();
     await Preference.saveDebugMode(true);
     await Preference.saveFCMToken('push-token');
@@ -85,6 +87,9 @@ describe('Preference', () => {
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
     expect(await Preference.getSelectedCategoryId()).toBeNull();
     expect(await Preference.getRecordingTime()).toEqual([]);
+    expect(await Preference.getRecordingLinks()).toEqual({});
+    expect(await Preference.getCallNotes()).toBeNull();
+    expect(await Preference.getRecordingReports()).toBeNull();
 
     expect(await Preference.getTermsAccept()).toBe(true);
     expect(await Preference.getDebugMode()).toBe(true);

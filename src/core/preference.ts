@@ -29,6 +29,8 @@ export const PreferenceKey = {
   recordingLinks: '@recordingLinks',
   recordingDriveIds: '@recordingDriveIds',
   pendingCallBatch: '@pendingCallBatch',
+  callNotes: '@callNotes',
+  recordingReports: '@recordingReports',
   pendingAttendance: '@pendingAttendance',
   callWatermark: '@callWatermark',
   deferredCheckOut: '@deferredCheckOut',
@@ -65,6 +67,9 @@ const signOutKeys = [
   K.firstTimeSimSelected,
   // Links of uploads whose report is still pending belong to this session only.
   K.recordingLinks,
+  // What the call path noted of each call and recording report, for the Outbox of this session.
+  K.callNotes,
+  K.recordingReports,
 ];
 
 const store = () => platform().keyValueStore;
@@ -253,6 +258,11 @@ export class Preference {
     Preference.getForUser<T>(K.callWatermark, userId);
   static removeCallWatermark = (userId: string | null) =>
     Preference.setForUser(K.callWatermark, userId, null);
+  /** Per call and per swept recording: when it was sent, why its recording is what it is. */
+  static saveCallNotes = (notes: object) => setObject(K.callNotes, notes);
+  static getCallNotes = <T extends object>() => getObject<T>(K.callNotes);
+  static saveRecordingReports = (reports: object) => setObject(K.recordingReports, reports);
+  static getRecordingReports = <T extends object>() => getObject<T>(K.recordingReports);
   static saveDeferredCheckOut = (value: object) => setObject(K.deferredCheckOut, value);
   static getDeferredCheckOut = <T extends object>() => getObject<T>(K.deferredCheckOut);
   static removeDeferredCheckOut = () => remove(K.deferredCheckOut);

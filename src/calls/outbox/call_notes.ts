@@ -1,0 +1,183 @@
+// What the call path notes of each call it sends and each recording it sweeps, beyond the lists
+// that decide what is sent ("@recordingTime", "@recordingFile"): when the server took it, the
+// server's refusal, and why a call has the recording it has. The Outbox reads these; they never
+// decide whether anything is sent.
+import { Messages } from '../../core/api_response';
+import { Preference } from '../../core/preference';
+import { formatServerDateTime } from '../../core/time_text';
+import { logCaught } from '../../core/utils';
+import type { CallLogEntry } from '../../platform/ports';
+import { callDateText, isTalkCall } from '../call_log_hist';
+import type { RecordingFile } from '../recording_file';
+import { callEndMs, matchWindowMs, type RecordingIndex } from '../recording_match';
+
+/** Why an upload gave no link. */
+export interface UploadFailure {
+  /** "driveOff": no Google account is connected; "failed": Drive, the file or the network failed. */
+  kind: 'driveOff' | 'failed';
+  message: string;
+}
+
+/** A recording's upload: the link, or why there is none. */
+export type UploadOutcome =
+  { link: string; failure?: undefined } | { link: null; failure: UploadFailure };
+
+/** The call's end and the 70 s after it in which its recording must have been written. */
+interface MatchWindow {
+  callEnd: number;
+  windowEnd: number;
+}
+
+/** Why a call has the recording it has; times in ms since the epoch. */
+export type RecordingNote =
+  | { kind: 'noTalk' }
+  | { kind: 'noFolder' }
+  | ({ kind: 'noFile' } & MatchWindow)
+  | ({ kind: 'otherCall'; file: string } & MatchWindow)
+  | ({
+      kind: 'matched';
+      file: string;
+      path: string;
+      modified: number;
+      link: string | null;
+      failure?: UploadFailure;
+    } & MatchWindow);
+
+export interface CallNote {
+  /** The last time the call went out in a batch. */
+  triedAt?: number;
+  /** When the server took it. */
+  sentAt?: number;
+  /** The server's refusal of the last batch it was in. */
+  failure?: { message: string; at: number };
+  recording?: RecordingNote;
+}
+
+/** What the sweep of unclaimed recordings did with one file. */
+export interface RecordingReportNote {
+  name: string;
+  modified: number;
+  /** When the server took the report, and the link it got (null: reported without one). */
+  reportedAt?: number;
+  link?: string | null;
+  /** The upload failed; the file waits for the next sweep. */
+  upload?: UploadFailure;
+  /** The server refused the report. */
+  failure?: { message: string; at: number };
+}
+
+export type CallNotes = Record<string, CallNote>;
+export type RecordingReports = Record<string, RecordingReportNote>;
+
+/** Notes older than this are dropped when the next ones are written. */
+const keptMs = 3 * 24 * 60 * 60 * 1000;
+
+export async function readCallNotes(): Promise<CallNotes> {
+  return (await Preference.getCallNotes<CallNotes>()) ?? {};
+}
+
+export async function readRecordingReports(): Promise<RecordingReports> {
+  return (await Preference.getRecordingReports<RecordingReports>()) ?? {};
+}
+
+/** Call dates sort as text; those before the kept time go. */
+function pruned(notes: CallNotes, now: number): CallNotes {
+  const oldest = formatServerDateTime(new Date(now - keptMs));
+  return Object.fromEntries(Object.entries(notes).filter(([date]) => date >= oldest));
+}
+
+/** Changes the notes of `dates`; a note that cannot be written never stops the call path. */
+async function updateCallNotes(
+  dates: readonly string[],
+  change: (note: CallNote, date: string) => CallNote,
+): Promise<void> {
+  if (dates.length === 0) return;
+  try {
+    const notes = await readCallNotes();
+    for (const date of dates) notes[date] = change(notes[date] ?? {}, date);
+    await Preference.saveCallNotes(pruned(notes, Date.now()));
+  } catch (error) {
+    logCaught(error);
+  }
+}
+
+/** Why `entry` has the recording it has, as the search or sync just found it. */
+export function recordingNote(
+  entry: CallLogEntry,
+  folder: string | null,
+  recordings: RecordingIndex,
+  file: RecordingFile | null,
+  upload: UploadOutcome | null,
+): RecordingNote {
+  if (!isTalkCall(entry.callType) || (entry.duration ?? 0) === 0) return { kind: 'noTalk' };
+  if (!folder) return { kind: 'noFolder' };
+  const callEnd = callEndMs(entry);
+  const window = { callEnd, windowEnd: callEnd + matchWindowMs };
+  if (!file) {
+    const rival = recordings.rivalOf(entry);
+    return rival
+      ? { kind: 'otherCall', file: rival.name, ...window }
+      : { kind: 'noFile', ...window };
+  }
+  return {
+    kind: 'matched',
+    file: file.name,
+    path: file.path,
+    modified: file.time.getTime(),
+    link: upload?.link ?? null,
+    ...(upload?.failure ? { failure: upload.failure } : {}),
+    ...window,
+  };
+}
+
+/** A batch goes out: its calls' recordings as found; an earlier refusal no longer stands. */
+export function noteCallsTried(
+  entries: readonly CallLogEntry[],
+  recordings: Readonly<Record<string, RecordingNote>>,
+): Promise<void> {
+  const now = Date.now();
+  return updateCallNotes(entries.map(callDateText), (note, date) => ({
+    ...note,
+    failure: undefined,
+    triedAt: now,
+    recording: recordings[date] ?? note.recording,
+  }));
+}
+
+/** The server took these calls. */
+export function noteCallsSent(dates: readonly string[], at = Date.now()): Promise<void> {
+  return updateCallNotes(dates, (note) => ({ ...note, failure: undefined, sentAt: at }));
+}
+
+/** The server refused the batch these calls were in. */
+export function noteCallsRefused(dates: readonly string[], message: string | null): Promise<void> {
+  const at = Date.now();
+  const text = message ?? Messages.somethingWentWrong;
+  return updateCallNotes(dates, (note) => ({ ...note, failure: { message: text, at } }));
+}
+
+/** The sweep's outcome for one recording. */
+export async function noteRecordingReport(
+  file: RecordingFile,
+  outcome:
+    | { reported: true; link: string | null }
+    | { reported: false; upload?: UploadFailure; message?: string },
+): Promise<void> {
+  try {
+    const reports = await readRecordingReports();
+    const now = Date.now();
+    const note: RecordingReportNote = { name: file.name, modified: file.time.getTime() };
+    if (outcome.reported) {
+      note.reportedAt = now;
+      note.link = outcome.link;
+    } else {
+      if (outcome.upload) note.upload = outcome.upload;
+      if (outcome.message !== undefined) note.failure = { message: outcome.message, at: now };
+    }
+    reports[file.path] = note;
+    const kept = Object.entries(reports).filter(([, report]) => now - report.modified < keptMs);
+    await Preference.saveRecordingReports(Object.fromEntries(kept));
+  } catch (error) {
+    logCaught(error);
+  }
+}
