@@ -6,6 +6,7 @@ export { CategoryList, LeadStatusList } from './category_list';
 export {
   categoriesOfferedByMenu,
   type LeadCategoryHolder,
+  type LeadCategorySource,
   LeadCategoryOperations,
   leadCategorySource,
   replacementSelection,
@@ -33,3 +34,6 @@ export {
   type ListRequestOptions,
 } from './list/audience_list_query';
 export { isSuperseded, SupersededResponse } from './audience_provider';
+// The attribute inputs of the capture form, which the open lead's additional details use too.
+export { WidgetAudienceTextField } from './capture/widget_audience_text_field';
+export { WidgetAdditionalTextDate } from './capture/widget_additional_text_date';

@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { settings } from '../../core/constants';
 import { navigatorKey } from '../../core/navigator_key';
 import { useProvider } from '../../core/use_provider';
-import { AudienceProvider, type LeadModel } from '../../leads';
+import {
+  AudienceProvider,
+  type LeadModel,
+  WidgetAdditionalTextDate,
+  WidgetAudienceTextField,
+} from '../../leads';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { ThemeButton } from '../../ui/theme_button';
@@ -15,8 +20,6 @@ import {
   WidgetAdditionalAutoCompleteString,
 } from './widget_additional_choices';
 import { WidgetAdditionalFileUpload } from './widget_additional_file_upload';
-import { WidgetAdditionalTextDate } from './widget_additional_text_date';
-import { WidgetAudienceTextField } from './widget_audience_text_field';
 import './additional_details.css';
 
 function RowControl({ row, index }: { row: LeadModel; index: number }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useReadProvider } from '../../core/use_provider';
-import { AudienceProvider, type LeadModel } from '../../leads';
+import { AudienceProvider } from '../audience_provider';
+import type { LeadModel } from '../lead_model';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 
 export interface WidgetAudienceTextFieldProps {
