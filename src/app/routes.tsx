@@ -36,6 +36,10 @@ const lazyScreen = (load: () => Promise<ScreenModule>): Screen => {
   return screen;
 };
 
+/** A screen that looks up the dashboard holder's parts by role: the holder's code loads with it. */
+const withDashboardHolder = (load: () => Promise<ScreenModule>) => (): Promise<ScreenModule> =>
+  Promise.all([load(), import('../dashboard/dashboard_provider')]).then(([screen]) => screen);
+
 /** Code a route's first view shows at once besides its own screen. */
 const shownWith: Record<string, (() => Promise<unknown>)[]> = {
   '/TabsContainer': [() => import('../dashboard/dashboard')],
@@ -64,12 +68,12 @@ export const Routes = {
   routes: {
     terms: lazyScreen(() => import('../session/terms')),
     login: lazyScreen(() => import('../session/login')),
-    checkIn: lazyScreen(() => import('../attendance/check_in')),
+    checkIn: lazyScreen(withDashboardHolder(() => import('../attendance/check_in'))),
     CustomApiForm: lazyScreen(() => import('../leads/capture/custom_api_form')),
     ...(showDevScreens
       ? {
           __kit: lazyScreen(() => import('../ui/kit_screen')),
-          __calls: lazyScreen(() => import('../calls/call_tracking_kit')),
+          __calls: lazyScreen(withDashboardHolder(() => import('../calls/call_tracking_kit'))),
         }
       : {}),
   } as Record<string, Screen>,
@@ -81,7 +85,7 @@ export const Routes = {
       defaultArgument: '0',
     },
     selectSim: {
-      screen: lazyScreen(() => import('../calls/select_sim')),
+      screen: lazyScreen(withDashboardHolder(() => import('../calls/select_sim'))),
       defaultArgument: false,
     },
     '/settings': {
@@ -101,7 +105,7 @@ export const Routes = {
       defaultArgument: null,
     },
     FollowUpAudience: {
-      screen: lazyScreen(() => import('../leads/list/follow_up_audience')),
+      screen: lazyScreen(withDashboardHolder(() => import('../leads/list/follow_up_audience'))),
       defaultArgument: {},
     },
   } as Record<string, GeneratedRoute>,

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../core/api_response';
 import type { ChangeNotifier } from '../core/change_notifier';
+import { HolderRole } from '../core/provider_registry';
 import type { AttendanceBody } from './attendance_operations';
 import type { LocationSyncTarget } from './location_data_sync';
 
@@ -15,3 +16,6 @@ export interface AttendanceHolder extends ChangeNotifier, LocationSyncTarget {
   /** Reads the stored times of the last position and the last call sync back into the tiles. */
   getLastSyncDetails(): Promise<void>;
 }
+
+/** The holder that plays the attendance part (the dashboard's). */
+export const attendanceHolderRole = new HolderRole<AttendanceHolder>('attendance');

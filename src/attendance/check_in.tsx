@@ -1,11 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
-import { useReadProvider } from '../core/use_provider';
+import { useReadRole } from '../core/use_provider';
 import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { SlideToAct } from '../ui/slide_to_act';
-import { DashboardProvider } from '../dashboard';
-import type { AttendanceHolder } from './attendance_holder';
+import { attendanceHolderRole, type AttendanceHolder } from './attendance_holder';
 import { afterSwipe } from './attendance';
 import { requestCheckIn } from './check_in_request';
 import './check_in.css';
@@ -41,7 +40,7 @@ function openCheckInSheet(dashboard: AttendanceHolder): BottomSheetHandle {
 
 /** Shown while no check-in is stored: the way into the working day. */
 export default function CheckIn() {
-  const dashboard = useReadProvider(DashboardProvider);
+  const dashboard = useReadRole(attendanceHolderRole);
   return (
     <IonPage>
       <IonContent scrollY={false}>

@@ -1,7 +1,7 @@
 // Attendance as other features reach it: the attendance part of the dashboard holder and its
 // operations, the foreground position sync, the check-outs and the location tile.
 export { ActivityItemLocation } from './activity_item_location';
-export { type AttendanceHolder } from './attendance_holder';
+export { type AttendanceHolder, attendanceHolderRole } from './attendance_holder';
 export {
   type AttendanceBody,
   AttendanceOperations,

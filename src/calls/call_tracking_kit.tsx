@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useProvider } from '../core/use_provider';
+import { useRole } from '../core/use_provider';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';
 import { readCallLogs, DataSync } from './data_sync';
-import { DashboardProvider } from '../dashboard';
+import { callsHolderRole } from './calls_holder';
 import { ActivityItemSelectSim } from './activity_item_select_sim';
 import { CallDetailsItem } from './call_details_item';
 
@@ -13,7 +13,7 @@ const heading = { ...styleRobotoBold(AppColors.primaryDark, 16), margin: `${sh(1
 
 /** Development builds only: the call widgets the dashboard will hold, against the simulator. */
 export default function CallTrackingKit() {
-  const dashboard = useProvider(DashboardProvider);
+  const dashboard = useRole(callsHolderRole);
   const [syncs, setSyncs] = useState(0);
   useEffect(() => {
     void dashboard.checkIsSimSelected();

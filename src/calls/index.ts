@@ -10,7 +10,7 @@ export {
   type PermissionChangeBody,
   talkTimeText,
 } from './call_sync_operations';
-export { type CallsHolder } from './calls_holder';
+export { type CallsHolder, callsHolderRole } from './calls_holder';
 export { DataSync, readCallLogs } from './data_sync';
 export { isSimSelected, SimDetail, storedSim1, storedSim2 } from './sim_detail';
 export { onCallsSent, runCallSync } from './call_sync_queue';

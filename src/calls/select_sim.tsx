@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { folderOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JSimInfo } from './j_sim_info';
-import { useReadProvider } from '../core/use_provider';
+import { useReadRole } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
 import { Preference } from '../core/preference';
 import { sh, sw } from '../ui/scale';
@@ -10,7 +10,7 @@ import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ThemeButton } from '../ui/theme_button';
 import { PressFeedback } from '../ui/press_feedback';
-import { DashboardProvider } from '../dashboard';
+import { callsHolderRole } from './calls_holder';
 import { DriveLogo } from './drive_logo';
 import {
   loadSims,
@@ -34,7 +34,7 @@ const rowText = styleRobotoRegular(AppColors.primaryDark, 16, 1.3);
  */
 export default function SelectSim({ argument }: { argument?: unknown }) {
   const fromSettings = argument === true;
-  const dashboard = useReadProvider(DashboardProvider);
+  const dashboard = useReadRole(callsHolderRole);
   const [sims, setSims] = useState<JSimInfo[]>([]);
   const [choice, setChoice] = useState<SimChoice>(noChoice);
   const [driveOn, setDriveOn] = useState(false);

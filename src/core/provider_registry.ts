@@ -45,8 +45,15 @@ export class HolderRole<T> {
   }
 
   /** The registry's holder that plays the role, or null while no loaded holder plays it. */
-  in(registry: ProviderRegistry): T | null {
+  in(registry: ProviderRegistry): (ChangeNotifier & T) | null {
     return this.type ? (registry.get(this.type) as ChangeNotifier & T) : null;
+  }
+
+  /** The registry's holder that plays the role; its code must be loaded (the routes see to it). */
+  of(registry: ProviderRegistry): ChangeNotifier & T {
+    const holder = this.in(registry);
+    if (!holder) throw new Error(`No loaded holder plays the ${this.name} role`);
+    return holder;
   }
 }
 

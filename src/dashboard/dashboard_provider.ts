@@ -14,6 +14,7 @@ import {
   type PermissionChangeBody,
   isSimSelected,
   type CallsHolder,
+  callsHolderRole,
 } from '../calls';
 import type { FollowUpsCount } from './follow_ups_count';
 import type { JsonMap } from '../core/json_reader';
@@ -27,6 +28,7 @@ import {
   type AttendanceBody,
   type GpsStateBody,
   type LocationBody,
+  attendanceHolderRole,
 } from '../attendance';
 import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
 
@@ -199,4 +201,7 @@ export class DashboardProvider
   // ---- end of calls ----
 }
 
+// The parts other features look up by role, so that none of them imports the dashboard.
 leadCategorySource.bind(DashboardProvider);
+attendanceHolderRole.bind(DashboardProvider);
+callsHolderRole.bind(DashboardProvider);

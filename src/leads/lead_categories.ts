@@ -9,10 +9,8 @@ import { HolderRole } from '../core/provider_registry';
 import { CategoryList } from './category_list';
 import { MenuListData } from './menu_list_data';
 
-/** The holder that keeps the categories the menu offers (the dashboard's). */
-export const leadCategorySource = new HolderRole<{
-  readonly categoryList: readonly CategoryList[];
-}>('lead categories');
+/** The holder that keeps the menu and the categories it offers (the dashboard's), with their loads. */
+export const leadCategorySource = new HolderRole<LeadCategorySource>('lead categories');
 
 export const LEAD_MENU_KEY = 'lead';
 
@@ -49,6 +47,12 @@ export interface LeadCategoryHolder {
   allCategoryList: CategoryList[];
   updateSelectedCategory(id: string, name: string): Promise<void>;
   notifyListeners(): void;
+}
+
+/** The lead-category part with its loads, as the lists and the notifications use it. */
+export interface LeadCategorySource extends LeadCategoryHolder {
+  getMenuList(body?: JsonMap): Promise<ApiResponse>;
+  getLeadCategory(body?: JsonMap): Promise<ApiResponse>;
 }
 
 const post = (path: string, body: JsonMap) =>

@@ -1,9 +1,9 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect } from 'react';
 import { NotificationProvider } from './notification_provider';
-import { useProvider } from '../core/use_provider';
+import { useProvider, useRole } from '../core/use_provider';
 import { Status } from '../core/status';
-import { DashboardProvider } from '../dashboard';
+import { leadCategorySource } from '../leads';
 import { AppColors, elevationShadow, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';
@@ -17,7 +17,7 @@ const noMorePages = () => undefined;
 /** The inbox tab: the user's notifications, newest first; a tap opens the leads one names. */
 export default function Notifications() {
   const inbox = useProvider(NotificationProvider);
-  const dashboard = useProvider(DashboardProvider);
+  const dashboard = useRole(leadCategorySource);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void inbox.fetchNotifications().catch(logCaught));

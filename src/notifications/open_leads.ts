@@ -1,9 +1,8 @@
 // Opening the leads a push or a notice names: the category is checked against those the user is
 // offered before anything is stored, then the list of those leads opens over the tabs.
-import { FOLLOW_UP_AUDIENCE_ROUTE, type CategoryList } from '../leads';
+import { FOLLOW_UP_AUDIENCE_ROUTE, leadCategorySource, type CategoryList } from '../leads';
 import { appProviders } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
-import { DashboardProvider } from '../dashboard';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { Preference } from '../core/preference';
 import { leadQuery } from './lead_query';
@@ -26,7 +25,8 @@ export async function openLeads(
   origin: LeadsOrigin,
 ): Promise<CategoryList | null> {
   if (origin === 'push') await tabsReady();
-  const dashboard = appProviders.get().get(DashboardProvider);
+  // Pushes wait for the tabs and notices come from one: the holder's code is loaded.
+  const dashboard = leadCategorySource.of(appProviders.get());
   if (origin === 'push') {
     await dashboard.getMenuList({});
     const categories = await dashboard.getLeadCategory({});

@@ -1,10 +1,9 @@
 import { IonContent, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { useProvider, useReadProvider } from '../../core/use_provider';
+import { useProvider, useReadProvider, useRole } from '../../core/use_provider';
 import { Status } from '../../core/status';
 import { Utils } from '../../core/utils';
-import { DashboardProvider } from '../../dashboard';
 import { UserProvider } from '../../session';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
@@ -12,6 +11,7 @@ import { PlatformRefreshControl } from '../../ui/platform_refresh_control';
 import { screenWidth } from '../../ui/scale';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
+import { leadCategorySource } from '../lead_categories';
 import type { LeadRow } from '../audience_res';
 import type { ListPayload } from '../audience_payload';
 import { FilterAudience } from '../filters/filter_audience';
@@ -43,7 +43,7 @@ const listComponents: Components<LeadRow, ListContext> = {
 /** The list body of the leads tab and of the follow-up lists. */
 export function AudienceContent({ tabMode, source = null, payload, onList }: AudienceContentProps) {
   const audience = useProvider(AudienceProvider);
-  const dashboard = useProvider(DashboardProvider);
+  const dashboard = useRole(leadCategorySource);
   const users = useReadProvider(UserProvider);
   const [list] = useState(() => new AudienceListQuery(audience, payload, source === null));
   const [chip, setChip] = useState<number | null>(0);

@@ -1,8 +1,8 @@
 // What the list body does on its first display and on a chip tap, apart from drawing.
-import type { DashboardProvider } from '../../dashboard';
 import { Preference } from '../../core/preference';
 import { Utils } from '../../core/utils';
 import type { AudienceProvider } from '../audience_provider';
+import type { LeadCategorySource } from '../lead_categories';
 import type { AudienceListQuery } from './audience_list_query';
 
 export interface ListOpening {
@@ -20,7 +20,7 @@ export interface ListOpening {
  */
 export async function openList(
   audience: AudienceProvider,
-  dashboard: DashboardProvider,
+  dashboard: LeadCategorySource,
   list: AudienceListQuery,
   again = false,
 ): Promise<ListOpening> {
@@ -48,7 +48,7 @@ export async function openList(
 /** A chip tap: the category becomes the selection, its statuses load, and page 1 is asked for. */
 export async function switchCategory(
   audience: AudienceProvider,
-  dashboard: DashboardProvider,
+  dashboard: LeadCategorySource,
   list: AudienceListQuery,
   index: number,
 ): Promise<void> {
