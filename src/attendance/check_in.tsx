@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
-import { useReadRole } from '../core/use_provider';
+import { useReadRole } from '../core/use_role';
 import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { SlideToAct } from '../ui/slide_to_act';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRole } from '../core/use_provider';
+import { useRole } from '../core/use_role';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';

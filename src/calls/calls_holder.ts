@@ -1,10 +1,9 @@
 import type { ApiResponse } from '../core/api_response';
 import type { ChangeNotifier } from '../core/change_notifier';
-import { HolderRole } from '../core/provider_registry';
+import { HolderRole } from '../core/holder_role';
 import type { CallLogEntry } from '../platform/ports';
 import type { CallStatisticsHolder, PermissionChangeBody } from './call_sync_operations';
 import type { SyncHolder } from './data_sync';
-import type { ProceedTarget } from './select_sim_proceed';
 import type { SimTileTarget } from './sim_tile';
 
 /**
@@ -22,5 +21,5 @@ export interface CallsHolder
   permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
 }
 
-/** The holder that plays the calls part (the dashboard's); the set-up's "Proceed" sends through it. */
-export const callsHolderRole = new HolderRole<CallsHolder & ProceedTarget>('calls');
+/** The holder that plays the calls part (the dashboard's). */
+export const callsHolderRole = new HolderRole<CallsHolder>('calls');

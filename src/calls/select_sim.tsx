@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { folderOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JSimInfo } from './j_sim_info';
-import { useReadRole } from '../core/use_provider';
+import { useReadRole } from '../core/use_role';
 import { navigatorKey } from '../core/navigator_key';
 import { Preference } from '../core/preference';
 import { sh, sw } from '../ui/scale';
@@ -10,6 +10,7 @@ import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ThemeButton } from '../ui/theme_button';
 import { PressFeedback } from '../ui/press_feedback';
+import { attendanceHolderRole } from '../attendance';
 import { callsHolderRole } from './calls_holder';
 import { DriveLogo } from './drive_logo';
 import {
@@ -34,7 +35,8 @@ const rowText = styleRobotoRegular(AppColors.primaryDark, 16, 1.3);
  */
 export default function SelectSim({ argument }: { argument?: unknown }) {
   const fromSettings = argument === true;
-  const dashboard = useReadRole(callsHolderRole);
+  const calls = useReadRole(callsHolderRole);
+  const location = useReadRole(attendanceHolderRole);
   const [sims, setSims] = useState<JSimInfo[]>([]);
   const [choice, setChoice] = useState<SimChoice>(noChoice);
   const [driveOn, setDriveOn] = useState(false);
@@ -95,7 +97,13 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
           fromSettings,
           driveChanged: driveChanged.current,
         },
-        dashboard,
+        // The calls part and the location part are played by one holder, found by role.
+        {
+          permissionChange: (body) => calls.permissionChange(body),
+          enableGPS: (body) => location.enableGPS(body),
+          addLocation: (body) => location.addLocation(body),
+          updateLastLocationSync: (text) => location.updateLastLocationSync(text),
+        },
       );
       if (result === 'tabs') navigatorKey.currentState?.pushAndClear('/TabsContainer', '0');
       if (result === 'checkIn') navigatorKey.currentState?.replace('checkIn');

@@ -5,7 +5,7 @@ import { Endpoints, servers } from '../core/constants';
 import type { JsonMap } from '../core/json_reader';
 import { readJsonList } from '../core/json_values';
 import { Preference } from '../core/preference';
-import { HolderRole } from '../core/provider_registry';
+import { HolderRole } from '../core/holder_role';
 import { CategoryList } from './category_list';
 import { MenuListData } from './menu_list_data';
 

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect } from 'react';
 import { NotificationProvider } from './notification_provider';
-import { useProvider, useRole } from '../core/use_provider';
+import { useProvider } from '../core/use_provider';
+import { useRole } from '../core/use_role';
 import { Status } from '../core/status';
 import { leadCategorySource } from '../leads';
 import { AppColors, elevationShadow, styleRobotoRegular } from '../ui/theme';

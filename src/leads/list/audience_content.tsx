@@ -1,7 +1,8 @@
 import { IonContent, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { useProvider, useReadProvider, useRole } from '../../core/use_provider';
+import { useProvider, useReadProvider } from '../../core/use_provider';
+import { useRole } from '../../core/use_role';
 import { Status } from '../../core/status';
 import { Utils } from '../../core/utils';
 import { UserProvider } from '../../session';
