@@ -7,6 +7,7 @@ import { ProvidersContext } from '../core/use_provider';
 import Splash from '../session/splash';
 import { DialogHost } from '../ui/dialogs';
 import { ProgressDialog } from '../core/progress_dialog';
+import { automaticCheckOut } from './automatic_check_out';
 import { ErrorRoute } from './error_route';
 import { NavigatorBinder } from './navigator_binder';
 import { routePath } from '../core/navigator_key';
@@ -41,7 +42,7 @@ export function MyApp() {
         <IonReactRouter>
           <NavigatorBinder />
           <IonRouterOutlet>
-            <Route path="/" element={<Splash />} />
+            <Route path="/" element={<Splash automaticCheckOut={automaticCheckOut} />} />
             {Object.entries(Routes.routes).map(([name, Screen]) => (
               <Route
                 key={name}

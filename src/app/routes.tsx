@@ -67,7 +67,7 @@ export const Routes = {
   /** Routes that take no argument, by name. Screens join as their features land. */
   routes: {
     terms: lazyScreen(() => import('../session/terms')),
-    login: lazyScreen(() => import('../session/login')),
+    login: lazyScreen(() => import('./login_route')),
     checkIn: lazyScreen(withDashboardHolder(() => import('../attendance/check_in'))),
     CustomApiForm: lazyScreen(() => import('../leads/capture/custom_api_form')),
     ...(showDevScreens

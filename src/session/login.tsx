@@ -14,7 +14,6 @@ import { TextInputField, textFieldMaxLength } from '../ui/text_input_field';
 import { ThemeButton } from '../ui/theme_button';
 import '../ui/text_input_field.css';
 import './login.css';
-import { isSimSelected } from '../calls';
 
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
@@ -28,8 +27,8 @@ async function pushToken(): Promise<string | null> {
   }
 }
 
-/** Sign-in with e-mail and password. */
-export default function Login() {
+/** Sign-in with e-mail and password; `nextRoute` names the screen a sign-in leads to. */
+export default function Login({ nextRoute }: { nextRoute: () => Promise<string> }) {
   const users = useReadProvider(UserProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -68,9 +67,9 @@ export default function Login() {
           return;
         }
         await Preference.removeSessionEnded();
-        navigatorKey.currentState?.replace((await isSimSelected()) ? 'checkIn' : 'selectSim');
+        navigatorKey.currentState?.replace(await nextRoute());
       }),
-    [users, email, password],
+    [users, email, password, nextRoute],
   );
 
   return (

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
-import { appProviders } from '../core/provider_registry';
 import { logCaught } from '../core/utils';
 import { likelySplashDestination, splashDestination } from './splash_destination';
 import './splash.css';
@@ -21,8 +20,16 @@ const decorations = [
 /** Failed automatic check-outs after which the check-in screen opens with the record kept. */
 export const closingAttempts = 2;
 
+/** The automatic check-out of an earlier day's check-in, as the app composes it. */
+export interface AutomaticCheckOut {
+  /** True when the check-out went through. */
+  request(): Promise<boolean>;
+  /** Keeps the closing record and leaves it to the check-in screen. */
+  defer(): Promise<void>;
+}
+
 /** The first screen: the brand while the app decides where the user belongs. */
-export default function Splash() {
+export default function Splash({ automaticCheckOut }: { automaticCheckOut: AutomaticCheckOut }) {
   const users = useReadProvider(UserProvider);
   // A failed automatic check-out leaves a way on: retry, then the check-in screen.
   const [retryable, setRetryable] = useState(false);
@@ -30,14 +37,11 @@ export default function Splash() {
 
   const closeEarlierDay = useCallback(async () => {
     setRetryable(false);
-    // Loaded only here, so the first screen carries no attendance code.
-    const [{ requestAutomaticCheckOut, deferAutomaticCheckOut }, { DashboardProvider }] =
-      await Promise.all([import('../attendance'), import('../dashboard')]);
-    if (await requestAutomaticCheckOut(appProviders.get().get(DashboardProvider))) return;
+    if (await automaticCheckOut.request()) return;
     failures.current += 1;
-    if (failures.current >= closingAttempts) await deferAutomaticCheckOut();
+    if (failures.current >= closingAttempts) await automaticCheckOut.defer();
     else setRetryable(true);
-  }, []);
+  }, [automaticCheckOut]);
 
   useEffect(() => {
     // The wait is spent loading the next screen's code; where to go is still decided after it.
