@@ -1,5 +1,11 @@
 import { parseISO } from 'date-fns';
 import { JsonReader, parseJsonMap } from '../core/json_reader';
+import {
+  projectLimitFieldsJson,
+  projectOwnFieldsJson,
+  readProjectLimitFields,
+  readProjectOwnFields,
+} from './project_fields';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 const hasZone = (text: string) => /(Z|[+-]\d{2}:?\d{2})$/i.test(text.trim());
@@ -90,24 +96,14 @@ export class ProjectDetailRes {
       json.text('id'),
       json.text('userId'),
       json.record('pricingPlans', PricingPlans.fromJson),
-      json.text('projectName'),
-      json.text('projectKey'),
-      json.text('status'),
-      json.int('created'),
-      json.int('updated'),
+      ...readProjectOwnFields(json),
       json.text('firstName'),
       json.text('lastName'),
       json.text('emailVerified'),
       json.text('roleName'),
       json.text('email'),
       json.text('phone'),
-      json.int('userLimit'),
-      json.int('userRoleId'),
-      json.int('roleTypeId'),
-      json.int('mauLimit'),
-      json.int('mauUsed'),
-      json.text('userStatus'),
-      json.int('maxUserLimit'),
+      ...readProjectLimitFields(json),
     );
   }
 
@@ -116,24 +112,14 @@ export class ProjectDetailRes {
       id: this.id,
       userId: this.userId,
       pricingPlans: this.pricingPlans.toJson(),
-      projectName: this.projectName,
-      projectKey: this.projectKey,
-      status: this.status,
-      created: this.created,
-      updated: this.updated,
+      ...projectOwnFieldsJson(this),
       firstName: this.firstName,
       lastName: this.lastName,
       emailVerified: this.emailVerified,
       roleName: this.roleName,
       email: this.email,
       phone: this.phone,
-      userLimit: this.userLimit,
-      userRoleId: this.userRoleId,
-      roleTypeId: this.roleTypeId,
-      mauLimit: this.mauLimit,
-      mauUsed: this.mauUsed,
-      userStatus: this.userStatus,
-      maxUserLimit: this.maxUserLimit,
+      ...projectLimitFieldsJson(this),
     };
   }
 }

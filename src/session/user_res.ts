@@ -1,4 +1,10 @@
 import { JsonReader, parseJsonMap } from '../core/json_reader';
+import {
+  projectLimitFieldsJson,
+  projectOwnFieldsJson,
+  readProjectLimitFields,
+  readProjectOwnFields,
+} from './project_fields';
 
 /** The account of the signed-in user. */
 export class Users {
@@ -166,18 +172,8 @@ export class UserProjectsDto {
       json.text('id'),
       json.record('users', Users.fromJson),
       json.text('userId'),
-      json.text('projectName'),
-      json.text('projectKey'),
-      json.text('status'),
-      json.int('created'),
-      json.int('updated'),
-      json.int('userLimit'),
-      json.int('userRoleId'),
-      json.int('roleTypeId'),
-      json.int('mauLimit'),
-      json.int('mauUsed'),
-      json.text('userStatus'),
-      json.int('maxUserLimit'),
+      ...readProjectOwnFields(json),
+      ...readProjectLimitFields(json),
     );
   }
 
@@ -186,18 +182,8 @@ export class UserProjectsDto {
       id: this.id,
       users: this.users.toJson(),
       userId: this.userId,
-      projectName: this.projectName,
-      projectKey: this.projectKey,
-      status: this.status,
-      created: this.created,
-      updated: this.updated,
-      userLimit: this.userLimit,
-      userRoleId: this.userRoleId,
-      roleTypeId: this.roleTypeId,
-      mauLimit: this.mauLimit,
-      mauUsed: this.mauUsed,
-      userStatus: this.userStatus,
-      maxUserLimit: this.maxUserLimit,
+      ...projectOwnFieldsJson(this),
+      ...projectLimitFieldsJson(this),
     };
   }
 }
