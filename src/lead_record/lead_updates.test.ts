@@ -5,11 +5,9 @@ import {
   DEMO_PROJECT_KEY,
   OWN_DOMAIN_DOCUMENT,
   SHOWCASE_LEAD_ID,
-  TELECALLER_EMAIL,
 } from '../../sandbox/seed/ids';
 import { DETAIL_FIELDS, type AudienceProvider } from '../leads';
-import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
-import { installMemoryPhone } from '../test_support/memory_setup';
+import { signedInLeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { Preference } from '../core/preference';
 import { progressIndicator } from '../core/progress';
@@ -18,13 +16,8 @@ const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
+  const holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
   audience = holders.audience;
-  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
-  await loadLeadReference(holders);
   await holders.dashboard.getLeadCategory({});
   await audience.fetchLeadStatus();
   await audience.fetchAudienceDetails({ _id: SHOWCASE_LEAD_ID, fields: DETAIL_FIELDS });

@@ -4,11 +4,9 @@ import {
   INACTIVE_USER_ID,
   NAMELESS_LEAD_ID,
   SHOWCASE_LEAD_ID,
-  TELECALLER_EMAIL,
   TELECALLER_USER_ID,
 } from '../../sandbox/seed/ids';
-import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
-import { installMemoryPhone } from '../test_support/memory_setup';
+import { signedInLeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
 import { parseTimeText } from '../core/time_text';
@@ -18,12 +16,7 @@ const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
-  audience = holders.audience;
-  await loadLeadReference(holders);
+  audience = (await signedInLeadHolders(sandbox)).audience;
 });
 
 const DETAIL_FIELDS =

@@ -5,13 +5,11 @@ import {
   CATEGORY_SITE_VISITS,
   FIELD_EXEC_USER_ID,
   MANAGER_USER_ID,
-  TELECALLER_EMAIL,
   TELECALLER_USER_ID,
 } from '../../sandbox/seed/ids';
 import { JsonSegmentData } from './segment_data';
 import type { MemoryPlatform } from '../platform/memory';
-import { leadHolders, loadLeadReference, signInAs } from '../test_support/lead_holders';
-import { installMemoryPhone } from '../test_support/memory_setup';
+import { signedInLeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
 import { FOLLOW_UP_TAG, LEAD_LIST_FIELDS } from './audience_payload';
@@ -19,16 +17,12 @@ import type { AudienceProvider } from './audience_provider';
 
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
-let holders: ReturnType<typeof leadHolders>;
+let holders: Awaited<ReturnType<typeof signedInLeadHolders>>;
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  memory = installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  holders = leadHolders();
-  audience = holders.audience;
-  await loadLeadReference(holders);
+  holders = await signedInLeadHolders(sandbox);
+  ({ memory, audience } = holders);
   await sandbox.control('DELETE', '/__sandbox/requests');
 });
 

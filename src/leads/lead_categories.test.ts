@@ -4,11 +4,9 @@ import {
   CATEGORY_HOME_LOANS,
   CATEGORY_SALES,
   CATEGORY_SITE_VISITS,
-  TELECALLER_EMAIL,
 } from '../../sandbox/seed/ids';
 import type { MemoryPlatform } from '../platform/memory';
-import { leadHolders, signInAs } from '../test_support/lead_holders';
-import { installMemoryPhone } from '../test_support/memory_setup';
+import { signedInLeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
 import type { DashboardProvider } from '../dashboard';
 
@@ -17,10 +15,7 @@ let memory: MemoryPlatform;
 let dashboard: DashboardProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  memory = installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  dashboard = leadHolders().dashboard;
+  ({ memory, dashboard } = await signedInLeadHolders(sandbox, { reference: false }));
 });
 
 const keys = (list: { linkRewrite: string }[]) => list.map((category) => category.linkRewrite);

@@ -2,6 +2,9 @@ import { apiSession } from '../core/api_requester';
 import { AudienceProvider } from '../leads';
 import { ProviderRegistry } from '../core/provider_registry';
 import { DashboardProvider } from '../dashboard';
+import { Preference } from '../core/preference';
+import { TELECALLER_EMAIL } from '../../sandbox/seed/ids';
+import { installMemoryPhone } from './memory_setup';
 import type { TestSandbox } from './sandbox';
 
 /** A seeded user's session, started through the sandbox's shortcut and held by the API client. */
@@ -23,4 +26,22 @@ export async function loadLeadReference({ audience, dashboard }: ReturnType<type
   await audience.fetchAttributeSource({});
   await dashboard.getMenuList({});
   await dashboard.getLeadCategory({});
+}
+
+/**
+ * The lead tests' start: the sandbox reset, a fresh memory phone, the telecaller signed in and fresh
+ * lead holders that have loaded what the dashboard loads first. `category` is stored as the
+ * selection before that load; `reference` false leaves the load out.
+ */
+export async function signedInLeadHolders(
+  sandbox: TestSandbox,
+  { category, reference = true }: { category?: string; reference?: boolean } = {},
+) {
+  await sandbox.reset();
+  const memory = installMemoryPhone();
+  await signInAs(sandbox, TELECALLER_EMAIL);
+  const holders = leadHolders();
+  if (category) await Preference.saveSelectedCategoryId(category);
+  if (reference) await loadLeadReference(holders);
+  return { ...holders, memory };
 }

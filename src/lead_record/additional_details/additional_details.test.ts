@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CATEGORY_SALES,
-  DEMO_PROJECT_KEY,
-  NAMELESS_LEAD_ID,
-  TELECALLER_EMAIL,
-} from '../../../sandbox/seed/ids';
+import { CATEGORY_SALES, DEMO_PROJECT_KEY, NAMELESS_LEAD_ID } from '../../../sandbox/seed/ids';
 import { DETAIL_FIELDS, LEAD_LIST_FIELDS, type AudienceProvider } from '../../leads';
-import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
-import { installMemoryPhone } from '../../test_support/memory_setup';
+import { signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
-import { Preference } from '../../core/preference';
 import type { PickedFile } from '../../platform/ports';
 import { FILE_TOO_LARGE, MAX_FILE_BYTES } from '../lead_detail_rules';
 import { additionalDetailsBody, fileUnreadable, NOTHING_ENTERED } from './additional_details_body';
@@ -18,13 +11,8 @@ const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
+  const holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
   audience = holders.audience;
-  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
-  await loadLeadReference(holders);
   await holders.dashboard.getLeadCategory({});
   await audience.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
 });

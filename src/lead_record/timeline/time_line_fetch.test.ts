@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  INACTIVE_ASSIGNEE_LEAD_ID,
-  SHOWCASE_LEAD_ID,
-  TELECALLER_EMAIL,
-} from '../../../sandbox/seed/ids';
+import { INACTIVE_ASSIGNEE_LEAD_ID, SHOWCASE_LEAD_ID } from '../../../sandbox/seed/ids';
 import type { AudienceProvider } from '../../leads';
-import { leadHolders, signInAs } from '../../test_support/lead_holders';
-import { installMemoryPhone } from '../../test_support/memory_setup';
+import { signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 
 const sandbox = sandboxPerFile();
@@ -14,10 +9,7 @@ const PATH = 'report/fetch-individual-audience-timeline-entry';
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  audience = leadHolders().audience;
+  audience = (await signedInLeadHolders(sandbox, { reference: false })).audience;
   await audience.fetchTimeLinedata({ audienceId: SHOWCASE_LEAD_ID });
 });
 

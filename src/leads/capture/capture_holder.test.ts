@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NAMELESS_LEAD_ID, SHOWCASE_LEAD_ID, TELECALLER_EMAIL } from '../../../sandbox/seed/ids';
+import { NAMELESS_LEAD_ID, SHOWCASE_LEAD_ID } from '../../../sandbox/seed/ids';
 import { Preference } from '../../core/preference';
 import { progressIndicator } from '../../core/progress';
-import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
-import { installMemoryPhone } from '../../test_support/memory_setup';
+import {
+  leadHolders,
+  loadLeadReference,
+  signedInLeadHolders,
+} from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import type { AudienceProvider } from '../audience_provider';
 
@@ -11,12 +14,7 @@ const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
-  audience = holders.audience;
-  await loadLeadReference(holders);
+  audience = (await signedInLeadHolders(sandbox)).audience;
   await Preference.saveSelectedCategoryId('sales-pipeline');
   await audience.updateCategoryLeadStatus();
 });

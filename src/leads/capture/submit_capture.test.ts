@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CATEGORY_SALES, TELECALLER_EMAIL } from '../../../sandbox/seed/ids';
+import { CATEGORY_SALES } from '../../../sandbox/seed/ids';
 import { Preference } from '../../core/preference';
 import { progressIndicator } from '../../core/progress';
-import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
-import { installMemoryPhone } from '../../test_support/memory_setup';
+import { signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import type { AudienceProvider } from '../audience_provider';
 import { submitCapture } from './submit_capture';
@@ -12,12 +11,7 @@ const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  const holders = leadHolders();
-  audience = holders.audience;
-  await loadLeadReference(holders);
+  audience = (await signedInLeadHolders(sandbox)).audience;
   await Preference.saveSelectedCategoryId(CATEGORY_SALES);
   await audience.updateCategoryLeadStatus();
   for (const name of ['Budget', 'Date of Birth', 'Preferred Location']) {

@@ -3,12 +3,10 @@ import {
   CATEGORY_SALES,
   DEMO_PROJECT_KEY,
   NAMELESS_LEAD_ID,
-  TELECALLER_EMAIL,
   TELECALLER_USER_ID,
 } from '../../../sandbox/seed/ids';
 import { isSuperseded, type AudienceProvider } from '../audience_provider';
-import { leadHolders, loadLeadReference, signInAs } from '../../test_support/lead_holders';
-import { installMemoryPhone } from '../../test_support/memory_setup';
+import { leadHolders, signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
 import { openList } from './audience_list_steps';
@@ -21,12 +19,8 @@ let audience: AudienceProvider;
 let holders: ReturnType<typeof leadHolders>;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  installMemoryPhone();
-  await signInAs(sandbox, TELECALLER_EMAIL);
-  holders = leadHolders();
+  holders = await signedInLeadHolders(sandbox);
   audience = holders.audience;
-  await loadLeadReference(holders);
   await holders.dashboard.updateSelectedCategory(CATEGORY_SALES, 'Sales Pipeline');
   await audience.fetchLeadStatus();
   await sandbox.control('DELETE', '/__sandbox/requests');
