@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/chromium';
+import { seedSignedIn } from './first_screen';
 import type { SandboxClient } from '../e2e/sandbox_client';
 
 export const LEAD_ROWS = 5000;
@@ -121,24 +122,7 @@ export async function runLeadListBench(
         json: { status: true, error_msgs: null, data: { totalElements: LEAD_ROWS } },
       }),
     );
-    const user = await sandbox.signIn('telecaller@example.com');
-    await page.goto(`${appUrl}/__blank-for-storage`);
-    const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-    await page.evaluate(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-        }
-      },
-      {
-        '@termsAccept': 'true',
-        '@userlogin': JSON.stringify(user),
-        '@firstTimeSIMSelected': 'true',
-        '@islocation': 'true',
-        '@checkin': today,
-        '@contactSync': today,
-      },
-    );
+    await seedSignedIn(page, appUrl, sandbox);
     await page.goto(`${appUrl}/`);
     await page.waitForURL('**/TabsContainer', { timeout: 30_000 });
     await page.getByRole('button', { name: 'Leads', exact: true }).click();

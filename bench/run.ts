@@ -1,255 +1,533 @@
-// `npm run bench`: the first screen's budgets. Builds the app and an empty Ionic page, serves each
-// from a sandbox, and loads them in Chromium: the splash's JavaScript (gzipped) against its budget,
-// and the time from navigation start to the splash's paint under 4× CPU throttling against the
-// empty page's; then call-to-recording matching against the double loop, and the lead list at
-// 5,000 rows virtualised against the same rows rendered plainly. Reports only; timings
-// never fail the run.
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// `npm run bench [-- --app-root DIR] [-- --runs N]`: what a user waits for, against two builds of a
+// bare Ionic React page made in the same run (Vite's defaults: the field's baseline; the app's own
+// build settings: our floor). The app (by default this tree; --app-root measures another checkout,
+// built and served by that checkout's own sandbox) and both pages are loaded in Chromium at
+// 360 × 690 with 4× CPU: scripts and sheets fetched before the splash paints (the phone's set
+// estimated from the chunk graph), start → splash paint, cold start → terms, signed-in start →
+// dashboard with its counts, and total blocking time to each; then recording matching and the lead
+// list. Prints each figure with its budget and verdict; reports only, never fails on a figure.
+import { execFileSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
-import { findChromium, launchChromium, newPhoneContext } from '../e2e/chromium';
-import { REPO_DIR, startSandbox, type RunningSandbox } from '../e2e/start_sandbox';
+import { build, loadConfigFromFile, type InlineConfig } from 'vite';
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { REPO_DIR, type RunningSandbox } from '../e2e/start_sandbox';
+import {
+  median,
+  ratio,
+  swapPlatformSet,
+  totalBlockingTime,
+  countsShownAt,
+  verdict,
+  type Manifest,
+} from './figures';
+import {
+  coldStart,
+  gzipTotal,
+  markOnly,
+  signedInStart,
+  sized,
+  type Load,
+  type SizedFile,
+} from './first_screen';
 import { runLeadListBench } from './lead_list';
 import { runRecordingMatchBench } from './recording_match';
 
 const RESULTS_DIR = path.join(REPO_DIR, 'bench-results');
-const APP_DIR = path.join(REPO_DIR, 'dist');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
-const SPLASH_JS_BUDGET_KB = 170;
-const PAINT_RATIO_BUDGET = 1.5;
-// The element both pages show first; the app's splash logo carries the same test id.
-const MARK_SELECTOR = '[data-testid="splash-logo"]';
+// Budgets of the first screens.
+const FIRST_SCREEN_JS_BUDGET = 150_000;
+const CSS_BUDGET = 10_000;
+const SPLASH_PAINT_RATIO_BUDGET = 1.0;
+// The splash's own wait, and what each next screen may take beyond it.
+const SPLASH_WAIT_MS = 4000;
+const TERMS_BUDGET_MS = SPLASH_WAIT_MS + 500;
+const DASHBOARD_BUDGET_MS = SPLASH_WAIT_MS + 800;
+const DASHBOARD_TBT_BUDGET_MS = 600;
+// The two platform sets the app picks between at start.
+const BROWSER_SET = 'src/platform/sandbox/index.ts';
+const PHONE_SET = 'src/platform/capacitor/index.ts';
 
-declare global {
-  interface Window {
-    __markPaint?: number;
+const { values: args } = parseArgs({
+  options: { 'app-root': { type: 'string' }, runs: { type: 'string' } },
+});
+const APP_ROOT = path.resolve(args['app-root'] ?? REPO_DIR);
+const RUNS = Math.max(1, Number(args.runs ?? process.env.BENCH_RUNS) || 7);
+
+type StartSandbox = (appDir: string) => Promise<RunningSandbox>;
+
+interface Built {
+  outDir: string;
+  manifest: Manifest;
+}
+
+function readManifest(outDir: string): Manifest {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+}
+
+/** Runs `work` with the tree as working folder: its Vite config reads its settings from there. */
+async function inTree<T>(root: string, work: () => Promise<T>): Promise<T> {
+  const before = process.cwd();
+  process.chdir(root);
+  try {
+    return await work();
+  } finally {
+    process.chdir(before);
   }
 }
 
-interface Load {
-  /** Milliseconds from navigation start to the frame after the mark was first drawn. */
-  markPaint: number;
-  firstContentfulPaint: number | null;
-  /** JavaScript fully received by then. */
-  scripts: string[];
+async function buildApp(outDir: string): Promise<Built> {
+  await inTree(APP_ROOT, () =>
+    build({
+      root: APP_ROOT,
+      configFile: path.join(APP_ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    }),
+  );
+  return { outDir, manifest: readManifest(outDir) };
 }
 
-async function buildApp(): Promise<void> {
-  await build({ root: REPO_DIR, logLevel: 'warn' });
+const BARE_PAGE: InlineConfig = {
+  configFile: false,
+  root: path.join(REPO_DIR, 'bench', 'empty-ionic'),
+  publicDir: false,
+  logLevel: 'warn',
+  plugins: [react()],
+};
+
+/** The bare page as a new Vite React project builds it. */
+async function buildBaseline(outDir: string): Promise<Built> {
+  await build({ ...BARE_PAGE, build: { outDir, emptyOutDir: true, manifest: true } });
+  return { outDir, manifest: readManifest(outDir) };
 }
 
-/** The empty page, built with the app's own bundling settings so the two differ only in content. */
-async function buildEmptyIonic(outDir: string): Promise<void> {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    path.join(REPO_DIR, 'vite.config.ts'),
-    REPO_DIR,
-    'warn',
+/** The bare page with the measured app's bundling settings, so the two differ only in content. */
+async function buildFloor(outDir: string): Promise<Built> {
+  const loaded = await inTree(APP_ROOT, () =>
+    loadConfigFromFile(
+      { command: 'build', mode: 'production' },
+      path.join(APP_ROOT, 'vite.config.ts'),
+      APP_ROOT,
+      'warn',
+    ),
   );
   const appBuild = loaded?.config.build ?? {};
   await build({
-    configFile: false,
-    root: path.join(REPO_DIR, 'bench', 'empty-ionic'),
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [react()],
+    ...BARE_PAGE,
     build: {
       outDir,
       emptyOutDir: true,
+      manifest: true,
       target: appBuild.target,
+      assetsInlineLimit: appBuild.assetsInlineLimit,
       rolldownOptions: { treeshake: appBuild.rolldownOptions?.treeshake },
     },
   });
+  return { outDir, manifest: readManifest(outDir) };
 }
 
-// Runs in the page before any of its scripts: watches each frame for the mark to be drawable,
-// and notes the start of the frame after the one that drew it.
-function paintProbe(selector: string): void {
-  const drawable = (el: Element): boolean =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getBoundingClientRect().width > 0 &&
-    (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0));
-  const tick = () => {
-    const mark = document.querySelector(selector);
-    if (mark && drawable(mark)) {
-      requestAnimationFrame(() => (window.__markPaint = performance.now()));
-    } else {
-      requestAnimationFrame(tick);
-    }
-  };
-  requestAnimationFrame(tick);
-}
-
-async function load(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
-  const context = await newPhoneContext(browser);
+function commitOf(root: string): string {
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(paintProbe, MARK_SELECTOR);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__markPaint !== undefined, null, { timeout: 120_000 });
-    // The paint entry is reported when the frame is presented, a little after the probe's note.
-    await page
-      .waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-        null,
-        {
-          timeout: 5_000,
-        },
-      )
-      .catch(() => undefined);
-    return await page.evaluate(() => {
-      const markPaint = window.__markPaint!;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= markPaint && /\.m?js$/.test(new URL(e.name).pathname))
-        .map((e) => e.name);
-      return { markPaint, firstContentfulPaint: fcp ? fcp.startTime : null, scripts };
-    });
-  } finally {
-    await context.close();
+    return execFileSync('git', ['-C', root, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' })
+      .trim()
+      .slice(0, 100);
+  } catch {
+    return 'unknown';
   }
 }
 
-async function gzippedSizes(
-  urls: string[],
-): Promise<{ url: string; bytes: number; gzip: number }[]> {
-  return Promise.all(
-    [...new Set(urls)].map(async (url) => {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
-      const body = Buffer.from(await response.arrayBuffer());
-      return { url: new URL(url).pathname, bytes: body.length, gzip: gzipSync(body).length };
-    }),
-  );
+interface SetSizes {
+  js: SizedFile[];
+  css: SizedFile[];
+  renderBlockingCss: SizedFile[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+function setSizes(built: Built, load: Load): SetSizes {
+  return {
+    js: sized(built.outDir, load.scripts),
+    css: sized(built.outDir, load.stylesheets),
+    renderBlockingCss: sized(built.outDir, load.renderBlockingStylesheets),
+  };
 }
+
+/** The median run's sizes: the files can differ between runs when a fetch ends near the paint. */
+function medianSizes(built: Built, loads: Load[]): { sizes: SetSizes; spread: [number, number] } {
+  const all = loads.map((load) => setSizes(built, load));
+  const totals = all.map((s) => gzipTotal(s.js));
+  const middle = median(totals);
+  const pick = all[totals.findIndex((t) => t >= middle)] ?? all[0];
+  return { sizes: pick, spread: [Math.min(...totals), Math.max(...totals)] };
+}
+
+interface Timed {
+  median: number | null;
+  runs: (number | null)[];
+}
+
+function timed(values: (number | null | undefined)[]): Timed {
+  const known = values.filter((v): v is number => typeof v === 'number');
+  return {
+    median: known.length === values.length && known.length ? median(known) : null,
+    runs: values.map((v) => v ?? null),
+  };
+}
+
+const kb = (bytes: number | null) => (bytes === null ? '–' : `${(bytes / 1000).toFixed(1)} kB`);
+const ms = (value: number | null) => (value === null ? '–' : `${Math.round(value)} ms`);
+const times = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)}×`);
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   return rows
     .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))))
-    .map((r) => r.join('   '))
+    .map((r) => r.join('   ').trimEnd())
     .join('\n');
 }
 
+/** A timing's spread, flagged when the runs disagree enough to suspect the machine's load. */
+function spread(t: Timed): string {
+  const known = t.runs.filter((v): v is number => v !== null);
+  if (known.length < 2 || t.median === null) return '';
+  const [low, high] = [Math.min(...known), Math.max(...known)];
+  const wide = (high - low) / t.median > 0.25;
+  return `${Math.round(low)}–${Math.round(high)} ms${wide ? ' (wide: load?)' : ''}`;
+}
+
+function machineLoad(): string {
+  const [one] = loadavg();
+  return `load ${one.toFixed(1)} on ${cpus().length} cores`;
+}
+
 async function main(): Promise<void> {
-  const peerDir = await mkdtemp(path.join(tmpdir(), 'velmorant-bench-empty-ionic-'));
+  if (!existsSync(path.join(APP_ROOT, 'vite.config.ts'))) {
+    throw new Error(`${APP_ROOT} is not a checkout of the app (no vite.config.ts)`);
+  }
+  const work = await mkdtemp(path.join(tmpdir(), 'velmorant-bench-'));
   const sandboxes: RunningSandbox[] = [];
   let browser: Browser | undefined;
   try {
-    console.log('Building the app and the empty Ionic page…');
-    await buildApp();
-    await buildEmptyIonic(peerDir);
+    const commit = commitOf(APP_ROOT);
+    console.log(`App: ${APP_ROOT} (${commit})`);
+    console.log('Building the app and the bare Ionic page twice (Vite defaults, our settings)…');
+    const app = await buildApp(path.join(work, 'app'));
+    const baseline = await buildBaseline(path.join(work, 'baseline'));
+    const floor = await buildFloor(path.join(work, 'floor'));
 
-    const app = await startSandbox(APP_DIR);
-    sandboxes.push(app);
-    const peer = await startSandbox(peerDir);
-    sandboxes.push(peer);
+    // The app is served by its own tree's sandbox: the servers as that code expects them.
+    const { startSandbox } = (await import(
+      pathToFileURL(path.join(APP_ROOT, 'e2e', 'start_sandbox.ts')).href
+    )) as { startSandbox: StartSandbox };
+    const serve = async (dir: string) => {
+      const running = await startSandbox(dir);
+      sandboxes.push(running);
+      return running.client;
+    };
+    const appServer = await serve(app.outDir);
+    const baselineUrl = `${(await serve(baseline.outDir)).url}/`;
+    const floorUrl = `${(await serve(floor.outDir)).url}/`;
+    const appUrl = `${appServer.url}/`;
+
     const binary = await findChromium();
     browser = await launchChromium(binary);
-    console.log(`Chromium ${browser.version()} from ${binary.source}; ${RUNS} timed runs each`);
-
-    // Unthrottled, for what the splash needs; also warms the server and the browser.
-    const first = await load(browser, `${app.client.url}/`, 1);
-    await load(browser, `${peer.client.url}/`, 1);
-    const files = await gzippedSizes(first.scripts);
-    const splashGzip = files.reduce((sum, f) => sum + f.gzip, 0);
-
-    // Alternating, so a slow spell of the machine falls on both alike.
-    const appRuns: Load[] = [];
-    const peerRuns: Load[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      appRuns.push(await load(browser, `${app.client.url}/`, CPU_SLOWDOWN));
-      peerRuns.push(await load(browser, `${peer.client.url}/`, CPU_SLOWDOWN));
-    }
-    const appPaint = median(appRuns.map((r) => r.markPaint));
-    const peerPaint = median(peerRuns.map((r) => r.markPaint));
-    const fcp = (runs: Load[]) => {
-      const values = runs.map((r) => r.firstContentfulPaint).filter((v) => v !== null);
-      return values.length === runs.length ? median(values) : null;
-    };
-    const appFcp = fcp(appRuns);
-    const peerFcp = fcp(peerRuns);
-
-    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-    const ms = (value: number | null) => (value === null ? '–' : `${Math.round(value)} ms`);
-    const ratio = (a: number | null, b: number | null) =>
-      a === null || b === null || b === 0 ? '–' : `${(a / b).toFixed(2)}×`;
-    const jsRatio = splashGzip / (SPLASH_JS_BUDGET_KB * 1000);
-    const paintRatio = appPaint / peerPaint;
-
-    console.log(`\nJavaScript loaded before the splash paints (${files.length} files):`);
-    for (const f of [...files].sort((a, b) => b.gzip - a.gzip)) {
-      console.log(
-        `  ${f.url.padEnd(48)} ${kb(f.bytes).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}`,
-      );
-    }
+    const loadBefore = machineLoad();
     console.log(
-      '\n' +
-        table([
-          ['first screen', 'app', 'reference', 'ratio', 'budget', ''],
-          [
-            'splash JavaScript, gzipped',
-            kb(splashGzip),
-            `${SPLASH_JS_BUDGET_KB} kB budget`,
-            `${jsRatio.toFixed(2)}×`,
-            '≤ 1.00×',
-            jsRatio <= 1 ? 'within' : 'OVER',
-          ],
-          [
-            `start → splash paint, ${CPU_SLOWDOWN}× CPU (median)`,
-            ms(appPaint),
-            `${ms(peerPaint)} empty Ionic`,
-            `${paintRatio.toFixed(2)}×`,
-            `≤ ${PAINT_RATIO_BUDGET.toFixed(2)}×`,
-            paintRatio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER',
-          ],
-          [
-            `first contentful paint, ${CPU_SLOWDOWN}× CPU (median)`,
-            ms(appFcp),
-            `${ms(peerFcp)} empty Ionic`,
-            ratio(appFcp, peerFcp),
-            '',
-            '',
-          ],
-        ]),
+      `Chromium ${browser.version()} from ${binary.source}; ${RUNS} runs each at ${CPU_SLOWDOWN}× CPU; ${loadBefore}`,
     );
 
-    const matching = runRecordingMatchBench();
+    // Warms the servers and the browser; not counted.
+    await coldStart(browser, appUrl, 1);
+    await markOnly(browser, baselineUrl, 1);
+    await markOnly(browser, floorUrl, 1);
+
+    // Interleaved, so a slow spell of the machine falls on all alike.
+    const cold: Load[] = [];
+    const signedIn: Load[] = [];
+    const base: Load[] = [];
+    const ours: Load[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      cold.push(await coldStart(browser, appUrl, CPU_SLOWDOWN));
+      signedIn.push(await signedInStart(browser, appServer.url, appServer, CPU_SLOWDOWN));
+      base.push(await markOnly(browser, baselineUrl, CPU_SLOWDOWN));
+      ours.push(await markOnly(browser, floorUrl, CPU_SLOWDOWN));
+    }
+
+    const browserSet = medianSizes(app, cold);
+    const phoneLoads = cold.map((load) => {
+      const phone = swapPlatformSet(app.manifest, load.scripts, BROWSER_SET, PHONE_SET);
+      return { ...load, scripts: phone.js, stylesheets: phone.css };
+    });
+    const phoneSet = medianSizes(app, phoneLoads);
+    const baseSet = medianSizes(baseline, base);
+    const floorSet = medianSizes(floor, ours);
+
+    const splash = timed(cold.map((l) => l.splashPaint));
+    const baseSplash = timed(base.map((l) => l.splashPaint));
+    const floorSplash = timed(ours.map((l) => l.splashPaint));
+    const fcp = timed(cold.map((l) => l.firstContentfulPaint));
+    const baseFcp = timed(base.map((l) => l.firstContentfulPaint));
+    const floorFcp = timed(ours.map((l) => l.firstContentfulPaint));
+    const terms = timed(cold.map((l) => l.terms));
+    const dashboard = timed(signedIn.map((l) => l.dashboard));
+    const counts = timed(
+      signedIn.map((l) => countsShownAt(l.labels ?? [], l.firstCountsAnswer ?? null)),
+    );
+    const tbtTo = (loads: Load[], at: (l: Load) => number | null | undefined) =>
+      timed(
+        loads.map((l) => {
+          const until = at(l);
+          return typeof until === 'number' ? totalBlockingTime(l.longTasks, until) : null;
+        }),
+      );
+    const splashTbt = tbtTo(cold, (l) => l.splashPaint);
+    const termsTbt = tbtTo(cold, (l) => l.terms);
+    const countsTbt = tbtTo(signedIn, (l) =>
+      countsShownAt(l.labels ?? [], l.firstCountsAnswer ?? null),
+    );
+    const baseTbt = tbtTo(base, (l) => l.splashPaint);
+    const floorTbt = tbtTo(ours, (l) => l.splashPaint);
+    // What an app doing nothing but the page and the wait would take to its next screen.
+    const afterWait = (t: Timed) => (t.median === null ? null : t.median + SPLASH_WAIT_MS);
+
+    type Row = {
+      name: string;
+      value: number | null;
+      baseline: number | null;
+      floor: number | null;
+      show: (v: number | null) => string;
+      budget: number | null;
+      budgetText: string;
+      /** The figure the budget is checked on, when it is not the value itself. */
+      checked?: number | null;
+    };
+    const sizeRow = (
+      name: string,
+      value: number,
+      baseline: number,
+      floorValue: number,
+      budget: number | null,
+    ): Row => ({
+      name,
+      value,
+      baseline,
+      floor: floorValue,
+      show: kb,
+      budget,
+      budgetText: budget === null ? '' : `≤ ${kb(budget)}`,
+    });
+    const g = (files: SizedFile[]) => gzipTotal(files);
+    const splashRatio = ratio(splash.median, baseSplash.median);
+    const rows: Row[] = [
+      sizeRow(
+        'JS before the splash paints, browser (gz)',
+        g(browserSet.sizes.js),
+        g(baseSet.sizes.js),
+        g(floorSet.sizes.js),
+        FIRST_SCREEN_JS_BUDGET,
+      ),
+      sizeRow(
+        'JS before the splash paints, phone (gz, est.)',
+        g(phoneSet.sizes.js),
+        g(baseSet.sizes.js),
+        g(floorSet.sizes.js),
+        FIRST_SCREEN_JS_BUDGET,
+      ),
+      sizeRow(
+        'render-blocking CSS (gz)',
+        g(browserSet.sizes.renderBlockingCss),
+        g(baseSet.sizes.renderBlockingCss),
+        g(floorSet.sizes.renderBlockingCss),
+        CSS_BUDGET,
+      ),
+      sizeRow(
+        'CSS before the splash paints, browser (gz)',
+        g(browserSet.sizes.css),
+        g(baseSet.sizes.css),
+        g(floorSet.sizes.css),
+        CSS_BUDGET,
+      ),
+      sizeRow(
+        'CSS before the splash paints, phone (gz, est.)',
+        g(phoneSet.sizes.css),
+        g(baseSet.sizes.css),
+        g(floorSet.sizes.css),
+        CSS_BUDGET,
+      ),
+      {
+        name: 'start → splash paint',
+        value: splash.median,
+        baseline: baseSplash.median,
+        floor: floorSplash.median,
+        show: ms,
+        budget: SPLASH_PAINT_RATIO_BUDGET,
+        budgetText: `≤ ${times(SPLASH_PAINT_RATIO_BUDGET)} baseline`,
+        checked: splashRatio,
+      },
+      {
+        name: 'start → first contentful paint',
+        value: fcp.median,
+        baseline: baseFcp.median,
+        floor: floorFcp.median,
+        show: ms,
+        budget: null,
+        budgetText: '',
+      },
+      {
+        name: 'cold start → terms',
+        value: terms.median,
+        baseline: afterWait(baseSplash),
+        floor: afterWait(floorSplash),
+        show: ms,
+        budget: TERMS_BUDGET_MS,
+        budgetText: `≤ ${ms(TERMS_BUDGET_MS)}`,
+      },
+      {
+        name: 'signed-in start → dashboard shown',
+        value: dashboard.median,
+        baseline: afterWait(baseSplash),
+        floor: afterWait(floorSplash),
+        show: ms,
+        budget: null,
+        budgetText: '',
+      },
+      {
+        name: 'signed-in start → dashboard with its counts',
+        value: counts.median,
+        baseline: afterWait(baseSplash),
+        floor: afterWait(floorSplash),
+        show: ms,
+        budget: DASHBOARD_BUDGET_MS,
+        budgetText: `≤ ${ms(DASHBOARD_BUDGET_MS)}`,
+      },
+      {
+        name: 'total blocking time to the splash paint',
+        value: splashTbt.median,
+        baseline: baseTbt.median,
+        floor: floorTbt.median,
+        show: ms,
+        budget: null,
+        budgetText: '',
+      },
+      {
+        name: 'total blocking time to the terms',
+        value: termsTbt.median,
+        baseline: baseTbt.median,
+        floor: floorTbt.median,
+        show: ms,
+        budget: null,
+        budgetText: '',
+      },
+      {
+        name: 'total blocking time to the dashboard with its counts',
+        value: countsTbt.median,
+        baseline: baseTbt.median,
+        floor: floorTbt.median,
+        show: ms,
+        budget: DASHBOARD_TBT_BUDGET_MS,
+        budgetText: `≤ ${ms(DASHBOARD_TBT_BUDGET_MS)}`,
+      },
+    ];
+    const verdicts = rows.map((row) =>
+      verdict(row.checked !== undefined ? row.checked : row.value, row.budget),
+    );
+
+    const fileList = (title: string, files: SizedFile[]) => {
+      console.log(`\n${title} (${files.length} files, ${kb(gzipTotal(files))} gz):`);
+      for (const f of files) {
+        console.log(
+          `  ${f.file.padEnd(56)} ${kb(f.bytes).padStart(9)}   gz ${kb(f.gzip).padStart(8)}`,
+        );
+      }
+    };
+    fileList('Scripts before the splash paints, browser', browserSet.sizes.js);
+    fileList(
+      'Scripts before the splash paints, phone (estimated from the chunk graph)',
+      phoneSet.sizes.js,
+    );
+    fileList('Stylesheets before the splash paints, browser', browserSet.sizes.css);
+    fileList('Stylesheets before the splash paints, phone (estimated)', phoneSet.sizes.css);
+    if (browserSet.spread[0] !== browserSet.spread[1]) {
+      console.log(
+        `  (the browser's scripts varied between runs: ${kb(browserSet.spread[0])}–${kb(browserSet.spread[1])} gz; the median run is listed)`,
+      );
+    }
+
+    console.log(
+      `\nFirst screens, ${CPU_SLOWDOWN}× CPU, medians of ${RUNS} runs; references: the bare Ionic page with Vite's defaults (baseline) and with the app's build settings (floor); for the next screens, the reference is the page's splash paint + the splash's ${SPLASH_WAIT_MS / 1000} s wait:\n`,
+    );
+    console.log(
+      table([
+        ['measure', 'app', 'baseline', '× baseline', 'floor', '× floor', 'budget', 'verdict'],
+        ...rows.map((row, i) => [
+          row.name,
+          row.show(row.value),
+          row.show(row.baseline),
+          times(ratio(row.value, row.baseline)),
+          row.show(row.floor),
+          times(ratio(row.value, row.floor)),
+          row.budgetText,
+          verdicts[i],
+        ]),
+      ]),
+    );
+    console.log(
+      `\nSpread of the app's runs: splash paint ${spread(splash)}; terms ${spread(terms)}; dashboard with counts ${spread(counts)}; baseline splash paint ${spread(baseSplash)}`,
+    );
+    console.log(
+      `Machine: ${loadBefore} at the start, ${machineLoad()} at the end of the first screens`,
+    );
+    console.log(
+      'Total blocking time counts from navigation start; the phone figures are the browser run with the sandbox set swapped for the Capacitor set and its static imports.',
+    );
+
+    const matching = await runRecordingMatchBench(APP_ROOT);
     console.log(`\n${matching.lines.join('\n')}`);
 
-    const leadList = await runLeadListBench(browser, app.client.url, app.client, CPU_SLOWDOWN);
+    const leadList = await runLeadListBench(browser, appServer.url, appServer, CPU_SLOWDOWN);
     console.log(`\n${leadList.lines.join('\n')}`);
 
     const result = {
       at: new Date().toISOString(),
+      appRoot: APP_ROOT,
+      commit,
       chromium: browser.version(),
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      splashJavaScript: { gzipBytes: splashGzip, budgetBytes: SPLASH_JS_BUDGET_KB * 1000, files },
-      splashPaint: {
-        appMedianMs: appPaint,
-        emptyIonicMedianMs: peerPaint,
-        ratio: paintRatio,
-        budgetRatio: PAINT_RATIO_BUDGET,
-        appRunsMs: appRuns.map((r) => r.markPaint),
-        emptyIonicRunsMs: peerRuns.map((r) => r.markPaint),
+      machine: { atStart: loadBefore, atEnd: machineLoad() },
+      budgets: rows.map((row, i) => ({
+        measure: row.name,
+        app: row.value,
+        baseline: row.baseline,
+        ratioToBaseline: ratio(row.value, row.baseline),
+        floor: row.floor,
+        ratioToFloor: ratio(row.value, row.floor),
+        budget: row.budgetText || null,
+        verdict: verdicts[i] || null,
+      })),
+      files: {
+        browser: browserSet.sizes,
+        phone: phoneSet.sizes,
+        baseline: baseSet.sizes,
+        floor: floorSet.sizes,
       },
-      firstContentfulPaint: { appMedianMs: appFcp, emptyIonicMedianMs: peerFcp },
-      recordingMatch: { doubleLoopToIndexRatio: matching.ratio },
+      runsMs: {
+        splashPaint: splash.runs,
+        baselineSplashPaint: baseSplash.runs,
+        floorSplashPaint: floorSplash.runs,
+        terms: terms.runs,
+        dashboard: dashboard.runs,
+        dashboardWithCounts: counts.runs,
+        tbtToTerms: termsTbt.runs,
+        tbtToDashboardWithCounts: countsTbt.runs,
+      },
+      recordingMatch: matching.figures,
       leadList: { virtualised: leadList.virtualised, plain: leadList.plain },
     };
     mkdirSync(RESULTS_DIR, { recursive: true });
@@ -265,7 +543,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.allSettled(sandboxes.map((s) => s.close()));
-    await rm(peerDir, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }
 

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import {
+  countsShownAt,
+  median,
+  swapPlatformSet,
+  totalBlockingTime,
+  type Manifest,
+} from './figures';
+
+describe('bench figures', () => {
+  it('takes the middle value, or the mean of the middle two', () => {
+    expect(median([5, 1, 3])).toBe(3);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+  });
+
+  it.each([
+    ['a task under the threshold blocks nothing', [{ start: 0, duration: 50 }], 1000, 0],
+    ['only the part past 50 ms counts', [{ start: 10, duration: 120 }], 1000, 70],
+    ['a task cut by the end counts what ran before it', [{ start: 900, duration: 300 }], 1000, 50],
+    [
+      'a task starting at the end or later counts nothing',
+      [{ start: 1000, duration: 300 }],
+      1000,
+      0,
+    ],
+    [
+      'tasks add up',
+      [
+        { start: 0, duration: 80 },
+        { start: 200, duration: 250 },
+      ],
+      1000,
+      230,
+    ],
+  ])('total blocking time: %s', (_, tasks, until, expected) => {
+    expect(totalBlockingTime(tasks, until)).toBe(expected);
+  });
+
+  it('counts are shown at their last change, not before an answer arrived', () => {
+    const changes = [
+      { at: 100, labels: 'Upcoming 0|Missed 0' },
+      { at: 900, labels: 'Upcoming 4|Missed 2' },
+    ];
+    expect(countsShownAt(changes, 700)).toBe(900);
+    // Counts that stay 0: shown once the answer is in.
+    expect(countsShownAt(changes.slice(0, 1), 700)).toBe(700);
+    expect(countsShownAt(changes, null)).toBeNull();
+    expect(countsShownAt([{ at: 50, labels: '' }], 10)).toBeNull();
+  });
+
+  it('swaps the browser platform set for the phone one in the chunk graph', () => {
+    const manifest: Manifest = {
+      'index.html': {
+        file: 'assets/index.js',
+        isEntry: true,
+        imports: ['_react.js'],
+        css: ['assets/index.css'],
+        dynamicImports: ['sandbox.ts', 'capacitor.ts', 'splash.tsx'],
+      },
+      '_react.js': { file: 'assets/react.js' },
+      '_shared.js': { file: 'assets/shared.js' },
+      '_sandbox-only.js': { file: 'assets/sandbox-only.js', css: ['assets/sim.css'] },
+      '_plugin.js': { file: 'assets/plugin.js', imports: ['_react.js'] },
+      'sandbox.ts': { file: 'assets/sandbox.js', imports: ['_shared.js', '_sandbox-only.js'] },
+      'capacitor.ts': { file: 'assets/capacitor.js', imports: ['_shared.js', '_plugin.js'] },
+      'splash.tsx': {
+        file: 'assets/splash.js',
+        imports: ['_shared.js'],
+        css: ['assets/splash.css'],
+      },
+    };
+    const fetched = [
+      '/assets/index.js',
+      '/assets/react.js',
+      '/assets/sandbox.js',
+      '/assets/shared.js',
+      '/assets/sandbox-only.js',
+      '/assets/splash.js',
+    ];
+    // The shared chunk stays because the splash needs it too.
+    expect(swapPlatformSet(manifest, fetched, 'sandbox.ts', 'capacitor.ts')).toEqual({
+      js: [
+        '/assets/capacitor.js',
+        '/assets/index.js',
+        '/assets/plugin.js',
+        '/assets/react.js',
+        '/assets/shared.js',
+        '/assets/splash.js',
+      ],
+      css: ['/assets/index.css', '/assets/splash.css'],
+    });
+    expect(() =>
+      swapPlatformSet(manifest, ['/assets/gone.js'], 'sandbox.ts', 'capacitor.ts'),
+    ).toThrow(/not in the build manifest/);
+  });
+});
