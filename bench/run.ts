@@ -88,7 +88,8 @@ async function buildApp(outDir: string): Promise<Built> {
       root: APP_ROOT,
       configFile: path.join(APP_ROOT, 'vite.config.ts'),
       mode: 'production',
-      logLevel: 'warn',
+      // Chunking notes belong to `npm run build`; here they would bury the figures.
+      logLevel: 'error',
       build: { outDir, emptyOutDir: true, manifest: true },
     }),
   );
@@ -99,7 +100,7 @@ const BARE_PAGE: InlineConfig = {
   configFile: false,
   root: path.join(REPO_DIR, 'bench', 'empty-ionic'),
   publicDir: false,
-  logLevel: 'warn',
+  logLevel: 'error',
   plugins: [react()],
 };
 
