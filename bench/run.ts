@@ -196,7 +196,7 @@ function table(rows: string[][]): string {
 /** A timing's spread, flagged when the runs disagree enough to suspect the machine's load. */
 function spread(t: Timed): string {
   const known = t.runs.filter((v): v is number => v !== null);
-  if (known.length < 2 || t.median === null) return '';
+  if (known.length < 2 || t.median === null) return '–';
   const [low, high] = [Math.min(...known), Math.max(...known)];
   const wide = (high - low) / t.median > 0.25;
   return `${Math.round(low)}–${Math.round(high)} ms${wide ? ' (wide: load?)' : ''}`;
@@ -266,6 +266,12 @@ async function main(): Promise<void> {
       return { ...load, scripts: phone.js, stylesheets: phone.css };
     });
     const phoneSet = medianSizes(app, phoneLoads);
+    // The estimate's own check: the browser's set rebuilt from the graph is what it fetched.
+    const rebuilt = swapPlatformSet(app.manifest, cold[0].scripts, BROWSER_SET, BROWSER_SET);
+    const fetched = [...new Set(cold[0].scripts)].sort();
+    const graphAgrees =
+      rebuilt.js.join() === fetched.join() &&
+      rebuilt.css.join() === [...new Set(cold[0].stylesheets)].sort().join();
     const baseSet = medianSizes(baseline, base);
     const floorSet = medianSizes(floor, ours);
 
@@ -487,6 +493,11 @@ async function main(): Promise<void> {
     console.log(
       'Total blocking time counts from navigation start; the phone figures are the browser run with the sandbox set swapped for the Capacitor set and its static imports.',
     );
+    if (!graphAgrees) {
+      console.log(
+        `The chunk graph does not give the browser's fetched set back (graph: ${rebuilt.js.length} scripts, ${rebuilt.css.length} sheets); the phone estimate is rough.`,
+      );
+    }
 
     const matching = await runRecordingMatchBench(APP_ROOT);
     console.log(`\n${matching.lines.join('\n')}`);
@@ -512,6 +523,7 @@ async function main(): Promise<void> {
         budget: row.budgetText || null,
         verdict: verdicts[i] || null,
       })),
+      phoneEstimateChecked: graphAgrees,
       files: {
         browser: browserSet.sizes,
         phone: phoneSet.sizes,
