@@ -1,24 +1,8 @@
-import { BadRequest, requireObject } from '../../validate';
+import { BadRequest, isBase64Text, plainFileName, requireObject } from '../../validate';
 import type { DeviceSection } from '../section';
 
 /** Where the simulated phone keeps the app's temporary directory. */
 export const TEMPORARY_DIR = '/data/user/0/com.velmorant.assist/cache';
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-// One folder, no sub-paths: a name never reaches outside it.
-function fileName(value: unknown): string {
-  if (
-    typeof value !== 'string' ||
-    value === '' ||
-    value === '.' ||
-    value === '..' ||
-    /[/\\]/.test(value)
-  ) {
-    throw new BadRequest('"name" must be a plain file name');
-  }
-  return value;
-}
 
 function text(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
@@ -39,8 +23,8 @@ export const documentsSection: DeviceSection = {
 
     app.post('/__device/temporary-files', (request, reply) => {
       const body = requireObject(request.body);
-      const name = fileName(body.name);
-      if (typeof body.contentBase64 !== 'string' || !BASE64.test(body.contentBase64)) {
+      const name = plainFileName(body.name);
+      if (!isBase64Text(body.contentBase64)) {
         throw new BadRequest('"contentBase64" must be Base64 text');
       }
       if (store().failWrites) {

@@ -1,7 +1,5 @@
-import { BadRequest, requireObject } from '../../validate';
+import { BadRequest, isBase64Text, plainFileName, requireObject } from '../../validate';
 import type { DeviceSection } from '../section';
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function modifiedTime(value: unknown): number {
   const ms = typeof value === 'string' ? Date.parse(value) : value;
@@ -9,20 +7,6 @@ function modifiedTime(value: unknown): number {
     throw new BadRequest('"modified" must be an ISO time or epoch milliseconds');
   }
   return Math.trunc(ms);
-}
-
-// One folder, no sub-paths: a name never reaches outside it.
-function fileName(value: unknown): string {
-  if (
-    typeof value !== 'string' ||
-    value === '' ||
-    value === '.' ||
-    value === '..' ||
-    /[/\\]/.test(value)
-  ) {
-    throw new BadRequest('"name" must be a plain file name');
-  }
-  return value;
 }
 
 export const recordingsSection: DeviceSection = {
@@ -39,8 +23,8 @@ export const recordingsSection: DeviceSection = {
 
     app.post('/__device/files', (request) => {
       const body = requireObject(request.body);
-      const name = fileName(body.name);
-      if (typeof body.contentBase64 !== 'string' || !BASE64.test(body.contentBase64)) {
+      const name = plainFileName(body.name);
+      if (!isBase64Text(body.contentBase64)) {
         throw new BadRequest('"contentBase64" must be Base64 text');
       }
       const content = Buffer.from(body.contentBase64, 'base64');

@@ -3,7 +3,7 @@
 // simulator records what the app opens, so no host needs to resolve.
 import type { Db } from '../../db/database';
 import { DOCUMENT_HOST } from '../../seed/ids';
-import { isObject } from '../../validate';
+import { isBase64Text, isObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused, type Envelope } from '../envelope';
 import { serverTime, type StoredLead } from '../lead_changes';
@@ -11,8 +11,6 @@ import { findCategory } from './lead_records';
 
 /** The largest file an attribute takes, in bytes. */
 export const MAX_DOCUMENT_BYTES = 5_242_880;
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The presigned query a storage link carries; the servers write "&" as "&amp;". */
 const signedQuery = (key: string) =>
@@ -32,7 +30,7 @@ export function storeUploadedDocument(
 ): string | Envelope {
   const at = value.lastIndexOf('~');
   const [data, name] = at < 0 ? ['', ''] : [value.slice(0, at), value.slice(at + 1)];
-  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name) || !BASE64.test(data)) {
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name) || !isBase64Text(data)) {
     return refused(`${attribute.paramName} must be a file as <Base64>~<name>.`);
   }
   const content = Buffer.from(data, 'base64');
