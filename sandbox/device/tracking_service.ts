@@ -7,31 +7,16 @@ import type { SandboxCore } from '../core';
 import { DRIVE_FILE_SCOPE } from '../google/oauth';
 import type { CallType, PhoneCall } from './call_tracking_state';
 import type { Device } from './device';
+import type {
+  HeadlessCallBatch,
+  HeadlessPing,
+  HeadlessSendSettings,
+  TrackingServiceReport,
+  TrackingServiceState,
+} from '../../src/platform/ports';
 
-export interface HeadlessSettings {
-  trackingBaseUrl: string;
-  headers: Record<string, string>;
-  mapsLinkHost: string;
-  afterCallDelayMs: number;
-  recordingWindowMs: number;
-  drive: { apiBase: string; linkBase: string; folderName: string; scopes: string[] };
-}
-
-export interface HeadlessPing {
-  id: string;
-  latitude: number;
-  longitude: number;
-  positionAt: number;
-  sentAt: number | null;
-}
-
-export interface HeadlessCallBatch {
-  id: string;
-  callDates: string[];
-  files: string[];
-  calls: number;
-  sentAt: number;
-}
+// What the app's tracking port receives from the service is what this one keeps and reports.
+export type HeadlessSettings = HeadlessSendSettings;
 
 interface Position {
   latitude: number;
@@ -165,7 +150,7 @@ export class SimulatedTrackingService {
     return this.device.state.location.background.registered;
   }
 
-  state() {
+  state(): TrackingServiceState {
     return {
       running: this.running,
       attached: this.attached,
@@ -173,7 +158,7 @@ export class SimulatedTrackingService {
     };
   }
 
-  report() {
+  report(): TrackingServiceReport {
     return {
       pings: this.pings.map((p) => ({ ...p })),
       callBatches: this.callBatches.map((b) => ({ ...b, callDates: [...b.callDates] })),
@@ -199,7 +184,7 @@ export class SimulatedTrackingService {
   }
 
   /** The app is back and takes positions and calls over; it gets what the service did. */
-  attach() {
+  attach(): TrackingServiceReport {
     this.attached = true;
     this.stopThrottle();
     const report = this.report();
