@@ -1,4 +1,5 @@
-// Steps the lead journeys share: the leads tab opened, and a search that finds a lead.
+// Steps the lead journeys share: the leads tab opened, a search that finds a lead, a message
+// dialog acknowledged.
 import { format } from 'date-fns';
 import { startSignedIn } from './app_steps';
 import type { JourneyContext } from './journey';
@@ -20,4 +21,12 @@ export async function openLeadsTab(ctx: JourneyContext) {
 export async function searchList({ page, expect }: JourneyContext, text: string) {
   await page.getByLabel('Try name, mobile or email').fill(text);
   await expect.visible(page.getByText(text, { exact: true }), { timeout: 15_000 });
+}
+
+/** Closes the message dialog after checking its text. */
+export async function acknowledge(ctx: JourneyContext, message: string | RegExp) {
+  const dialog = ctx.page.getByRole('alertdialog');
+  await ctx.expect.visible(dialog.getByText(message));
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await ctx.expect.hidden(dialog);
 }

@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { put, startSignedIn } from '../app_steps';
+import { put } from '../app_steps';
+import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 const AARAV = '665b000b00000000000a0001';
@@ -40,19 +41,6 @@ async function searchAndOpen(ctx: JourneyContext, search: string, rowName: strin
   await page.getByRole('button', { name: rowName, exact: true }).click();
 }
 
-/** Signed in and checked in, the leads tab shows. */
-async function openLeadsTab(ctx: JourneyContext) {
-  const { page, expect } = ctx;
-  const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-  await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
-  await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
-  await page.getByRole('button', { name: 'Leads', exact: true }).click();
-  await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {
-    timeout: 15_000,
-  });
-}
-
 /** The leads tab; a search finds the lead, a tap opens it. */
 async function openLead(ctx: JourneyContext, search: string, rowName: string) {
   const { page, expect } = ctx;
@@ -60,14 +48,6 @@ async function openLead(ctx: JourneyContext, search: string, rowName: string) {
   await searchAndOpen(ctx, search, rowName);
   await page.waitForURL('**/AudienceDetails', { timeout: 10_000 });
   await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
-}
-
-/** Closes the message dialog after checking its text. */
-async function acknowledge(ctx: JourneyContext, message: string | RegExp) {
-  const dialog = ctx.page.getByRole('alertdialog');
-  await ctx.expect.visible(dialog.getByText(message));
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await ctx.expect.hidden(dialog);
 }
 
 /** Opens a row's edit dialog, types the value and presses "Update". */

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { put, startSignedIn } from '../app_steps';
+import { put } from '../app_steps';
+import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 const NAMELESS = '665b000b00000000000a0003';
@@ -14,16 +15,7 @@ interface Logged {
 /** Signed in and checked in, the leads tab shows; a search finds the lead, a tap opens it. */
 async function openLead(ctx: JourneyContext, search: string, rowName: string, first = true) {
   const { page, expect } = ctx;
-  if (first) {
-    const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-    await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-    await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
-    await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
-    await page.getByRole('button', { name: 'Leads', exact: true }).click();
-    await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {
-      timeout: 15_000,
-    });
-  }
+  if (first) await openLeadsTab(ctx);
   await page.getByLabel('Try name, mobile or email').fill(search);
   await page.getByLabel('Try name, mobile or email').press('Enter');
   // The search's answer, not the list it replaces: a number finds one lead, a name shows.
@@ -45,13 +37,6 @@ const openTab = (page: Page, name: string) =>
     .locator('ion-segment-button')
     .filter({ hasText: new RegExp(`^${name}$`) })
     .click();
-
-async function acknowledge(ctx: JourneyContext, message: string | RegExp) {
-  const dialog = ctx.page.getByRole('alertdialog');
-  await ctx.expect.visible(dialog.getByText(message));
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await ctx.expect.hidden(dialog);
-}
 
 /** Fills a text, numeric, date, multi-choice and file row of the open lead's form. */
 async function fillForm(ctx: JourneyContext, day: Date) {

@@ -1,22 +1,16 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { put, startSignedIn } from '../app_steps';
+import { openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 const LIST = 'report/fetch-leads-list/';
 type Sent = { path: string; body: Record<string, unknown> };
 
 /** Signed in and checked in today; the leads tab open with its first page. */
-async function openLeadsTab(ctx: JourneyContext) {
+async function openFirstPage(ctx: JourneyContext) {
   const { page, expect } = ctx;
-  const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-  await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
-  await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
-  await page.getByRole('button', { name: 'Leads', exact: true }).click();
-  await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {
-    timeout: 15_000,
-  });
+  await openLeadsTab(ctx);
   await expect.eventually(async () => expect.equal(await rowCount(page), 20));
 }
 
@@ -61,7 +55,7 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      await openLeadsTab(ctx);
+      await openFirstPage(ctx);
       const total = await titleCount(page);
       await expect.ok(total > 40, `the count ${total}`);
       await expect.visible(page.getByRole('tab', { name: 'Sales Pipeline', selected: true }));
@@ -110,7 +104,7 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, expect, screenshot, sandbox } = ctx;
-      await openLeadsTab(ctx);
+      await openFirstPage(ctx);
       await clearRequests(ctx);
       await searchField(page).fill('K');
       await searchField(page).press('Enter');
@@ -173,7 +167,7 @@ export const cases: JourneyCase[] = [
     timeout: 120_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      await openLeadsTab(ctx);
+      await openFirstPage(ctx);
       const total = await titleCount(page);
 
       await page.getByRole('button', { name: 'Filter' }).click();
@@ -263,7 +257,7 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, expect, sandbox } = ctx;
-      await openLeadsTab(ctx);
+      await openFirstPage(ctx);
       await searchField(page).fill('7030456789');
       await searchField(page).press('Enter');
       await expect.eventually(async () => expect.equal(await rowCount(page), 1));
