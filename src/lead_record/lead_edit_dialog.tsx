@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { format } from 'date-fns';
 import { settings } from '../core/constants';
 import { logCaught } from '../core/utils';
-import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
 import { textFieldMaxLength } from '../ui/text_input_field';
 import { styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -12,15 +11,8 @@ import { ThemeButton } from '../ui/theme_button';
 import { WidgetAdditionalAutoCompleteString, WidgetAutoCompleteTag } from './choice_controls';
 import { EditDateBox, showSelectDateSheet } from './date_controls';
 import { LeadDialog } from './lead_dialog';
-import {
-  ALLOWED_EXTENSIONS,
-  checkEdit,
-  earliestDay,
-  editorOf,
-  encodeFileValue,
-  FILE_TOO_LARGE,
-  MAX_FILE_BYTES,
-} from './lead_detail_rules';
+import { pickLeadFile } from './pick_lead_file';
+import { checkEdit, earliestDay, editorOf, encodeFileValue } from './lead_detail_rules';
 import './lead_record.css';
 
 export const NO_FILE_PICKED = 'Select a file to upload.';
@@ -56,14 +48,9 @@ export function LeadEditDialog({
 
   const pickFile = async () => {
     setEditText('');
-    (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const file = await platform().filePicker.pickFile(ALLOWED_EXTENSIONS);
+      const file = await pickLeadFile();
       if (!file) return;
-      if (file.size > MAX_FILE_BYTES) {
-        showErrorMessage(FILE_TOO_LARGE);
-        return;
-      }
       const value = encodeFileValue(await file.read(), file.name);
       setPickedFileValue(value);
       setEditText(file.name);

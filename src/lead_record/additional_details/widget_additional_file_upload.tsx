@@ -3,10 +3,9 @@ import { attachOutline } from 'ionicons/icons';
 import { useReadProvider } from '../../core/use_provider';
 import { logCaught } from '../../core/utils';
 import { AudienceProvider, type LeadModel } from '../../leads';
-import { platform } from '../../platform';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
-import { ALLOWED_EXTENSIONS, FILE_TOO_LARGE, MAX_FILE_BYTES } from '../lead_detail_rules';
+import { pickLeadFile } from '../pick_lead_file';
 import './additional_details.css';
 
 /** A file box: "Attach File", or the name of the file picked for this row. */
@@ -15,15 +14,9 @@ export function WidgetAdditionalFileUpload({ row, index }: { row: LeadModel; ind
   const picked = row.newValue !== null && typeof row.newValue !== 'string' ? row.newValue : null;
 
   const pick = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const file = await platform().filePicker.pickFile(ALLOWED_EXTENSIONS);
+      const file = await pickLeadFile();
       if (!file) return;
-      // Refused at once rather than at "Update": the servers take no larger file.
-      if (file.size > MAX_FILE_BYTES) {
-        showErrorMessage(FILE_TOO_LARGE);
-        return;
-      }
       audience.updateTextFieldValue(index, file);
     } catch (error) {
       logCaught(error);
