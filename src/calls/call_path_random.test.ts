@@ -306,21 +306,24 @@ afterEach(() => {
   MyHttpOverrides.install();
 });
 
+/** Runs `trial` once per seed of the run with fake timers: no run may report a problem. */
+async function everySeed(trial: (seed: number) => Promise<string[]>) {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  for (let run = 0; run < runs; run += 1) {
+    const seed = baseSeed + run;
+    const problems = await trial(seed);
+    vi.clearAllTimers();
+    for (const dialog of dialogStore.snapshot().dialogs) dialogStore.dialogClosed(dialog.id);
+    expect(problems, `run ${run}: replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual([]);
+  }
+}
+
 describe('the call path over many random days', () => {
   it(`loses, repeats and misattributes nothing (${runs} runs, seed ${baseSeed})`, async () => {
     console.log(`call path: ${runs} runs, seed ${baseSeed}`);
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    for (let run = 0; run < runs; run += 1) {
-      const seed = baseSeed + run;
-      const problems = checkDay(await oneDay(seed));
-      vi.clearAllTimers();
-      for (const dialog of dialogStore.snapshot().dialogs) dialogStore.dialogClosed(dialog.id);
-      expect(problems, `run ${run}: replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual(
-        [],
-      );
-    }
+    await everySeed(async (seed) => checkDay(await oneDay(seed)));
   }, 600_000);
 });
 
@@ -534,17 +537,6 @@ function checkSessions({ servers, calls, spans }: Awaited<ReturnType<typeof days
 describe('the call path across sessions', () => {
   it(`files every call once under its user (${runs} runs, seed ${baseSeed})`, async () => {
     console.log(`call path across sessions: ${runs} runs, seed ${baseSeed}`);
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    for (let run = 0; run < runs; run += 1) {
-      const seed = baseSeed + run;
-      const problems = checkSessions(await daysOfSessions(seed));
-      vi.clearAllTimers();
-      for (const dialog of dialogStore.snapshot().dialogs) dialogStore.dialogClosed(dialog.id);
-      expect(problems, `run ${run}: replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual(
-        [],
-      );
-    }
+    await everySeed(async (seed) => checkSessions(await daysOfSessions(seed)));
   }, 600_000);
 });
