@@ -9,10 +9,10 @@ import {
 import type { MemoryPlatform } from '../platform/memory';
 import type { PushMessage } from '../platform/ports';
 import { appProviders, ProviderRegistry } from '../core/provider_registry';
-import { navigatorKey } from '../core/navigator_key';
 import { DashboardProvider } from '../dashboard';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
+import { recordPushes, releaseForeground, type PushedRoute } from '../test_support/foreground';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { dialogStore } from '../ui/dialog_store';
 import { FirebaseApi, LOCAL_TAP_DELAY_MS, notificationChannel } from './firebase_api';
@@ -22,7 +22,7 @@ import { markTabsShown, resetTabsShown } from './tabs_gate';
 
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
-let pushed: { name: string; argument: unknown }[];
+let pushed: PushedRoute[];
 
 const checkedIn = () => memory.phone.store.set('@checkin', '2026-12-20 09:00:00.000');
 const stored = () => [
@@ -55,24 +55,12 @@ beforeEach(async () => {
   memory.phone.store.set('@selectedCategoryId', CATEGORY_HOME_LOANS);
   memory.phone.store.set('@selectedCategoryName', 'Home Loans');
   appProviders.set(new ProviderRegistry([DashboardProvider]));
-  pushed = [];
-  navigatorKey.bind({
-    push: (name, argument) => void pushed.push({ name, argument }),
-    pushForResult: async () => undefined,
-    replace: () => undefined,
-    pushAndClear: () => undefined,
-    pop: () => undefined,
-  });
+  pushed = recordPushes();
   resetTabsShown();
   markTabsShown();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  navigatorKey.bind(null);
-  appProviders.set(null);
-  dialogStore.snapshot().dialogs.forEach((d) => dialogStore.dialogClosed(d.id));
-});
+afterEach(releaseForeground);
 
 describe('FirebaseApi set-up', () => {
   it('asks the permission, then readies local notifications with their icon and channel', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATEGORY_SALES, TELECALLER_EMAIL } from '../../sandbox/seed/ids';
-import { navigatorKey } from '../core/navigator_key';
 import { appProviders, ProviderRegistry } from '../core/provider_registry';
 import { DashboardProvider } from '../dashboard';
 import type { MemoryPlatform } from '../platform/memory';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
+import { recordPushes, releaseForeground, type PushedRoute } from '../test_support/foreground';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { dialogStore } from '../ui/dialog_store';
 import { CustomNotification } from './custom_notification';
@@ -16,7 +16,7 @@ import { PERMISSION_DENIED } from './open_leads';
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
 let inbox: NotificationProvider;
-let pushed: { name: string; argument: unknown }[];
+let pushed: PushedRoute[];
 
 const notice = (fields: Partial<Record<keyof CustomNotification, unknown>>) =>
   Object.assign(
@@ -36,23 +36,11 @@ beforeEach(async () => {
   await dashboard.getMenuList({});
   await dashboard.getLeadCategory({});
   inbox = registry.get(NotificationProvider);
-  pushed = [];
-  navigatorKey.bind({
-    push: (name, argument) => void pushed.push({ name, argument }),
-    pushForResult: async () => undefined,
-    replace: () => undefined,
-    pushAndClear: () => undefined,
-    pop: () => undefined,
-  });
+  pushed = recordPushes();
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  navigatorKey.bind(null);
-  appProviders.set(null);
-  dialogStore.snapshot().dialogs.forEach((d) => dialogStore.dialogClosed(d.id));
-});
+afterEach(releaseForeground);
 
 describe('openNotice', () => {
   it('opens the leads of an unread notice at once and marks it read after the wait', async () => {
