@@ -6,6 +6,20 @@ export async function throughTerms({ page, expect }: JourneyContext) {
   await expect.visible(page.getByText('Special Permissions'), { timeout: 8000 });
 }
 
+/** Ticks the terms' permission box and taps "Proceed". */
+export async function acceptTerms({ page }: JourneyContext) {
+  await page.getByLabel('I agree to grant the above permissions').check();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+}
+
+/** A fresh install: the terms accepted, the telecaller signed in, the set-up showing. */
+export async function signInFromFreshInstall(ctx: JourneyContext) {
+  await throughTerms(ctx);
+  await acceptTerms(ctx);
+  await signIn(ctx, 'telecaller@example.com', ctx.sandbox.demoPassword);
+  await ctx.page.waitForURL('**/selectSim');
+}
+
 /** Fills the sign-in screen and taps "Sign in". */
 export async function signIn({ page }: JourneyContext, email: string, password: string) {
   await page.getByLabel('Email').fill(email);

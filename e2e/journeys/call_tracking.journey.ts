@@ -1,4 +1,4 @@
-import { signIn, throughTerms } from '../app_steps';
+import { signInFromFreshInstall } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -48,11 +48,7 @@ export const cases: JourneyCase[] = [
     timeout: 150_000,
     async run(ctx) {
       const { page, expect, sandbox, screenshot } = ctx;
-      await throughTerms(ctx);
-      await page.getByLabel('I agree to grant the above permissions').check();
-      await page.getByRole('button', { name: 'Proceed' }).click();
-      await signIn(ctx, 'telecaller@example.com', sandbox.demoPassword);
-      await page.waitForURL('**/selectSim');
+      await signInFromFreshInstall(ctx);
 
       // The set-up lists the simulator's two SIMs; the first has no name and carrier JIO 4G.
       const first = page.getByRole('button', { name: 'SIM 1 (Jio 4g)' });

@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { signIn, throughTerms } from '../app_steps';
+import { signInFromFreshInstall } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase } from '../journey';
 
@@ -9,11 +9,7 @@ export const cases: JourneyCase[] = [
     timeout: 150_000,
     async run(ctx) {
       const { page, expect, sandbox, screenshot } = ctx;
-      await throughTerms(ctx);
-      await page.getByLabel('I agree to grant the above permissions').check();
-      await page.getByRole('button', { name: 'Proceed' }).click();
-      await signIn(ctx, 'telecaller@example.com', sandbox.demoPassword);
-      await page.waitForURL('**/selectSim');
+      await signInFromFreshInstall(ctx);
       await page.getByRole('button', { name: 'SIM 1 (Jio 4g)' }).click();
       const drive = page.getByRole('switch', { name: 'Google Drive Permission' });
       await drive.click();

@@ -1,10 +1,9 @@
-import { put, throughTerms } from '../app_steps';
+import { acceptTerms, put, throughTerms } from '../app_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 async function toSignIn(ctx: JourneyContext) {
   await throughTerms(ctx);
-  await ctx.page.getByLabel('I agree to grant the above permissions').check();
-  await ctx.page.getByRole('button', { name: 'Proceed' }).click();
+  await acceptTerms(ctx);
   await ctx.expect.visible(ctx.page.getByRole('heading', { name: 'Sign in' }));
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn, throughTerms } from '../app_steps';
+import { acceptTerms, signIn, throughTerms } from '../app_steps';
 import type { JourneyCase } from '../journey';
 
 const errorBanner = (page: Page) => page.getByTestId('error-banner');
@@ -18,8 +18,7 @@ export const cases: JourneyCase[] = [
       await screenshot('session-terms');
       await page.getByRole('button', { name: 'Proceed' }).click();
       await expect.text(errorBanner(page), 'Accept T&C.');
-      await page.getByLabel('I agree to grant the above permissions').check();
-      await page.getByRole('button', { name: 'Proceed' }).click();
+      await acceptTerms(ctx);
 
       await expect.visible(page.getByRole('heading', { name: 'Sign in' }));
       await page.getByLabel('Password', { exact: true }).fill('secret');
@@ -76,8 +75,7 @@ export const cases: JourneyCase[] = [
           localStorage.setItem(`CapacitorStorage.${key}`, value);
         }
       });
-      await page.getByLabel('I agree to grant the above permissions').check();
-      await page.getByRole('button', { name: 'Proceed' }).click();
+      await acceptTerms(ctx);
       // Signed in, the very next request is refused: the server ended the session.
       await sandbox.post('/__sandbox/faults', {
         path: 'project/fetch-project-detail',
