@@ -6,6 +6,7 @@ import type { JourneyCase, JourneyContext } from '../journey';
 
 const AARAV = '665b000b00000000000a0001';
 const ISHITA = '665b000b00000000000a0002';
+const NEHA = '665b000b00000000000a0004';
 
 interface StoredLead {
   name: string | null;
@@ -213,6 +214,30 @@ export const cases: JourneyCase[] = [
       const remarks = params.lead_remarks as { notes: string }[];
       await expect.equal(remarks.at(-1)?.notes, 'Will decide after the family visit.');
       await expect.equal(params.lead_telecaller_id, '6650a1c2e4b0f1a2b3c4e604');
+    },
+  },
+  {
+    name: 'the current status again: refused without a note, then sent with its remark',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect } = ctx;
+      // Neha's lead lacks no attribute, so only the note is asked for.
+      await openLead(ctx, '9890011223', 'Neha Patil');
+      await scrollTo(page, 99_999);
+      await page.getByRole('button', { name: 'NEW', exact: true }).click();
+      const update = page.getByRole('button', { name: 'Update', exact: true });
+      await update.click();
+      await expect.visible(page.getByText('Fill mandatory fields.'));
+      await expect.equal(await sent(ctx, 'campaign/upsert-user-lead-assign/sales-pipeline'), 0);
+
+      await page.getByRole('textbox', { name: 'Note' }).fill('Spoke again; still deciding.');
+      await update.click();
+      await acknowledge(ctx, 'Lead status updated successfully.');
+      await page.waitForURL('**/TabsContainer');
+      const { params } = await storedLead(ctx, NEHA);
+      await expect.equal(params.lead_status, 'New');
+      const remarks = params.lead_remarks as { notes: string }[];
+      await expect.equal(remarks.at(-1)?.notes, 'Spoke again; still deciding.');
     },
   },
   {
