@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// lightFormat: the fixed numeric patterns need no locale, so the first screen carries none.
+import { lightFormat as format } from 'date-fns';
 
 /**
  * A local date-time that keeps microseconds, which JavaScript dates cannot hold, so a stored time
