@@ -1,19 +1,28 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { settings } from '../../core/constants';
 import type { GoogleAccount, GoogleSignIn } from '../ports';
 
 // Google's endpoint for withdrawing a grant; called natively, so no page policy or CORS applies.
 const revokeUrl = 'https://oauth2.googleapis.com/revoke';
 
-let initialized: Promise<void> | null = null;
+// Only the Drive set-up, uploads and sign-outs use the plugin, so its code loads on first use, not
+// before the first screen.
+let loaded: Promise<SocialLoginPlugin> | null = null;
+const plugin = () =>
+  (loaded ??= import('@capgo/capacitor-social-login').then((module) => module.SocialLogin));
+
+let initialized: Promise<SocialLoginPlugin> | null = null;
 const ready = () =>
-  (initialized ??= SocialLogin.initialize({
-    google: { webClientId: settings.googleWebClientId, mode: 'online' },
+  (initialized ??= plugin().then(async (SocialLogin) => {
+    await SocialLogin.initialize({
+      google: { webClientId: settings.googleWebClientId, mode: 'online' },
+    });
+    return SocialLogin;
   }));
 
 async function accessToken(): Promise<string> {
-  await ready();
+  const SocialLogin = await ready();
   const { accessToken: token } = await SocialLogin.getAuthorizationCode({ provider: 'google' });
   if (!token) throw new Error('Google sign-in gave no access token');
   return token;
@@ -25,12 +34,12 @@ const isCancel = (error: unknown) =>
 /** Google sign-in through the Credential Manager (@capgo/capacitor-social-login). */
 export const googleSignIn: GoogleSignIn = {
   async isSignedIn() {
-    await ready();
+    const SocialLogin = await ready();
     return (await SocialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn;
   },
   // The plugin keeps the grant of the last sign-in; it never asks for more without a prompt.
   async signInSilently(): Promise<GoogleAccount | null> {
-    await ready();
+    const SocialLogin = await ready();
     if (!(await SocialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn) return null;
     const { jwt } = await SocialLogin.getAuthorizationCode({ provider: 'google' });
     if (!jwt) throw new Error('Google sign-in gave no identity');
@@ -39,7 +48,7 @@ export const googleSignIn: GoogleSignIn = {
     return { email, displayName: typeof claims.name === 'string' ? claims.name : null };
   },
   async signIn(scopes) {
-    await ready();
+    const SocialLogin = await ready();
     try {
       const { result } = await SocialLogin.login({ provider: 'google', options: { scopes } });
       if (result.responseType !== 'online') throw new Error('Google sign-in is in offline mode');
@@ -51,7 +60,7 @@ export const googleSignIn: GoogleSignIn = {
   },
   authorizationHeaders: async () => ({ Authorization: `Bearer ${await accessToken()}` }),
   async signOut() {
-    await ready();
+    const SocialLogin = await ready();
     await SocialLogin.logout({ provider: 'google' });
   },
   async disconnect() {
@@ -64,6 +73,6 @@ export const googleSignIn: GoogleSignIn = {
         data: `token=${encodeURIComponent(token)}`,
       });
     }
-    await SocialLogin.logout({ provider: 'google' });
+    await (await plugin()).logout({ provider: 'google' });
   },
 };
