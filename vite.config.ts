@@ -28,6 +28,23 @@ function frameOrigin(env: Record<string, string>): string {
   return /^https?:\/\//.test(form) ? new URL(form).origin : "'self'";
 }
 
+/**
+ * Ionic React wraps its tab bar in an unmarked `React.memo` call, which keeps the tab bar and tab
+ * button in the first bundle though the app uses neither; marked pure, they go when unused.
+ */
+function pureIonicMemo(): Plugin {
+  return {
+    name: 'pure-ionic-memo',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler: (code) => ({
+        code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('),
+        map: null,
+      }),
+    },
+  };
+}
+
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const tileOrigin = /^https:\/\//.test(env.VITE_MAP_TILE_URL ?? '')
     ? new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin
@@ -51,7 +68,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), pureIonicMemo(), contentSecurityPolicy(env)],
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(
