@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
@@ -7,14 +6,22 @@ import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
 import { likelySplashDestination, splashDestination } from './splash_destination';
 import './splash.css';
+// The glyphs straight from ionicons' files: names from 'ionicons/icons' would put that module, with
+// the icons of every later screen, in the first bundle.
+import chatSvg from '/node_modules/ionicons/dist/svg/chatbubble-ellipses.svg?raw';
+import mailSvg from '/node_modules/ionicons/dist/svg/mail.svg?raw';
+import megaphoneSvg from '/node_modules/ionicons/dist/svg/megaphone.svg?raw';
+import bellSvg from '/node_modules/ionicons/dist/svg/notifications.svg?raw';
 
 const splashDelayMs = 4000;
 
+const glyph = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+
 const decorations = [
-  { icon: mail, colour: '#C80E43', label: 'mail' },
-  { icon: chatbubbleEllipses, colour: '#5281C2', label: 'chat' },
-  { icon: notifications, colour: '#7FB72C', label: 'bell' },
-  { icon: megaphone, colour: '#FFC429', label: 'campaign' },
+  { icon: glyph(mailSvg), colour: '#C80E43', label: 'mail' },
+  { icon: glyph(chatSvg), colour: '#5281C2', label: 'chat' },
+  { icon: glyph(bellSvg), colour: '#7FB72C', label: 'bell' },
+  { icon: glyph(megaphoneSvg), colour: '#FFC429', label: 'campaign' },
 ];
 
 /** Failed automatic check-outs after which the check-in screen opens with the record kept. */
