@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { chatbubbleEllipses, mail, megaphone, notifications } from 'ionicons/icons';
 import { useReadRole } from '../core/use_role';
 import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';

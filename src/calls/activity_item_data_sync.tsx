@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { useWatched } from '../core/use_provider';
 import { syncOutline } from '../ui/outline_icons';
 import { DataSync } from './data_sync';

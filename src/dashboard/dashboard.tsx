@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { AudienceProvider } from '../leads';

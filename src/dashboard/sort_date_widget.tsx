@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { format } from 'date-fns';
 import { showPlatformBottomSheet, type BottomSheetHandle } from '../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../ui/theme';

@@ -1,6 +1,6 @@
 // The choice controls of the lead screens: a single choice from a searchable list, and a multiple
 // choice with its "Select Items" dialog. Both work on plain texts.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { CoreModal } from '../ui/core_modal';

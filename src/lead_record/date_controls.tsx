@@ -1,6 +1,6 @@
 // Date and time pickers of the lead screens: a "Select Date" sheet with a calendar, a time sheet
 // with wheels, and the read-only boxes that open them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format, startOfDay } from 'date-fns';
 import { DatePicker } from '../ui/date_picker';

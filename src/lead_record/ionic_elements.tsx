@@ -5,31 +5,13 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { createElement, useEffect, useRef, type RefObject } from 'react';
+import { createElement, useRef } from 'react';
+import { useElementEvent } from '../ui/ionic/element_event';
 
 defineSegment();
 defineSegmentButton();
 defineTextarea();
 defineDatetime();
-
-/** Listens to one of the element's own events, always with the latest handler. */
-function useElementEvent<T>(
-  element: RefObject<HTMLElement | null>,
-  name: string,
-  handler: (detail: T) => void,
-): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const target = element.current;
-    if (!target) return;
-    const listener = (event: Event) => latest.current((event as CustomEvent<T>).detail);
-    target.addEventListener(name, listener);
-    return () => target.removeEventListener(name, listener);
-  }, [element, name]);
-}
 
 /** Tabs as a scrollable segment; one button per name. */
 export function SegmentTabs<T extends string>({

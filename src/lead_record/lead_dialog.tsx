@@ -1,5 +1,5 @@
 // A centred modal card of the lead screens: a title with a close icon, a divider, the content.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CoreModal } from '../ui/core_modal';

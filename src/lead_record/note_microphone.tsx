@@ -1,5 +1,5 @@
 // The note's microphone: green while the phone listens; the words go after what was typed.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/icon';
 import { mic } from 'ionicons/icons';
 import { useSpeechInput } from '../ui/speech_input';
 import { AppColors } from '../ui/theme';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader } from '../ui/ionic/header';
 import { useEffect } from 'react';
 import { NotificationProvider } from './notification_provider';
 import { useProvider } from '../core/use_provider';

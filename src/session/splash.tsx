@@ -15,7 +15,8 @@ import bellSvg from '/node_modules/ionicons/dist/svg/notifications.svg?raw';
 
 const splashDelayMs = 4000;
 
-const glyph = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+// The form 'ionicons/icons' uses; single quotes, as the address sits in a CSS url("…").
+const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.replaceAll('"', "'")}`;
 
 const decorations = [
   { icon: glyph(mailSvg), colour: '#C80E43', label: 'mail' },

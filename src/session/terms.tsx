@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/footer';
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator_key';
 import { settings } from '../core/constants';

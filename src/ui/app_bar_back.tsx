@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from './ionic/header';
+import { IonIcon } from './ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../core/navigator_key';
 import { elevationShadow, styleRobotoRegular } from './theme';

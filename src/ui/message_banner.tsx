@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { happy } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { elasticOut, type Curve } from './curves';

@@ -1,5 +1,6 @@
 // The Trips tab: the chosen day's route card, "Record not found", or why the day could not be read.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { format } from 'date-fns';
 import { caretDown } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';

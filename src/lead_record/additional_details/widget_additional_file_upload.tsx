@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { attachOutline } from 'ionicons/icons';
 import { useReadProvider } from '../../core/use_provider';
 import { logCaught } from '../../core/utils';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';

@@ -1,5 +1,5 @@
 // The "Notes" tab: the open lead's notes with a sort toggle and a filter by author.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { format } from 'date-fns';
 import { chevronDown, closeOutline, arrowDownOutline } from 'ionicons/icons';
 import { useState } from 'react';

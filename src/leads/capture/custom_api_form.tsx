@@ -1,11 +1,7 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonFooter } from '../../ui/ionic/footer';
+import { IonHeader } from '../../ui/ionic/header';
+import { IonIcon } from '../../ui/ionic/icon';
 import { close, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { addDays, format, parse } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';

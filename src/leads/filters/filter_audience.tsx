@@ -1,8 +1,8 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useProvider } from '../../core/use_provider';
 import { Utils } from '../../core/utils';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
+import { Segment } from '../../ui/ionic/segment';
 import { screenHeight } from '../../ui/scale';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { ThemeCheckbox } from '../../ui/theme_checkbox';
@@ -72,18 +72,7 @@ export function FilterAudience({ payload, list, onClose }: FilterAudienceProps) 
 
   return (
     <div className="filter-audience" style={{ height: screenHeight(0.85) }}>
-      <IonSegment
-        value={TABS[tab]}
-        onIonChange={(event) =>
-          switchTab(TABS.indexOf(event.detail.value as (typeof TABS)[number]))
-        }
-      >
-        {TABS.map((name) => (
-          <IonSegmentButton key={name} value={name}>
-            <IonLabel>{name}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <Segment names={TABS} value={TABS[tab]} onChange={(name) => switchTab(TABS.indexOf(name))} />
       {tab === 1 && (
         <div className="filter-audience__search">
           <SearchInputField

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { mic, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { sw } from '../../ui/scale';
