@@ -1,4 +1,5 @@
-import { FirebaseApi, notificationChannel } from '../notifications';
+// The push handler alone: the notifications barrel would put the inbox holder in the first bundle.
+import { FirebaseApi, notificationChannel } from '../notifications/firebase_api';
 import { firebaseMessagingBackgroundHandler } from './background_entry_points';
 import { DefaultFirebaseOptions } from '../notifications/firebase_option';
 import { platform } from '../platform';
