@@ -71,8 +71,25 @@ function boundaries() {
         selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
         message,
       }));
+  // @ionic/react is one module and sits in the first bundle, so every wrapper any screen takes from
+  // it loads with the splash; later screens use src/ui/ionic/ or drive the element directly.
+  const firstScreenIonic = {
+    name: '@ionic/react',
+    allowImportNames: [
+      'IonApp',
+      'IonRouterOutlet',
+      'IonPage',
+      'IonContent',
+      'IonRippleEffect',
+      'setupIonicReact',
+      'useIonRouter',
+      'useIonViewWillEnter',
+      'useIonViewWillLeave',
+    ],
+    message: 'Its other wrappers would load with the splash: use src/ui/ionic/ or the element.',
+  };
   const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { paths: [firstScreenIonic], patterns }],
     'no-restricted-syntax': ['error', ...lazyImports(patterns)],
   });
   const tests = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];

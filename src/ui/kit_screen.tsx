@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { call, logoWhatsapp, mail } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   type BottomSheetHandle,
 } from './dialogs';
 import { dialogStore } from './dialog_store';
+import { IonFab } from './ionic/fab';
 import { sw } from './scale';
 import { AppColors, styleRobotoBlack, styleRobotoBold, styleRobotoRegular } from './theme';
 import { AppBarBack } from './app_bar_back';
