@@ -1,4 +1,3 @@
-import { FilePicker as CapacitorFilePicker } from '@capawesome/capacitor-file-picker';
 import { hasExtension, mimeTypesOf } from '../file_types';
 import type { FilePicker } from '../ports';
 
@@ -8,6 +7,9 @@ const CANCELLED = 'pickFiles canceled.';
 /** The system document picker; the file is read through the WebView only when the app asks. */
 export const capacitorFilePicker: FilePicker = {
   async pickFile(extensions) {
+    // Loaded when first needed: the plugin bundles its web implementation, which the first screen
+    // has no use for.
+    const { FilePicker: CapacitorFilePicker } = await import('@capawesome/capacitor-file-picker');
     let files;
     try {
       ({ files } = await CapacitorFilePicker.pickFiles({

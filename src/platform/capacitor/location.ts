@@ -1,7 +1,6 @@
 import { Geolocation as DeviceGeolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 import { BackgroundGeolocation, type Location } from '@capgo/background-geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type {
   BackgroundLocation,
   BackgroundLocationCallbacks,
@@ -45,6 +44,9 @@ export function capacitorGeolocation(permissions: Permissions): Geolocation {
     requestPermission: () => permissions.request('location'),
     getCurrentPosition: highAccuracyFix,
     async openAppSettings() {
+      // Loaded when first needed: its tables of settings pages would weigh on the first screen.
+      const { AndroidSettings, IOSSettings, NativeSettings } =
+        await import('capacitor-native-settings');
       await NativeSettings.open({
         optionAndroid: AndroidSettings.ApplicationDetails,
         optionIOS: IOSSettings.App,
