@@ -9,6 +9,7 @@ import { callbackDispatcher } from './app/background_entry_points';
 import { initPlatform } from './platform';
 import { RootWidget } from './app/root_widget';
 import { runStartSequence } from './app/start_sequence';
+import { firstScreenShown } from './core/first_screen';
 import { logCaughtAs, CatchPrefix } from './core/utils';
 
 // Errors the UI framework reports are swallowed: nothing is shown or logged, the app keeps running.
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   await runStartSequence();
   // Registers the background task handler with the scheduler.
   callbackDispatcher().catch(logCaughtAs(CatchPrefix.request));
+  const shown = firstScreenShown();
   createRoot(document.getElementById('root')!, {
     onUncaughtError: swallowUiError,
     onCaughtError: swallowUiError,
@@ -29,10 +31,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // A background location service left running by an earlier run reports to this run, and what it
-  // sent while the app was not running is stored before the dashboard reads it; loaded after the
-  // first paint, so the first screen carries none of it.
+  // sent while the app was not running is stored before the dashboard reads it; loaded once the
+  // first screen is shown, so it carries none of it.
   const logged = logCaughtAs(CatchPrefix.request);
-  import('./attendance/location_service_repository')
+  shown
+    .then(() => import('./attendance/location_service_repository'))
     .then(({ LocationUpdate }) => LocationUpdate.resumeBackgroundTaskLocationUpdates())
     .catch(logged)
     .then(() => import('./attendance/tracking_handover'))
