@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
+import { firstScreenShown } from '../core/first_screen';
 import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
 import { likelySplashDestination, splashDestination } from './splash_destination';
@@ -52,10 +53,13 @@ export default function Splash({ automaticCheckOut }: { automaticCheckOut: Autom
   }, [automaticCheckOut]);
 
   useEffect(() => {
-    // The wait is spent loading the next screen's code; where to go is still decided after it.
-    void likelySplashDestination().then((likely) => {
-      if (likely && likely !== 'automaticCheckOut') navigatorKey.currentState?.preload?.(likely);
-    });
+    // The wait is spent loading the next screen's code, once the splash itself is shown; where to
+    // go is still decided after it.
+    void firstScreenShown()
+      .then(() => likelySplashDestination())
+      .then((likely) => {
+        if (likely && likely !== 'automaticCheckOut') navigatorKey.currentState?.preload?.(likely);
+      });
     const timer = setTimeout(() => {
       splashDestination(users)
         .then(async (destination) => {
