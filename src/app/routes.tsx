@@ -108,6 +108,10 @@ export const Routes = {
       screen: lazyScreen(withDashboardHolder(() => import('../leads/list/follow_up_audience'))),
       defaultArgument: {},
     },
+    '/outbox': {
+      screen: lazyScreen(withDashboardHolder(() => import('../calls/outbox/outbox'))),
+      defaultArgument: null,
+    },
   } as Record<string, GeneratedRoute>,
 
   /** Starts loading the code of the route with this name; unknown names load nothing. */

@@ -2,6 +2,7 @@
 // operations, the manual sync, the stored SIM choice and the dashboard's call tiles.
 export { ActivityItemDataSync } from './activity_item_data_sync';
 export { ActivityItemSelectSim } from './activity_item_select_sim';
+export { OutboxLink } from './outbox_link';
 export { CallDetailsItem } from './call_details_item';
 export { type FailedRecordingRecord } from './call_log_hist';
 export {

@@ -24,7 +24,7 @@ import {
 } from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
-import { ActivityItemDataSync, ActivityItemSelectSim, CallDetailsItem } from '../calls';
+import { ActivityItemDataSync, ActivityItemSelectSim, CallDetailsItem, OutboxLink } from '../calls';
 import { ActivityItemLocation } from '../attendance';
 import './dashboard.css';
 
@@ -187,6 +187,11 @@ export default function Dashboard() {
                 <ActivityItemLocation holder={dashboard} />
                 <ActivityItemDataSync holder={dashboard} />
                 <ActivityItemSelectSim holder={dashboard} />
+              </div>
+              <div className="dashboard__tile-links">
+                <span />
+                <OutboxLink />
+                <span />
               </div>
             </section>
           </div>

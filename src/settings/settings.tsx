@@ -75,6 +75,13 @@ export default function Settings() {
           </Card>
           <SpacerVertical size={15} />
           <Card>
+            <SettingsItem
+              label="Outbox"
+              onTap={() => navigatorKey.currentState?.push('/outbox', null)}
+            />
+          </Card>
+          <SpacerVertical size={15} />
+          <Card>
             <SettingsItem label="Logout" onTap={confirmLogout} />
           </Card>
           <SpacerVertical size={30} />

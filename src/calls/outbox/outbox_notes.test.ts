@@ -95,7 +95,7 @@ describe('the Outbox reads what the call path did', () => {
       recording: {
         kind: 'notUploaded',
         file: 'faulted.m4a',
-        failure: { kind: 'failed', message: 'Google Drive refused it (503)' },
+        failure: { kind: 'failed', message: 'Google Drive refused it, error 503' },
         reportedLater: null,
       },
     });

@@ -177,6 +177,12 @@ describe('the Outbox reader', () => {
       { kind: 'otherCall', file: 'b.m4a', ...windowOf(a) },
     ],
     ['no talk time', {}, { recording: { kind: 'noTalk' } }, { kind: 'noTalk' }],
+    [
+      'no talk time, before it is sent',
+      { calls: [{ ...a, callType: 'missed', duration: 0 }] },
+      undefined,
+      { kind: 'noTalk' },
+    ],
   ])('recording: %s', (_name, state, note, expected) => {
     expect(onlyCall(state, note).recording).toEqual(expected);
   });

@@ -2,7 +2,7 @@
 // list, the batch that waits for an answer, and the notes the path wrote. Pure: the same state
 // gives the same view.
 import type { CallLogEntry, CallType } from '../../platform/ports';
-import { callDateText } from '../call_log_hist';
+import { callDateText, isTalkCall } from '../call_log_hist';
 import type { CallNotes, RecordingNote, RecordingReports, UploadFailure } from './call_notes';
 
 /** What the phone keeps that the Outbox shows; times in ms since the epoch. */
@@ -107,11 +107,14 @@ export interface OutboxView {
 const uploadFailed: UploadFailure = { kind: 'failed', message: 'Upload failed' };
 
 function recordingOf(
+  entry: CallLogEntry,
   note: RecordingNote | undefined,
   state: OutboxState,
   sent: boolean,
 ): OutboxRecording {
   if (!note) {
+    // A call without talk time has no recording, looked for or not.
+    if (!isTalkCall(entry.callType) || (entry.duration ?? 0) === 0) return { kind: 'noTalk' };
     if (sent) return { kind: 'unknown' };
     return state.folder ? { kind: 'notYet' } : { kind: 'noFolder' };
   }
@@ -173,7 +176,7 @@ export function buildOutbox(state: OutboxState): OutboxView {
         start: entry.timestamp,
         duration: entry.duration ?? 0,
         state: callState,
-        recording: recordingOf(note?.recording, state, callState.kind === 'sent'),
+        recording: recordingOf(entry, note?.recording, state, callState.kind === 'sent'),
       };
     })
     .sort((a, b) => b.start - a.start);

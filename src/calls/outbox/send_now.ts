@@ -1,0 +1,87 @@
+// "Send now" and the lone retries of the Outbox: the sync queue's jobs, run one after another, each
+// for the user signed in when it started.
+import type { AttendanceHolder } from '../../attendance';
+import {
+  sendDeferredCheckOut,
+  takeTrackingServiceReport,
+  type WaitingAttendance,
+} from '../../attendance';
+import { Preference } from '../../core/preference';
+import { logCaught } from '../../core/utils';
+import { findAndUploadRecording } from '../call_recording_service';
+import { runCallSync } from '../call_sync_queue';
+import { DataSync, type SyncHolder } from '../data_sync';
+import { isSimSelected } from '../sim_detail';
+
+/** The dashboard holder's parts the Outbox sends with. */
+export interface OutboxHolder {
+  sync: SyncHolder;
+  attendance: Pick<AttendanceHolder, 'addAttendance'>;
+}
+
+export interface SendStep {
+  label: string;
+  run: () => Promise<unknown>;
+}
+
+export const SendStepLabels = {
+  positions: 'Sending positions',
+  calls: 'Sending calls',
+  recordings: 'Uploading recordings',
+  attendance: 'Sending attendance',
+} as const;
+
+/** The steps of one "Send now", for what waits now. */
+export async function sendNowSteps(
+  holder: OutboxHolder,
+  waiting: Pick<WaitingAttendance, 'deferred' | 'queuedPositions'>,
+): Promise<SendStep[]> {
+  const steps: SendStep[] = [];
+  if ((waiting.queuedPositions ?? 0) > 0) {
+    steps.push({ label: SendStepLabels.positions, run: takeTrackingServiceReport });
+  }
+  if ((await Preference.getCheckInTime()) && (await isSimSelected())) {
+    steps.push({
+      label: SendStepLabels.calls,
+      run: () => runCallSync((work) => findAndUploadRecording(work)),
+    });
+    steps.push({
+      label: SendStepLabels.recordings,
+      run: () => runCallSync((work) => DataSync.fileSync(holder.sync, work, { progress: false })),
+    });
+  }
+  if (waiting.deferred) {
+    steps.push({
+      label: SendStepLabels.attendance,
+      run: () => sendDeferredCheckOut(holder.attendance),
+    });
+  }
+  return steps;
+}
+
+/** Runs the steps in order; a failing step does not stop the ones after it. */
+export async function runSteps(
+  steps: readonly SendStep[],
+  onStep: (index: number, step: SendStep) => void,
+): Promise<void> {
+  for (const [index, step] of steps.entries()) {
+    onStep(index, step);
+    try {
+      await step.run();
+    } catch (error) {
+      logCaught(error);
+    }
+  }
+}
+
+/** Sends one call (by its date) alone, behind any sync under way. */
+export const retryCall = (id: string) => runCallSync((work) => findAndUploadRecording(work, id));
+
+/** Uploads and reports one unclaimed recording alone. */
+export const retryRecording = (holder: OutboxHolder, path: string) =>
+  runCallSync((work) => DataSync.fileSync(holder.sync, work, { only: path, progress: false }));
+
+export const retryDeferredCheckOut = (holder: OutboxHolder) =>
+  sendDeferredCheckOut(holder.attendance);
+
+export const retryPositions = () => takeTrackingServiceReport();
