@@ -199,6 +199,8 @@ export default function Outbox() {
   const [progress, setProgress] = useState<Progress | null>(null);
   const [busyItem, setBusyItem] = useState<string | null>(null);
   const reads = useRef(0);
+  // Set at once on a tap, before any redraw: a double tap starts one run.
+  const working = useRef(false);
 
   /** Reads the phone again; a newer read wins over an older one that ends later. */
   const load = useCallback(async (): Promise<OutboxView | null> => {
@@ -231,11 +233,21 @@ export default function Outbox() {
   }, [load]);
 
   const sendNow = async () => {
-    if (progress || !view) return;
-    const deferred = view.attendance.find((record) => record.state === 'deferred');
+    if (working.current || !view) return;
+    working.current = true;
+    try {
+      await sendAll(view);
+    } finally {
+      working.current = false;
+      setProgress(null);
+    }
+  };
+
+  const sendAll = async (shown: OutboxView) => {
+    const deferred = shown.attendance.find((record) => record.state === 'deferred');
     const steps = await sendNowSteps(holder, {
       deferred: deferred ? { time: deferred.time } : null,
-      queuedPositions: view.queuedPositions,
+      queuedPositions: shown.queuedPositions,
     });
     if (steps.length === 0) {
       showErrorMessage(OutboxTexts.nothingToSend, { type: SnackbarType.info });
@@ -260,13 +272,15 @@ export default function Outbox() {
   };
 
   const retry = async (id: string, run: () => Promise<unknown>) => {
-    if (busyItem || progress) return;
+    if (working.current) return;
+    working.current = true;
     setBusyItem(id);
     try {
       await run();
     } catch (error) {
       logCaught(error);
     } finally {
+      working.current = false;
       setBusyItem(null);
       await load();
     }
