@@ -113,6 +113,22 @@ describe('the Outbox reads what the call path did', () => {
     expect(await failedRecordings(sandbox)).toHaveLength(1);
   });
 
+  it('says Drive is off when no Google account is connected', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.memory.phone.google.account = null;
+    phone.memory.phone.google.chooserAnswer = 'cancel';
+    const call = phone.addCall(60, 'outgoing', 40);
+    phone.addRecording(call, 5, 'no_drive.m4a');
+    await findAndUploadRecording();
+    expect((await byNumber())[call.number!]).toMatchObject({
+      state: { kind: 'sent' },
+      recording: {
+        kind: 'notUploaded',
+        failure: { kind: 'driveOff', message: 'Google Drive is not connected' },
+      },
+    });
+  });
+
   it('lists calls whose batch got no answer as waiting, and sent once it is answered', async () => {
     const phone = await callTrackingPhone(sandbox, { checkIn });
     phone.addCall(60, 'outgoing', 40);
