@@ -378,7 +378,7 @@ async function main(): Promise<void> {
         checked: splashRatio,
       },
       {
-        name: 'start → first contentful paint',
+        name: 'start → launch screen (first contentful paint)',
         value: fcp.median,
         baseline: baseFcp.median,
         floor: floorFcp.median,
