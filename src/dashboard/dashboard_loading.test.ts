@@ -1,11 +1,12 @@
 import { addDays, startOfDay } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudienceProvider } from '../leads';
 import { NotificationProvider } from '../notifications';
 import { ProviderRegistry } from '../core/provider_registry';
 import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { progressIndicator } from '../core/progress';
+import { holdAnswers } from '../test_support/held_answers';
 import { dialogStore } from '../ui/dialog_store';
 import { formatReportDate, formatTimeText, parseTimeText } from '../core/time_text';
 import { format } from 'date-fns';
@@ -16,6 +17,7 @@ import {
   onResumed,
   type DashboardHolders,
 } from './dashboard_loading';
+import type { FollowUpCountBody } from './follow_up_operations';
 import { DashboardProvider } from './dashboard_provider';
 
 let sandbox: TestSandbox;
@@ -44,25 +46,75 @@ function holders(): DashboardHolders {
 const requestedPaths = async () =>
   (await sandbox.requests<{ path: string }>('*')).map((request) => request.path);
 
+const paths = {
+  profile: 'user/fetch-user-profile',
+  master: 'project/master',
+  menu: 'configuration/get-menu-list',
+  categories: 'leads/list-lead-category',
+  inbox: 'notification/get-notifications',
+};
+const countsOf = (category: string) => `report/follow-up-counts-users/${category}`;
+const mainPath = (url: string) => url.split('/api/')[1]?.split('?')[0] ?? url;
+
+/** Adds "categories shown" and "counts shown" to `events` when the dashboard first shows each. */
+function watchScreen({ dashboard }: DashboardHolders, events: string[]) {
+  dashboard.addListener(() => {
+    const counts = dashboard.upcomingCount + dashboard.missedFollowUpCount;
+    if (dashboard.categoryList.length > 0 && !events.includes('categories shown')) {
+      events.push('categories shown');
+    }
+    if (counts > 0 && !events.includes('counts shown')) events.push('counts shown');
+  });
+}
+
+const before = (events: string[], first: string, second: string) => {
+  expect(events).toContain(first);
+  expect(events.indexOf(first)).toBeLessThan(events.indexOf(second));
+};
+
 describe('callAPIs', () => {
-  it('loads the profile and master under the indicator, then the lead side in order', async () => {
+  let held: ReturnType<typeof holdAnswers> | null = null;
+  afterEach(() => {
+    held?.restore();
+    held = null;
+  });
+
+  it('sends all at once and the counts right after the profile; shows them once the categories confirm', async () => {
     const phone = await callTrackingPhone(sandbox, { checkIn });
     phone.store.set('@selectedCategoryId', 'site-visits');
     const loaded = holders();
+    const answers = (held = holdAnswers(mainPath));
+    watchScreen(loaded, answers.events);
     const categories: string[] = [];
 
-    const { chain } = (await callAPIs(loaded, (name) => categories.push(name)))!;
-    expect(progressIndicator.count()).toBe(0);
+    const loading = callAPIs(loaded, (name) => categories.push(name));
+    await vi.waitFor(() => expect(answers.sent()).toHaveLength(5));
+    expect(new Set(answers.sent())).toEqual(new Set(Object.values(paths)));
+    expect(progressIndicator.count()).toBe(1);
+
+    answers.release(paths.profile);
+    // Nothing but the profile has been answered.
+    await vi.waitFor(() => expect(answers.sent()).toContain(countsOf('site-visits')));
+    answers.release(countsOf('site-visits'), paths.categories, paths.master);
+    const { chain } = (await loading)!;
+    // The indicator closes with the profile and the master; the lead side loads on behind it.
+    await vi.waitFor(() => expect(progressIndicator.count()).toBe(0));
+    expect(loaded.dashboard.categoryList).toEqual([]);
+    expect(loaded.dashboard.upcomingCount + loaded.dashboard.missedFollowUpCount).toBe(0);
+    answers.release(paths.menu, paths.inbox);
     await chain;
 
-    expect((await requestedPaths()).filter((path) => !path.startsWith('user/sign-in'))).toEqual([
-      'user/fetch-user-profile',
-      'project/master',
-      'configuration/get-menu-list',
-      'leads/list-lead-category',
-      'report/follow-up-counts-users/site-visits',
-      'notification/get-notifications',
-    ]);
+    before(answers.events, `answered ${paths.menu}`, 'categories shown');
+    before(answers.events, 'categories shown', 'counts shown');
+    const logged = await sandbox.requests<{ path: string; body: unknown }>('*');
+    const sent = logged.filter(({ path }) => path !== 'user/sign-in');
+    expect(sent.map(({ path }) => path).sort()).toEqual(
+      [...Object.values(paths), countsOf('site-visits')].sort(),
+    );
+    for (const { path, body } of sent) {
+      if (path === paths.inbox) expect(body).toBeNull();
+      else if (!path.startsWith('report/')) expect(body).toEqual({});
+    }
     const [counts] = await sandbox.requests('report/follow-up-counts-users/site-visits');
     expect(counts.body).toEqual({
       startDate: formatReportDate(addDays(new Date(), -6)),
@@ -78,6 +130,68 @@ describe('callAPIs', () => {
     expect(audience.categoryLeadStatus.length).toBeGreaterThan(0);
     // The phone permission is granted: the call log was read since the check-in.
     expect(phone.memory.phone.callLog.queries[0]?.dateFrom).toBe(checkIn.getTime());
+  });
+
+  it.each([['menu'], ['categories'], ['master']] as const)(
+    'with no category stored, chooses one and asks its counts only once the %s is in too',
+    async (last) => {
+      const phone = await callTrackingPhone(sandbox, { checkIn });
+      const loaded = holders();
+      const answers = (held = holdAnswers(mainPath));
+      watchScreen(loaded, answers.events);
+      const writes = phone.store.set.bind(phone.store);
+      phone.store.set = (key, value) => {
+        if (key === '@selectedCategoryId') answers.events.push(`selected ${value}`);
+        return writes(key, value);
+      };
+
+      const loading = callAPIs(loaded, () => undefined);
+      const others = Object.values(paths).filter((path) => path !== paths[last]);
+      answers.release(...others);
+      await vi.waitFor(() => {
+        for (const path of others) expect(answers.events).toContain(`answered ${path}`);
+      });
+      expect(loaded.dashboard.categoryList).toEqual([]);
+      expect(phone.store.has('@selectedCategoryId')).toBe(false);
+      answers.release(paths[last], countsOf('sales-pipeline'));
+      await (await loading)!.chain;
+
+      // The master's rows read the selection it finds: a new one is stored after its answer.
+      before(answers.events, `answered ${paths[last]}`, 'selected sales-pipeline');
+      before(answers.events, 'selected sales-pipeline', `sent ${countsOf('sales-pipeline')}`);
+      before(answers.events, 'categories shown', 'counts shown');
+      expect(answers.sent().filter((path) => path.startsWith('report/'))).toEqual([
+        countsOf('sales-pipeline'),
+      ]);
+    },
+  );
+
+  it('drops the counts sent early for a stored category the menu no longer offers', async () => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.store.set('@selectedCategoryId', 'channel-partners');
+    const loaded = holders();
+    const names: string[] = [];
+    await (await callAPIs(loaded, (name) => names.push(name)))!.chain;
+
+    const asked = (await requestedPaths()).filter((path) => path.startsWith('report/'));
+    expect(asked).toEqual([countsOf('channel-partners'), countsOf('sales-pipeline')]);
+    const [shown] = await sandbox.requests<{ body: FollowUpCountBody }>(countsOf('sales-pipeline'));
+    const countsFor = async (category: string) => {
+      phone.store.set('@selectedCategoryId', category);
+      const fresh = holders().dashboard;
+      await fresh.fetchFollowUps(shown.body);
+      return [fresh.upcomingCount, fresh.missedFollowUpCount, fresh.completedCount];
+    };
+    const { dashboard } = loaded;
+    const counts = [
+      dashboard.upcomingCount,
+      dashboard.missedFollowUpCount,
+      dashboard.completedCount,
+    ];
+    expect(counts).not.toEqual(await countsFor('channel-partners'));
+    expect(counts).toEqual(await countsFor('sales-pipeline'));
+    expect(phone.store.get('@selectedCategoryId')).toBe('sales-pipeline');
+    expect(names).toEqual(['Sales Pipeline']);
   });
 
   it('closes the indicator and loads on when the profile cannot be read', async () => {
@@ -124,6 +238,37 @@ describe('callAPIs', () => {
     expect(banners).toEqual(['Menu service down.']);
     expect(loaded.dashboard.menuList).toEqual(menuList);
     expect(loaded.dashboard.categoryList).toEqual(categoryList);
+  });
+
+  it.each([
+    [
+      'the categories fail, the counts answered with them are not shown',
+      [paths.categories, countsOf('site-visits')],
+      null,
+    ],
+    ['the counts fail: 0s and why', [countsOf('site-visits')], 'Counts down.'],
+  ])('on a reload where %s', async (_name, faulted, error) => {
+    const phone = await callTrackingPhone(sandbox, { checkIn });
+    phone.store.set('@selectedCategoryId', 'site-visits');
+    const loaded = holders();
+    const { dashboard } = loaded;
+    const shown = () => [
+      dashboard.upcomingCount,
+      dashboard.missedFollowUpCount,
+      dashboard.completedCount,
+    ];
+    await (await callAPIs(loaded, () => undefined))!.chain;
+    const earlier = shown();
+    expect(earlier.some((count) => count > 0)).toBe(true);
+    for (const path of faulted) {
+      await sandbox.fault({ path, kind: 'status', status: 500, body: { error: 'Counts down.' } });
+    }
+
+    await (await callAPIs(loaded, () => undefined))!.chain;
+
+    expect(shown()).toEqual(error ? [0, 0, 0] : earlier);
+    expect(dashboard.followUpsError).toBe(error);
+    expect(progressIndicator.count()).toBe(0);
   });
 
   it.each([

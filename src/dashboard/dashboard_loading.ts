@@ -12,7 +12,8 @@ import { logCaught } from '../core/utils';
 import { onCallsSent, readCallLogs, DataSync } from '../calls';
 import { lastWeekStart, type Period } from './period_options';
 import type { DashboardProvider } from './dashboard_provider';
-import type { FollowUpCountBody } from './follow_up_operations';
+import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operations';
+import type { ApiResponse } from '../core/api_response';
 
 export interface DashboardHolders {
   dashboard: DashboardProvider;
@@ -35,25 +36,60 @@ export const followUpBody = (period: Period, audience: AudienceProvider): Follow
 
 export const lastWeek = (now = new Date()): Period => ({ start: lastWeekStart(now), end: now });
 
-/** The menu, the categories, the last week's follow-ups, the inbox and the lead statuses. */
+/** The follow-up count request sent for the stored category as soon as the profile is in. */
+interface EarlyCounts {
+  categoryId: string;
+  answer: Promise<ApiResponse>;
+}
+
+async function sendEarlyCounts(audience: AudienceProvider): Promise<EarlyCounts | null> {
+  const categoryId = await Preference.getSelectedCategoryId();
+  if (categoryId === null) return null;
+  const answer = FollowUpOperations.requestFollowUps(
+    categoryId,
+    followUpBody(lastWeek(), audience),
+  );
+  return { categoryId, answer };
+}
+
+/**
+ * The menu, the categories, the last week's follow-ups, the inbox and the lead statuses, each
+ * started as soon as what it reads is in: the inbox needs nothing; the counts need the profile's
+ * report date key; the category filter needs the menu; the statuses need the categories and the
+ * role.
+ */
 async function loadLeadSide(
   { dashboard, audience, notifications }: DashboardHolders,
+  { profile, master }: { profile: Promise<unknown>; master: Promise<unknown> },
   onCategory: (name: string) => void,
 ): Promise<void> {
-  const menu = await dashboard.getMenuList({});
-  const categories = await dashboard.getLeadCategory({});
+  const inbox = step(() => notifications.fetchNotifications({ showProgress: false }));
+  const menuLoad = dashboard.getMenuList({});
+  // A replaced selection is written only after the master's rows have read the one stored.
+  const categoriesLoad = dashboard.getLeadCategory({}, Promise.all([menuLoad, master]));
+  const early = profile
+    .then(() => sendEarlyCounts(audience))
+    .catch((error: unknown) => (logCaught(error), null));
+
+  const [menu, categories] = await Promise.all([menuLoad, categoriesLoad]);
   // The menu and the categories stay as last loaded; the user is told they could not be read.
   const failed = [menu, categories].find((response) => !response.status);
   if (failed) showErrorMessage(failed.message);
+  const statuses = profile.then(() => step(() => audience.fetchLeadStatus()));
   const selectedId = await Preference.getSelectedCategoryId();
+  // Counts of an unconfirmed category are never shown: the categories failed or chose another.
+  const sent = await early;
   if (categories.status && selectedId !== null) {
     const { categoryList } = dashboard;
     const selected = categoryList.find((c) => c.linkRewrite === selectedId) ?? categoryList[0];
     if (selected) onCategory(selected.name);
-    await dashboard.fetchFollowUps(followUpBody(lastWeek(), audience));
+    if (sent?.categoryId === selectedId) {
+      await FollowUpOperations.showFollowUps(dashboard, sent.answer);
+    } else {
+      await dashboard.fetchFollowUps(followUpBody(lastWeek(), audience));
+    }
   }
-  await step(() => notifications.fetchNotifications({ showProgress: false }));
-  await step(() => audience.fetchLeadStatus());
+  await Promise.all([inbox, statuses, sent?.answer]);
 }
 
 /**
@@ -77,9 +113,10 @@ export async function callAPIs(
   }
 
   const progress = openGlobalProgress();
-  await step(() => audience.fetchUserProfile());
-  await step(() => audience.fetchAttributeSource({}));
-  const chain = loadLeadSide(holders, onCategory).catch(logCaught);
+  const profile = step(() => audience.fetchUserProfile());
+  const master = step(() => audience.fetchAttributeSource({}, profile));
+  const chain = loadLeadSide(holders, { profile, master }, onCategory).catch(logCaught);
+  await Promise.all([profile, master]);
   progress.close();
 
   const now = new Date();

@@ -58,9 +58,10 @@ export class DashboardProvider
   /**
    * Loads the categories, keeps those the menu offers and keeps the stored selection valid. Any
    * failure, a menu that offers no category included, leaves the last good lists as they were.
+   * With `ready`, the request goes out at once and the filter waits for it (the menu loading).
    */
-  getLeadCategory(body: JsonMap = {}): Promise<ApiResponse> {
-    return LeadCategoryOperations.getLeadCategory(this, body);
+  getLeadCategory(body: JsonMap = {}, ready?: Promise<unknown>): Promise<ApiResponse> {
+    return LeadCategoryOperations.getLeadCategory(this, body, ready);
   }
 
   updateSelectedCategory(id: string, name: string): Promise<void> {

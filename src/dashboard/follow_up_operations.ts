@@ -30,19 +30,32 @@ const sum = (counts: readonly FollowUpsCount[], pick: (count: FollowUpsCount) =>
 
 export const FollowUpOperations = {
   /** The selected category's counts summed over its users; a failure leaves them at 0. */
-  async fetchFollowUps(holder: FollowUpHolder, body: FollowUpCountBody): Promise<ApiResponse> {
+  fetchFollowUps(holder: FollowUpHolder, body: FollowUpCountBody): Promise<ApiResponse> {
+    return FollowUpOperations.showFollowUps(
+      holder,
+      (async () => {
+        const categoryId = await Preference.getSelectedCategoryId();
+        if (categoryId === null) throw new Error('No lead category is selected');
+        return FollowUpOperations.requestFollowUps(categoryId, body);
+      })(),
+    );
+  },
+
+  /** Only the request, for one category: the counts change when its answer is shown. */
+  requestFollowUps(categoryId: string, body: FollowUpCountBody): Promise<ApiResponse> {
+    return apiRequest(servers.main, RequestType.post, Endpoints.followUpCountsUsers + categoryId, {
+      request: body,
+      showProgress: true,
+    });
+  },
+
+  /** Sets the counts to 0 at once, then to the sums of the answer when it comes. */
+  async showFollowUps(holder: FollowUpHolder, answer: Promise<ApiResponse>): Promise<ApiResponse> {
     holder.upcomingCount = 0;
     holder.missedFollowUpCount = 0;
     holder.completedCount = 0;
     try {
-      const categoryId = await Preference.getSelectedCategoryId();
-      if (categoryId === null) throw new Error('No lead category is selected');
-      const response = await apiRequest(
-        servers.main,
-        RequestType.post,
-        Endpoints.followUpCountsUsers + categoryId,
-        { request: body, showProgress: true },
-      );
+      const response = await answer;
       if (response.status) {
         const counts = readJsonList(response.data, 'follow-up counts', FollowUpsCount.fromJson);
         holder.followUpsCountList = counts;

@@ -407,8 +407,14 @@ export class AudienceProvider extends ChangeNotifier {
     return response;
   }
 
-  /** The project master: attribute definitions, active users, the project key and categories. */
-  async fetchAttributeSource(request: JsonMap = {}): Promise<ApiResponse> {
+  /**
+   * The project master: attribute definitions, active users, the project key and categories. With
+   * `roleLoad`, the profile loading meanwhile: the rows derived at the end read the role it sets.
+   */
+  async fetchAttributeSource(
+    request: JsonMap = {},
+    roleLoad?: Promise<unknown>,
+  ): Promise<ApiResponse> {
     try {
       this.setStatus(Status.loading);
       const response = await post(Endpoints.projectMaster, request);
@@ -437,6 +443,7 @@ export class AudienceProvider extends ChangeNotifier {
       this.projectUserIds.push(master.projectUserId);
       this.attributeFilter = master.filter;
       this.leadCategories = [...master.leadCategory];
+      await roleLoad?.catch(() => undefined);
       inBackground(this.updateCategoryLeadStatus());
       this.setStatus(Status.loaded);
       return response;

@@ -72,9 +72,15 @@ export const LeadCategoryOperations = {
     }
   },
 
-  async getLeadCategory(holder: LeadCategoryHolder, body: JsonMap): Promise<ApiResponse> {
+  /** `ready`: what must be in before the filter runs, when the menu is loaded at the same time. */
+  async getLeadCategory(
+    holder: LeadCategoryHolder,
+    body: JsonMap,
+    ready?: Promise<unknown>,
+  ): Promise<ApiResponse> {
     try {
       const response = await post(Endpoints.listLeadCategory, body);
+      await ready;
       if (!response.status) return response;
       const all = readJsonList(response.data, 'lead categories', CategoryList.fromJson);
       const offered = categoriesOfferedByMenu(
