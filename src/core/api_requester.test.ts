@@ -201,6 +201,19 @@ describe('apiRequest', () => {
     closeGlobalProgressDialog();
   });
 
+  it('signs out once when several requests of one session get a 401', async () => {
+    memory.phone.store.set('@userlogin', 'x');
+    await signInDemoUser();
+    await fault({ path: Endpoints.fetchLeadDetail, kind: 'unauthorized', count: 3 });
+
+    const answers = await Promise.all([1, 2, 3].map(() => post(Endpoints.fetchLeadDetail)));
+
+    expect(answers.map((answer) => answer.data)).toEqual(['401', '401', '401']);
+    expect(memory.phone.googleSignOuts).toBe(1);
+    expect(memory.phone.restarts).toBe(1);
+    closeGlobalProgressDialog();
+  });
+
   it('treats a request with no signed-in user as unauthorised', async () => {
     const response = await post(Endpoints.fetchLeadDetail);
     expect(response.data).toBe('401');

@@ -244,6 +244,8 @@ export async function apiRequest(
   if (work && !isCurrentWork(work)) {
     return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
   }
+  // The session this request belongs to: of several 401s at once, only the first signs out.
+  const session = sessionController.signal;
   const progress = new RequestProgress(options.showProgress ?? true);
   const url = base + path;
   let httpStatus = 0;
@@ -277,7 +279,7 @@ export async function apiRequest(
     }
     if (response.status === 401) {
       // The restart removes the progress indicator.
-      await signOutAfterUnauthorized();
+      if (!session.aborted) await signOutAfterUnauthorized();
       return new ApiResponse(
         false,
         unauthorizedMessage(JSON.parse(text) as unknown),
