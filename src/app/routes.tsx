@@ -1,18 +1,11 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { HolderClass } from '../core/provider_registry';
+import { preloadable, type Preloadable } from '../core/preloadable';
 import { UserProvider } from '../session/user_provider';
 import { ErrorRoute } from './error_route';
 
 /** A route's screen: built lazily so each route loads its own code. */
-type Screen =
-  | LazyExoticComponent<ComponentType<{ argument?: unknown }>>
-  | ComponentType<{ argument?: unknown }>;
+type Screen = Preloadable<{ argument?: unknown }>;
 
 export interface RouteSettings {
   name: string;
@@ -27,14 +20,7 @@ interface GeneratedRoute {
 
 type ScreenModule = { default: ComponentType<{ argument?: unknown }> };
 
-/** Each lazy screen's loader, for starting its download before the route opens. */
-const screenLoaders = new Map<Screen, () => Promise<unknown>>();
-
-const lazyScreen = (load: () => Promise<ScreenModule>): Screen => {
-  const screen = lazy(load);
-  screenLoaders.set(screen, load);
-  return screen;
-};
+const lazyScreen = (load: () => Promise<ScreenModule>): Screen => preloadable(load);
 
 /** A screen that looks up the dashboard holder's parts by role: the holder's code loads with it. */
 const withDashboardHolder = (load: () => Promise<ScreenModule>) => (): Promise<ScreenModule> =>
@@ -42,7 +28,7 @@ const withDashboardHolder = (load: () => Promise<ScreenModule>) => (): Promise<S
 
 /** Code a route's first view shows at once besides its own screen. */
 const shownWith: Record<string, (() => Promise<unknown>)[]> = {
-  '/TabsContainer': [() => import('../dashboard/dashboard')],
+  '/TabsContainer': [() => import('./tabs_container').then((m) => m.Dashboard.preload())],
 };
 
 const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
@@ -117,7 +103,7 @@ export const Routes = {
   /** Starts loading the code of the route with this name; unknown names load nothing. */
   preload(name: string): void {
     const screen = Routes.routes[name] ?? Routes.generated[name]?.screen;
-    const loaders = [screen && screenLoaders.get(screen), ...(shownWith[name] ?? [])];
+    const loaders = [screen?.preload, ...(shownWith[name] ?? [])];
     // A failed download is retried, and reported, when the route itself opens.
     for (const load of loaders) load?.().catch(() => undefined);
   },

@@ -1,12 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/icon';
 import { grid, notifications, people } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { markTabsShown } from '../notifications';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
 import { logCaught } from '../core/utils';
+import { preloadable } from '../core/preloadable';
 import { FitText } from '../ui/fit_text';
 import { confirmCheckOut } from '../attendance/check_out_sheet';
 import './tabs_container.css';
@@ -25,12 +26,13 @@ const tabItems: TabItem[] = [
   { label: 'Trips', image: '/assets/images/moped.png' },
 ];
 
-// Loaded with the tab, so the first screen does not carry the dashboard's code.
-const Dashboard = lazy(() => import('../dashboard/dashboard'));
-const Notifications = lazy(() => import('../notifications/notifications'));
+// Loaded with the tab, so the first screen does not carry the dashboard's code; the dashboard's
+// download is started with this screen's, which shows it first.
+export const Dashboard = preloadable(() => import('../dashboard/dashboard'));
+const Notifications = preloadable(() => import('../notifications/notifications'));
 // The trips map (Leaflet) loads only once this tab opens on a day with a route.
-const Trips = lazy(() => import('../attendance/trips/trips'));
-const Audience = lazy(() =>
+const Trips = preloadable(() => import('../attendance/trips/trips'));
+const Audience = preloadable(() =>
   import('../leads/list/audience').then((m) => ({ default: m.Audience })),
 );
 
