@@ -65,6 +65,18 @@ async function visibleClosingAlerts(ctx: JourneyContext, locator: Locator, timeo
   );
 }
 
+/** Clicks `target`, closing on the way the failure dialogs that may open over it at any time. */
+async function clickClosingAlerts(ctx: JourneyContext, target: Locator, timeout = 30_000) {
+  const ok = ctx.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).last();
+  await ctx.expect.eventually(
+    async () => {
+      if (await ok.isVisible()) await ok.click({ timeout: 2000 }).catch(() => undefined);
+      await target.click({ timeout: 2000 });
+    },
+    { timeout },
+  );
+}
+
 /** A call in the phone's log, its recording written `recordingAfter` seconds after its end. */
 async function placeCall(
   ctx: JourneyContext,
@@ -304,7 +316,7 @@ export const cases: JourneyCase[] = [
       );
       await openOutboxFromDashboard(ctx);
       await visibleClosingAlerts(ctx, page.getByText('1 waiting · 0 failed · 0 sent'));
-      await page.getByRole('button', { name: 'Back' }).click();
+      await clickClosingAlerts(ctx, page.getByRole('button', { name: 'Back' }));
 
       await visibleClosingAlerts(ctx, page.getByRole('button', { name: 'Settings' }));
       await page.getByRole('button', { name: 'Settings' }).click();
