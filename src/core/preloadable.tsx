@@ -5,7 +5,7 @@ type Module<P> = { default: ComponentType<P> };
 /** A component whose code loads on demand, and whose download can be started before it shows. */
 export interface Preloadable<P> {
   (props: P): ReactNode;
-  /** Starts loading the code; a failed download is tried again by the next call or render. */
+  /** Starts loading the code; after a failed download, the next call tries again. */
   preload(): Promise<void>;
 }
 
