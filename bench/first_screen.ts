@@ -157,18 +157,23 @@ async function throttled(page: Page, cpuSlowdown: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
+/** Throttles the page, installs the probe and starts loading `url`. */
+async function startProbed(page: Page, url: string, cpuSlowdown: number): Promise<void> {
+  await throttled(page, cpuSlowdown);
+  await page.addInitScript(probe, {
+    mark: MARK_SELECTOR,
+    terms: TERMS_SELECTOR,
+    cards: COUNT_CARDS_SELECTOR,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+}
+
 /** A fresh install: the splash, then the terms. */
 export async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await throttled(page, cpuSlowdown);
-    await page.addInitScript(probe, {
-      mark: MARK_SELECTOR,
-      terms: TERMS_SELECTOR,
-      cards: COUNT_CARDS_SELECTOR,
-    });
-    await page.goto(url, { waitUntil: 'commit' });
+    await startProbed(page, url, cpuSlowdown);
     const splash = await splashFigures(page);
     const terms = await drawn(page, 'terms');
     const longTasks = await page.evaluate(() => window.__probe!.longTasks);
@@ -183,13 +188,7 @@ export async function markOnly(browser: Browser, url: string, cpuSlowdown: numbe
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await throttled(page, cpuSlowdown);
-    await page.addInitScript(probe, {
-      mark: MARK_SELECTOR,
-      terms: TERMS_SELECTOR,
-      cards: COUNT_CARDS_SELECTOR,
-    });
-    await page.goto(url, { waitUntil: 'commit' });
+    await startProbed(page, url, cpuSlowdown);
     const splash = await splashFigures(page);
     const longTasks = await page.evaluate(() => window.__probe!.longTasks);
     return { ...splash, longTasks };
@@ -242,13 +241,7 @@ export async function signedInStart(
   try {
     const page = await context.newPage();
     await seedSignedIn(page, appUrl, sandbox);
-    await throttled(page, cpuSlowdown);
-    await page.addInitScript(probe, {
-      mark: MARK_SELECTOR,
-      terms: TERMS_SELECTOR,
-      cards: COUNT_CARDS_SELECTOR,
-    });
-    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await startProbed(page, `${appUrl}/`, cpuSlowdown);
     const splash = await splashFigures(page);
     const dashboard = await drawn(page, 'dashboard');
     await page.waitForFunction(
