@@ -1,5 +1,5 @@
-import { apiRequest, apiSession, isUnanswered, RequestType } from '../core/api_requester';
-import { ApiResponse } from '../core/api_response';
+import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { ApiResponse, isUnanswered } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';

@@ -1,5 +1,4 @@
 import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
-import { Messages } from '../core/api_response';
 import {
   driveFolderName,
   findAndUploadRecording,
@@ -65,7 +64,7 @@ async function sendQueuedPing(ping: HeadlessPing): Promise<boolean> {
     showProgress: false,
   });
   if (response.status) await Preference.saveLocationSyncTime(new Date());
-  return response.message !== Messages.checkInternet;
+  return response.kind !== 'offline' && response.kind !== 'timeout';
 }
 
 async function applyPings(report: TrackingServiceReport, done: string[]): Promise<number> {

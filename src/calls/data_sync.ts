@@ -1,5 +1,5 @@
 import { Messages, type ApiResponse } from '../core/api_response';
-import { isCancelled, isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
+import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
 import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
 import { forgetRecordingLinks, noteSentCalls, recordingUpload } from './call_recording_service';
 import { noteRecordingReport, recordingNote, type RecordingNote } from './outbox/call_notes';
@@ -77,7 +77,8 @@ export class DataSync {
       const unsettled = await settlePendingBatch(send, work, settled);
       if (unsettled) {
         progress.close();
-        if (!isCancelled(unsettled)) showErrorMessage(unsettled.message, { snackbar: false });
+        if (unsettled.kind !== 'cancelled')
+          showErrorMessage(unsettled.message, { snackbar: false });
         return;
       }
       await holder.updateCallLogs();
@@ -192,7 +193,7 @@ export class DataSync {
         const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
         if (!isCurrentWork(work)) continue;
         if (!response.status) {
-          if (!isCancelled(response)) {
+          if (response.kind !== 'cancelled') {
             const message = response.message ?? Messages.somethingWentWrong;
             await noteRecordingReport(file, { reported: false, message });
           }

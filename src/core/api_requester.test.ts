@@ -10,7 +10,6 @@ import {
   apiRequest,
   apiSession,
   endSessionWork,
-  isCancelled,
   RequestType,
   requestTimeoutMs,
   sessionWork,
@@ -294,7 +293,62 @@ describe('apiRequest', () => {
       request: {},
       work,
     });
-    expect(isCancelled(answer)).toBe(true);
+    expect(answer.kind).toBe('cancelled');
     expect(await recordedRequests(Endpoints.projectMaster)).toHaveLength(1);
+  });
+});
+
+describe('the kind of an answer', () => {
+  // One row per mapping; the message shown for each is checked by the cases above.
+  const refusal = { status: false, error_msgs: 'Lead is locked', data: null };
+  it.each([
+    ['ok', 'an accepted request', { kind: 'status', status: 200, body: { status: true } }],
+    ['refused', 'a refusal in the envelope', { kind: 'status', status: 200, body: refusal }],
+    ['refused', 'a 4xx with its "error"', { kind: 'status', status: 404, body: { error: 'x' } }],
+    ['refused', 'a 200 that is not the envelope', { kind: 'malformed' }],
+    ['unauthorized', 'a 401', { kind: 'unauthorized' }],
+    ['unauthorized', 'a 401 with an HTML page', { kind: 'html', status: 401 }],
+    ['server', 'a 500 with its "error"', { kind: 'status', status: 500, body: { error: 'x' } }],
+    ['server', 'a 503 with an HTML page', { kind: 'html', status: 503 }],
+    ['offline', 'a dropped connection', { kind: 'drop' }],
+    ['offline', 'an answer lost on the way', { kind: 'lost' }],
+  ])('is %s for %s', async (kind, _, faultSpec) => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.projectMaster, ...faultSpec });
+    const answer = await post(Endpoints.projectMaster, {}, false);
+    expect(answer.kind).toBe(kind);
+    expect(answer.status).toBe(kind === 'ok');
+  });
+
+  it('is timeout for a server that does not answer in time', async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.projectMaster, kind: 'delay', ms: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = post(Endpoints.projectMaster, {}, false);
+      await vi.waitFor(async () =>
+        expect(await recordedRequests(Endpoints.projectMaster)).toHaveLength(1),
+      );
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+      expect((await answer).kind).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is cancelled when the session ends while the request is under way', async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.projectMaster, kind: 'delay', ms: 60_000 });
+    const work = sessionWork();
+    const answer = apiRequest(servers.main, RequestType.post, Endpoints.projectMaster, {
+      request: {},
+      showProgress: false,
+      work,
+    });
+    await vi.waitFor(async () =>
+      expect(await recordedRequests(Endpoints.projectMaster)).toHaveLength(1),
+    );
+    endSessionWork();
+    expect((await answer).kind).toBe('cancelled');
   });
 });

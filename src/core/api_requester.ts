@@ -5,7 +5,7 @@ import { Preference } from './preference';
 import { openGlobalProgress, type ProgressHandle } from './progress';
 import { formatTimeText } from './time_text';
 import { deviceLog, Utils, logCaught, logCaughtAs, CatchPrefix } from './utils';
-import { ApiResponse, Messages } from './api_response';
+import { ApiResponse, Messages, type FailureKind } from './api_response';
 
 export enum RequestType {
   get = 'GET',
@@ -72,6 +72,9 @@ export function getHeaders(): Record<string, string> {
 /** The connection itself failed: no network, host unreachable, connection reset. */
 class SocketFailure extends Error {}
 
+/** No answer came within `requestTimeoutMs`. */
+class TimedOut extends Error {}
+
 /** A progress indicator shown for one request, once it has started, and closed at most once. */
 class RequestProgress {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -122,10 +125,7 @@ async function exchange(
 ): Promise<{ response: Response; bytes: ArrayBuffer }> {
   // The timer is the page's own (not AbortSignal.timeout), so a test's clock drives it too.
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new SocketFailure('timed out')),
-    requestTimeoutMs,
-  );
+  const timer = setTimeout(() => controller.abort(new TimedOut('timed out')), requestTimeoutMs);
   const onSessionEnd = () => controller.abort(new WorkCancelled('the session ended'));
   work?.signal.addEventListener('abort', onSessionEnd);
   try {
@@ -198,30 +198,36 @@ function unauthorizedMessage(body: unknown): string | null {
   return typeof message === 'string' ? message : null;
 }
 
-const unauthorizedData = '401';
-const cancelledData = 'cancelled';
+/** The envelope of an answer; the one place an HTTP status becomes a kind. */
+function readAnswer(
+  httpStatus: number,
+  bytes: ArrayBuffer,
+  contentType: string | null,
+): ApiResponse {
+  const kind: FailureKind =
+    httpStatus === 401 ? 'unauthorized' : httpStatus >= 500 ? 'server' : 'refused';
+  try {
+    const text = decodeBody(bytes, contentType);
+    Utils.log(`RESPONSE  =  ${text}`);
+    if (httpStatus === 200) return ApiResponse.fromJson(JSON.parse(text) as unknown);
+    const body = JSON.parse(text) as unknown;
+    return kind === 'unauthorized'
+      ? new ApiResponse(false, unauthorizedMessage(body), '401', kind)
+      : ApiResponse.failure(errorText(body), kind);
+  } catch (error) {
+    logCaught(error, CatchPrefix.request);
+    return ApiResponse.failure(Messages.somethingWentWrong, kind);
+  }
+}
 
-// Failures after which the server may or may not have stored the request: a 5xx answer.
-const serverErrors = new WeakSet<ApiResponse>();
-
-/**
- * True when a failure leaves open whether the server stored the request (no answer came, the
- * server failed, the session ended): a keyed record is then sent again with the same key.
- */
-export const isUnanswered = (response: ApiResponse) =>
-  !response.status &&
-  (response.message === Messages.checkInternet ||
-    serverErrors.has(response) ||
-    isUnauthorized(response) ||
-    isCancelled(response));
-
-/** The answer of a request whose session ended before it was answered: nothing to show. */
-export const isCancelled = (response: ApiResponse) =>
-  !response.status && response.data === cancelledData;
-
-/** The answer of a 401: this phone has already been signed out and the app is restarting. */
-export const isUnauthorized = (response: ApiResponse) =>
-  !response.status && response.data === unauthorizedData;
+/** The envelope of a request that got no answer, or could not be made. */
+function failureOf(error: unknown): ApiResponse {
+  logCaught(error, CatchPrefix.request);
+  if (error instanceof TimedOut) return ApiResponse.failure(Messages.checkInternet, 'timeout');
+  if (error instanceof SocketFailure) return ApiResponse.failure(Messages.checkInternet, 'offline');
+  const kind = error instanceof WorkCancelled ? 'cancelled' : 'refused';
+  return ApiResponse.failure(Messages.somethingWentWrong, kind);
+}
 
 /**
  * The one way to call the servers. Never throws: every outcome is an `ApiResponse`. A 401 from any
@@ -241,19 +247,12 @@ export async function apiRequest(
   } = {},
 ): Promise<ApiResponse> {
   const { work, idempotencyKey } = options;
-  if (work && !isCurrentWork(work)) {
-    return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
-  }
+  if (work && !isCurrentWork(work)) return failureOf(new WorkCancelled('the session has ended'));
   // The session this request belongs to: of several 401s at once, only the first signs out.
   const session = sessionController.signal;
   const progress = new RequestProgress(options.showProgress ?? true);
   const url = base + path;
-  let httpStatus = 0;
-  const failure = (message: string) => {
-    const answer = ApiResponse.failure(message);
-    if (httpStatus >= 500) serverErrors.add(answer);
-    return answer;
-  };
+  let answer: ApiResponse;
   try {
     Utils.log(`URL  =  ${url}`);
     const headers = getHeaders();
@@ -265,37 +264,20 @@ export async function apiRequest(
     }
     const start = new Date();
     const { response, bytes } = await exchange(url, init, work);
-    httpStatus = response.status;
     const end = new Date();
     await appendTiming(path, start, end);
-
-    const text = decodeBody(bytes, response.headers.get('Content-Type'));
-    Utils.log(`RESPONSE  =  ${text}`);
-
     if (response.status === 200) {
       deviceLog(`Time taken to get response: ${end.getTime() - start.getTime()} milliseconds`);
-      progress.close();
-      return ApiResponse.fromJson(JSON.parse(text) as unknown);
     }
-    if (response.status === 401) {
-      // The restart removes the progress indicator.
-      if (!session.aborted) await signOutAfterUnauthorized();
-      return new ApiResponse(
-        false,
-        unauthorizedMessage(JSON.parse(text) as unknown),
-        unauthorizedData,
-      );
-    }
-    progress.close();
-    return failure(errorText(JSON.parse(text) as unknown));
+    answer = readAnswer(response.status, bytes, response.headers.get('Content-Type'));
   } catch (error) {
-    logCaught(error, CatchPrefix.request);
-    progress.close();
-    if (error instanceof WorkCancelled) {
-      return new ApiResponse(false, Messages.somethingWentWrong, cancelledData);
-    }
-    return failure(
-      error instanceof SocketFailure ? Messages.checkInternet : Messages.somethingWentWrong,
-    );
+    answer = failureOf(error);
   }
+  if (answer.kind === 'unauthorized') {
+    // The restart removes the progress indicator.
+    if (!session.aborted) await signOutAfterUnauthorized();
+  } else {
+    progress.close();
+  }
+  return answer;
 }

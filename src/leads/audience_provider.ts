@@ -56,18 +56,6 @@ export interface FetchAudienceOptions {
   tag?: string;
 }
 
-/**
- * The answer to a list request that a newer first page overtook: the holder dropped it, so it is
- * no loaded page (status false, no message to show).
- */
-export class SupersededResponse extends ApiResponse {
-  constructor() {
-    super(false, null, null);
-  }
-}
-
-export const isSuperseded = (response: ApiResponse) => response instanceof SupersededResponse;
-
 const NO_SEGMENTS = 'No record found.';
 const DEFAULT_TITLE = 'Leads';
 
@@ -232,7 +220,7 @@ export class AudienceProvider extends ChangeNotifier {
       const response = await post(Endpoints.fetchLeadsList + categoryId, payload);
       if (!isCurrent()) {
         progress?.close();
-        return new SupersededResponse();
+        return ApiResponse.superseded();
       }
       this.status = Status.loaded;
       if (page === 1) {
@@ -259,7 +247,7 @@ export class AudienceProvider extends ChangeNotifier {
         await this.countLeads(payload, searching, isCurrent);
         if (!isCurrent()) {
           progress?.close();
-          return new SupersededResponse();
+          return ApiResponse.superseded();
         }
         this.audienceRes = summary;
         this.audienceDataList = [...rows];

@@ -33,7 +33,6 @@ export {
   leadsTabPayload,
   type ListRequestOptions,
 } from './list/audience_list_query';
-export { isSuperseded, SupersededResponse } from './audience_provider';
 // The attribute inputs of the capture form, which the open lead's additional details use too.
 export { WidgetAudienceTextField } from './capture/widget_audience_text_field';
 export { WidgetAdditionalTextDate } from './capture/widget_additional_text_date';

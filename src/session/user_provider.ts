@@ -1,10 +1,4 @@
-import {
-  apiRequest,
-  apiSession,
-  isUnauthorized,
-  RequestType,
-  endSessionWork,
-} from '../core/api_requester';
+import { apiRequest, apiSession, RequestType, endSessionWork } from '../core/api_requester';
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
@@ -57,7 +51,7 @@ export class UserProvider extends ChangeNotifier {
       );
       this.notifyListeners();
       // Refused as unauthorised: the client has signed this phone out; nothing may be stored.
-      if (isUnauthorized(project)) {
+      if (project.kind === 'unauthorized') {
         await this.forgetSignIn(false);
         return project;
       }

@@ -5,7 +5,7 @@ import {
   NAMELESS_LEAD_ID,
   TELECALLER_USER_ID,
 } from '../../../sandbox/seed/ids';
-import { isSuperseded, type AudienceProvider } from '../audience_provider';
+import type { AudienceProvider } from '../audience_provider';
 import { leadHolders, signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
@@ -97,7 +97,7 @@ describe('the list request routine', () => {
     const overtaken = list.next();
     const search = list.search('kulkarni');
     const [older] = await Promise.all([overtaken, search]);
-    expect(isSuperseded(older)).toBe(true);
+    expect(older.kind).toBe('superseded');
     expect(list.page).toBe(1);
     expect(
       audience.audienceDataList.every((row) =>
