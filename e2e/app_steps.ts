@@ -1,3 +1,4 @@
+import { CONTROL_HEADER } from '../sandbox/control/routes';
 import type { JourneyContext } from './journey';
 
 /** A fresh install opens at the terms. */
@@ -31,7 +32,7 @@ export async function signIn({ page }: JourneyContext, email: string, password: 
 export async function put(ctx: JourneyContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(ctx.sandbox.url + path, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);

@@ -1,3 +1,5 @@
+import { CONTROL_HEADER } from '../sandbox/control/routes';
+
 /** The sandbox's HTTP API as journeys use it: the control API, the simulator, the servers. */
 export interface SandboxClient {
   /** Base address, e.g. http://127.0.0.1:40123 (no trailing slash). */
@@ -45,7 +47,10 @@ export function sandboxClient(options: {
       const url = base + path;
       const response = await fetch(url, {
         method: 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: {
+          [CONTROL_HEADER]: '1',
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return (await readAnswer('POST', url, response)) as T;

@@ -4,11 +4,14 @@ import type { Db } from './db/database';
 import type { Device } from './device/device';
 import type { GoogleOAuth } from './google/oauth';
 import type { IdempotencyStore } from './servers/idempotency';
+import type { SignInThrottle } from './servers/main/sign_in_guard';
 
 /** What every part of one running sandbox shares. */
 export interface SandboxCore {
   db: Db;
   serviceCredential: string;
+  /** Accept a request without a session token when its "userId" and "projectId" name a session. */
+  headerOnlyAuth: boolean;
   demoPassword: string;
   requests: RequestLog;
   faults: FaultStore;
@@ -17,6 +20,8 @@ export interface SandboxCore {
   google: GoogleOAuth;
   /** The answers of accepted keyed requests, replayed to their retries. */
   idempotency: IdempotencyStore;
+  /** Failed sign-ins per account and address. */
+  signInThrottle: SignInThrottle;
   /** Fresh seeded database; no requests, faults, sessions or simulator state left. */
   reset(): void;
 }

@@ -13,7 +13,8 @@ import {
 const USAGE = `Usage: tsx sandbox/main.ts [--fresh | --reset-only]
   --fresh       start from a freshly seeded database
   --reset-only  rebuild and seed the database, then exit
-Settings: PORT (${DEFAULT_PORT}), SANDBOX_DATA (.sandbox/), SANDBOX_SERVICE_CREDENTIAL, SANDBOX_DEMO_PASSWORD`;
+Settings: PORT (${DEFAULT_PORT}), SANDBOX_DATA (.sandbox/), SANDBOX_SERVICE_CREDENTIAL, SANDBOX_DEMO_PASSWORD,
+  SANDBOX_HEADER_ONLY_AUTH (1: accept clients that send no session token)`;
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -50,11 +51,13 @@ async function main(): Promise<void> {
     return;
   }
 
+  const headerOnlyAuth = ['1', 'true'].includes(setting('SANDBOX_HEADER_ONLY_AUTH', '0'));
   const sandbox = await createSandbox({
     port,
     dataDir,
     serviceCredential,
     demoPassword,
+    headerOnlyAuth,
     fresh: args.includes('--fresh'),
   });
   console.log(`Velmorant sandbox running at ${sandbox.url}/`);
@@ -62,6 +65,8 @@ async function main(): Promise<void> {
   console.log(`Demo sign-in:     ${TELECALLER_EMAIL} (telecaller) or ${ADMIN_EMAIL} (admin)`);
   console.log(`Demo password:    ${demoPassword}`);
   console.log(`Data:             ${path.join(dataDir, DATABASE_FILE)}`);
+  if (headerOnlyAuth)
+    console.log('Sessions:         header-only clients accepted (no token needed)');
 
   const stop = () => {
     sandbox.close().then(

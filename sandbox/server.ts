@@ -17,6 +17,7 @@ import { DEFAULT_APP_DIR } from './settings';
 import { mountTiles } from './tiles/tiles';
 import { BadRequest } from './validate';
 import { IdempotencyStore } from './servers/idempotency';
+import { SignInThrottle } from './servers/main/sign_in_guard';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -24,6 +25,8 @@ export interface SandboxOptions {
   dataDir: string;
   serviceCredential: string;
   demoPassword: string;
+  /** Accept header-only clients (no session token), as servers that issue none do. */
+  headerOnlyAuth?: boolean;
   /** The built app; defaults to the repository's dist/. */
   appDir?: string;
   host?: string;
@@ -49,12 +52,14 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const core: SandboxCore = {
     db,
     serviceCredential: options.serviceCredential,
+    headerOnlyAuth: options.headerOnlyAuth ?? false,
     demoPassword: options.demoPassword,
     requests: new RequestLog(),
     faults: new FaultStore(),
     device: new Device(),
     google: new GoogleOAuth(),
     idempotency: new IdempotencyStore(),
+    signInThrottle: new SignInThrottle(),
     reset() {
       resetDatabase(db, seed);
       core.requests.clear();
@@ -62,6 +67,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       core.device.reset();
       core.google.clear();
       core.idempotency.clear();
+      core.signInThrottle.clear();
     },
   };
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { CONTROL_HEADER } from './control/routes';
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 import { SERVER_PREFIXES, type ServerName } from './servers/prefixes';
 
@@ -11,6 +12,13 @@ export const TEST_PASSWORD = 'Test@2468';
 // Tests check answers with assertions, so they read the JSON loosely.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type TestResponse = Omit<Response, 'json'> & { json(): Promise<any> };
+
+/** What a signed-in client sends to name its session. */
+export type SessionHeaders = {
+  userId: string;
+  projectId: string;
+  sessionToken: string;
+};
 
 export interface TestSandbox extends Sandbox {
   /** A request to one of the four servers, with the service credential unless headers override it. */
@@ -22,7 +30,7 @@ export interface TestSandbox extends Sandbox {
   /** A control or simulator request with an optional JSON body. */
   control(method: string, path: string, body?: unknown): Promise<TestResponse>;
   /** Session headers of a seeded user, signed in through the control shortcut. */
-  signIn(email: string): Promise<{ userId: string; projectId: string }>;
+  signIn(email: string): Promise<SessionHeaders>;
 }
 
 /** A sandbox on a free port with a database of its own, removed again by close(). */
@@ -43,7 +51,10 @@ export async function startTestSandbox(
   const control = (method: string, p: string, body?: unknown): Promise<TestResponse> =>
     fetch(sandbox.url + p, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        [CONTROL_HEADER]: '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
@@ -68,7 +79,7 @@ export async function startTestSandbox(
     async signIn(email) {
       const response = await control('POST', '/__sandbox/sign-in', { email });
       if (!response.ok) throw new Error(`sign-in shortcut answered ${response.status}`);
-      return (await response.json()) as { userId: string; projectId: string };
+      return (await response.json()) as SessionHeaders;
     },
     async close() {
       try {

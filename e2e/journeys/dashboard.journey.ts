@@ -5,7 +5,11 @@ import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 type Counts = Record<'UpComming' | 'Missed' | 'Completed', number>;
-type SignedIn = { usersDTO: { projectId: string }; userProfileDTO: { userId: string } };
+type SignedIn = {
+  usersDTO: { projectId: string };
+  userProfileDTO: { userId: string };
+  sessionToken: string;
+};
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const sim1 = (iccId: string) =>
@@ -28,6 +32,7 @@ async function serverCounts(ctx: JourneyContext, user: SignedIn, category: strin
         authorization: `Basic ${ctx.sandbox.serviceCredential}`,
         projectId: user.usersDTO.projectId,
         userId: user.userProfileDTO.userId,
+        sessionToken: user.sessionToken,
       },
       body: JSON.stringify({
         startDate: dayText(from),

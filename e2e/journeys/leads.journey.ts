@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
+import { CONTROL_HEADER } from '../../sandbox/control/routes';
 import { put, startSignedIn } from '../app_steps';
 import { openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
@@ -31,7 +32,10 @@ async function sentLists(ctx: JourneyContext): Promise<Sent[]> {
   return ctx.sandbox.get<Sent[]>(`/__sandbox/requests?path=${encodeURIComponent(LIST)}`);
 }
 const clearRequests = (ctx: JourneyContext) =>
-  fetch(`${ctx.sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+  fetch(`${ctx.sandbox.url}/__sandbox/requests`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
 
 async function chipBarHeight(locator: Locator) {
   return (await locator.boundingBox())?.height ?? 0;

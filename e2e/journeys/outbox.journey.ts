@@ -1,5 +1,6 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
+import { CONTROL_HEADER } from '../../sandbox/control/routes';
 import { put, signIn, startSignedIn } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
@@ -14,7 +15,10 @@ const failedRecordings = (ctx: JourneyContext) =>
   ctx.sandbox.get<FailedRecording[]>('/__sandbox/failed-recordings');
 
 async function clearFaults(ctx: JourneyContext) {
-  const response = await fetch(`${ctx.sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+  const response = await fetch(`${ctx.sandbox.url}/__sandbox/faults`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
   if (!response.ok) throw new Error(`DELETE faults answered ${response.status}`);
 }
 

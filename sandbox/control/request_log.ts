@@ -9,7 +9,7 @@ export interface LoggedRequest {
   server: ServerName;
   path: string;
   query: Record<string, unknown>;
-  /** As received, except "authorization", which is never kept (see `credential`). */
+  /** As received, except "authorization" (see `credential`) and "sessiontoken", never kept. */
   headers: IncomingHttpHeaders;
   credential: CredentialVerdict;
   body: unknown;
@@ -31,16 +31,30 @@ function loggedBody(body: unknown): unknown {
   return { truncated: true, bytes: size, start: (text ?? '').slice(0, MAX_LOGGED_BODY / 4) };
 }
 
+// Secrets a request may carry: their presence is logged, never their value.
+const SECRET_HEADERS = ['authorization', 'sessiontoken'];
+const SECRET_BODY_FIELDS = ['password'];
+const REDACTED = '[redacted]';
+
+function withoutSecrets(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    return body;
+  }
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const field of SECRET_BODY_FIELDS) if (field in copy) copy[field] = REDACTED;
+  return copy;
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(entry: Omit<LoggedRequest, 'at'>): void {
     const headers = { ...entry.headers };
-    if (headers.authorization !== undefined) headers.authorization = '[redacted]';
+    for (const name of SECRET_HEADERS) if (headers[name] !== undefined) headers[name] = REDACTED;
     this.entries.push({
       ...entry,
       headers,
-      body: loggedBody(entry.body),
+      body: loggedBody(withoutSecrets(entry.body)),
       at: new Date().toISOString(),
     });
     if (this.entries.length > MAX_ENTRIES)

@@ -3,6 +3,7 @@ import { ADMIN_EMAIL, TELECALLER_EMAIL } from '../seed/ids';
 import { request as httpRequest } from 'node:http';
 import { sandboxPerFile, TEST_CREDENTIAL } from '../testing';
 import { MAX_ENTRIES, MAX_LOGGED_BODY, RequestLog } from './request_log';
+import { CONTROL_HEADER } from './routes';
 import { SERVER_BODY_LIMIT } from '../servers/endpoint';
 
 const sandbox = sandboxPerFile();
@@ -146,5 +147,36 @@ describe('the sandbox under a flood', () => {
       // The rest of the body is never sent: only an answer from the headers ends this test.
     });
     expect(status).toBe(413);
+  });
+});
+
+describe('changes through the control API', () => {
+  const send = (path: string, headers: Record<string, string>, body?: string) =>
+    fetch(sandbox.url + path, { method: 'POST', headers, body });
+
+  it.each([
+    // What any web page may send to another origin without asking first.
+    ['a cross-site form post', '/__sandbox/reset', { 'content-type': 'text/plain' }, 'x', 403],
+    ['no header and no body', '/__sandbox/reset', {}, undefined, 403],
+    [
+      'the header with a text body',
+      '/__sandbox/faults',
+      { [CONTROL_HEADER]: '1', 'content-type': 'text/plain' },
+      '{"path":"user/sign-in","kind":"drop"}',
+      415,
+    ],
+    ['the header and no body', '/__sandbox/reset', { [CONTROL_HEADER]: '1' }, undefined, 204],
+  ])('%s → %i', async (_name, path, headers, body, status) => {
+    await sandbox.signIn(TELECALLER_EMAIL);
+    const answer = await send(path, headers, body);
+    expect(answer.status).toBe(status);
+    // A refused change changes nothing: the session stays, no fault is set.
+    const sessions = sandbox.db.prepare('SELECT count(*) FROM sessions').pluck().get();
+    expect(sessions).toBe(status === 204 ? 0 : 1);
+    expect(await json('GET', '/__sandbox/faults')).toEqual([]);
+  });
+
+  it('still answers reads without the header', async () => {
+    expect((await fetch(`${sandbox.url}/__sandbox/requests`)).status).toBe(200);
   });
 });

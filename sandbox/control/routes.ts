@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxCore } from '../core';
 import { driveContents } from '../google/drive';
 import { timelineOf } from '../servers/lead_changes';
@@ -13,8 +13,39 @@ import { findUserByEmail, startSession } from '../sessions';
 import { BadRequest, isNonEmptyText, requireObject } from '../validate';
 import { parseFaultSpec } from './faults';
 
+/**
+ * Every change through the control API carries this header (and a body, if any, as JSON). A web
+ * page cannot send either to another origin without asking first, which the sandbox never allows,
+ * so no site open in the developer's browser can reset or fault the sandbox.
+ */
+export const CONTROL_HEADER = 'sandbox-control';
+
+const CONTROL_PREFIX = '/__sandbox/';
+
+/** Why a control request that changes something is refused, or null when it may go ahead. */
+function controlRefusal(request: FastifyRequest): { status: number; error: string } | null {
+  if (request.method === 'GET' || request.method === 'HEAD') return null;
+  if (!request.url.startsWith(CONTROL_PREFIX)) return null;
+  if (request.headers[CONTROL_HEADER] !== '1') {
+    return { status: 403, error: `Control requests need the "${CONTROL_HEADER}: 1" header` };
+  }
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0;
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (hasBody && type !== 'application/json') {
+    return { status: 415, error: 'Control requests take a JSON body only' };
+  }
+  return null;
+}
+
 /** The test control API; it needs no credential and is never faulted or logged. */
 export function mountControl(app: FastifyInstance, core: SandboxCore): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = controlRefusal(request);
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
+  });
+
   // Also the app's reachability check: while the simulated phone has no internet, nothing answers.
   app.get('/__sandbox/ping', (_request, reply) => {
     if (core.device.state.network.internet) return reply.code(204).send();
@@ -51,7 +82,7 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
     const user = findUserByEmail(core.db, email);
     if (!user) return reply.code(404).send({ error: `No seeded user ${email}` });
     const session = startSession(core.db, user.id, null);
-    return { userId: session.userId, projectId: session.projectId };
+    return { userId: session.userId, projectId: session.projectId, sessionToken: session.token };
   });
 
   app.get('/__sandbox/attendance', () => attendanceRecords(core.db));

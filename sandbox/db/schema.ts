@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 9;
+export const DATA_VERSION = 10;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (
@@ -81,6 +81,7 @@ CREATE TABLE project_members (
 CREATE TABLE sessions (
   user_id TEXT PRIMARY KEY REFERENCES users(id),
   project_id TEXT NOT NULL REFERENCES projects(id),
+  token TEXT NOT NULL UNIQUE,
   mobile_token TEXT,
   started_at TEXT NOT NULL
 );

@@ -45,7 +45,7 @@ const sentCalls = async () =>
 /** A checked-in phone whose app process has just ended, leaving `storage` behind. */
 async function endedApp(storage: Record<string, string> = {}) {
   await sandbox.control('PUT', '/__device/permissions', { location: 'granted', phone: 'granted' });
-  const { userId, projectId } = await sandbox.signIn('telecaller@example.com');
+  const { userId, projectId, sessionToken } = await sandbox.signIn('telecaller@example.com');
   await sandbox.control('PUT', '/__device/background-location', {
     registered: true,
     settings: { intervalMs: 0, distanceFilterMeters: 50 },
@@ -63,7 +63,11 @@ async function endedApp(storage: Record<string, string> = {}) {
   await sandbox.control('POST', '/__device/app-process/storage', {
     entries: {
       '@checkin': timeText(Date.now() - 3_600_000),
-      '@userlogin': JSON.stringify({ usersDTO: { projectId }, userProfileDTO: { userId } }),
+      '@userlogin': JSON.stringify({
+        usersDTO: { projectId },
+        userProfileDTO: { userId },
+        sessionToken,
+      }),
       '@deviceId': 'Pixel 8 - AP2A',
       ...storage,
     },

@@ -86,16 +86,23 @@ const textList = (text: string | undefined): string[] => {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 };
 
-/** The user and project ids of the stored sign-in, or null without one. */
-function sessionIds(store: Map<string, string>): { projectId: string; userId: string } | null {
+/** The session headers of the stored sign-in (its token when it has one), or null without one. */
+function sessionIds(store: Map<string, string>): Record<string, string> | null {
   const user = parsed(store.get('@userlogin')) as
-    { usersDTO?: { projectId?: unknown }; userProfileDTO?: { userId?: unknown } } | undefined;
+    | {
+        usersDTO?: { projectId?: unknown };
+        userProfileDTO?: { userId?: unknown };
+        sessionToken?: unknown;
+      }
+    | undefined;
   const projectId = user?.usersDTO?.projectId;
   const userId = user?.userProfileDTO?.userId;
   if (projectId === undefined || projectId === null || userId === undefined || userId === null) {
     return null;
   }
-  return { projectId: String(projectId), userId: String(userId) };
+  const ids: Record<string, string> = { projectId: String(projectId), userId: String(userId) };
+  if (typeof user?.sessionToken === 'string') ids.sessionToken = user.sessionToken;
+  return ids;
 }
 
 /** The one chosen SIM's phone account; null when both or neither are chosen. */

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { CredentialVerdict } from '../control/request_log';
 import type { Db } from '../db/database';
-import { findSession, type SessionUser } from '../sessions';
+import { findSession, findSessionByToken, type SessionUser } from '../sessions';
 
 export const UNAUTHORIZED = { status: false, error_msgs: 'Unauthorized' };
 
@@ -18,10 +18,27 @@ function single(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The session named by the "userId" and "projectId" headers, or null when there is none. */
-export function sessionOf(db: Db, headers: IncomingHttpHeaders): SessionUser | null {
+/** The header that carries the session token the sign-in issued. */
+export const SESSION_TOKEN_HEADER = 'sessiontoken';
+
+/**
+ * The caller's session: the one its "sessionToken" header stands for, provided the "userId" and
+ * "projectId" headers name that session's user and project. Without a token, only when
+ * `headerOnly` is set (servers that issue no tokens): the session those two headers name.
+ */
+export function sessionOf(
+  db: Db,
+  headers: IncomingHttpHeaders,
+  headerOnly: boolean,
+): SessionUser | null {
   const userId = single(headers.userid);
   const projectId = single(headers.projectid);
-  if (userId === '' || projectId === '') return null;
+  const token = single(headers[SESSION_TOKEN_HEADER]);
+  if (token !== '') {
+    const session = findSessionByToken(db, token);
+    if (!session || session.userId !== userId || session.projectId !== projectId) return null;
+    return session;
+  }
+  if (!headerOnly || userId === '' || projectId === '') return null;
   return findSession(db, userId, projectId);
 }

@@ -64,7 +64,11 @@ describe('sign-in and logout', () => {
       mobileToken: 'fcm-1',
     });
     const { data } = await response.json();
-    const headers = { userId: data.userProfileDTO.userId, projectId: data.usersDTO.projectId };
+    const headers = {
+      userId: data.userProfileDTO.userId,
+      projectId: data.usersDTO.projectId,
+      sessionToken: data.sessionToken,
+    };
     expect(headers.projectId).toBe(DEMO_PROJECT_ID);
 
     const detail = await sandbox.call('main', 'project/fetch-project-detail', { headers });

@@ -16,6 +16,8 @@ export interface EndpointContext<User> {
   /** Named parts of the endpoint path, e.g. ":categoryId". */
   params: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The client's address. */
+  address: string;
   /** The signed-in user; null on public endpoints. */
   user: User;
   db: Db;
@@ -107,7 +109,7 @@ async function serve(
   const fault = core.faults.take(path);
   if (fault && (await applyFault(fault, request, reply))) return reply;
 
-  const user = def?.isPublic ? null : sessionOf(core.db, request.headers);
+  const user = def?.isPublic ? null : sessionOf(core.db, request.headers, core.headerOnlyAuth);
   if (credential !== 'valid' || (!def?.isPublic && !user)) {
     return reply.code(401).send(UNAUTHORIZED);
   }
@@ -130,6 +132,7 @@ async function serve(
       query: request.query as EndpointContext<null>['query'],
       params: request.params as Record<string, string>,
       headers: request.headers,
+      address: request.ip,
       user,
       db: core.db,
       core,

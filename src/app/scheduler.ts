@@ -1,10 +1,10 @@
-import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { apiRequest, RequestType } from '../core/api_requester';
 import { platform } from '../platform';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { formatServerDateTime } from '../core/time_text';
 import { buildDeviceId, logCaught } from '../core/utils';
-import { storedUser } from '../session';
+import { applySession, storedUser } from '../session';
 
 /**
  * The scheduled logout, run by the background task dispatcher with no screen: checks the user out
@@ -17,10 +17,7 @@ export async function logout(): Promise<void> {
     if (!checkIn) return;
     // A background context starts with no session ids: without them the server refuses the check-out.
     const user = await storedUser();
-    if (user) {
-      apiSession.setProjectId(user.usersDTO.projectId);
-      apiSession.setUserId(user.userProfileDTO.userId);
-    }
+    if (user) applySession(user);
     await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
       request: {
         breakTime: 0,

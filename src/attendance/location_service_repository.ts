@@ -1,4 +1,4 @@
-import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { apiRequest, RequestType } from '../core/api_requester';
 import { configureTrackingService } from './tracking_handover';
 import { LocationCallbackHandler } from './location_callback_handler';
 import { platform } from '../platform';
@@ -7,7 +7,7 @@ import { Endpoints, servers } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { getDeviceId, logCaught } from '../core/utils';
-import { storedUser } from '../session';
+import { applySession, storedUser } from '../session';
 
 export const backgroundLocationSettings: BackgroundLocationSettings = {
   accuracy: 'navigation',
@@ -64,8 +64,7 @@ export class LocationUpdate {
       const lastLocation = LocationDataSync.mapsLink(location.latitude, location.longitude);
       const user = await storedUser();
       if (!user) return;
-      apiSession.setProjectId(user.usersDTO.projectId);
-      apiSession.setUserId(user.userProfileDTO.userId);
+      applySession(user);
       const deviceId = await getDeviceId();
       const response = await apiRequest(
         servers.tracking,

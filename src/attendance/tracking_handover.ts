@@ -1,4 +1,4 @@
-import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
+import { apiRequest, getHeaders, RequestType, sessionTokenHeader } from '../core/api_requester';
 import {
   driveFolderName,
   findAndUploadRecording,
@@ -13,14 +13,22 @@ import { Endpoints, servers, settings } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
 import { getDeviceId, Utils } from '../core/utils';
-import { storedUser } from '../session';
+import { applySession, storedUser } from '../session';
 
 const afterCallDelayMs = 7000;
 const recordingWindowMs = 70_000;
 
-/** What the service sends with: the build's servers and the API client's fixed headers. */
+/**
+ * What the service sends with: the build's servers and the API client's fixed headers. The session
+ * (ids and token) it reads from the stored sign-in at each send.
+ */
 export function headlessSendSettings(): HeadlessSendSettings {
-  const { projectId: _projectId, userId: _userId, ...headers } = getHeaders();
+  const {
+    projectId: _projectId,
+    userId: _userId,
+    [sessionTokenHeader]: _sessionToken,
+    ...headers
+  } = getHeaders();
   return {
     trackingBaseUrl: servers.tracking,
     headers,
@@ -54,8 +62,7 @@ const later = (time: number, stored: Date | null) => stored === null || time > s
 async function sendQueuedPing(ping: HeadlessPing): Promise<boolean> {
   const user = await storedUser();
   if (!user) return true;
-  apiSession.setProjectId(user.usersDTO.projectId);
-  apiSession.setUserId(user.userProfileDTO.userId);
+  applySession(user);
   const response = await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
     request: {
       lastLocation: LocationDataSync.mapsLink(ping.latitude, ping.longitude),

@@ -16,6 +16,7 @@ import { callSyncIdle, runCallSync } from './call_sync_queue';
 import { DataSync } from './data_sync';
 import { MyHttpOverrides } from '../core/my_http_override';
 import { uploadTimeoutMs } from './drive_api';
+import { holdSession, type SessionHeaders } from '../test_support/signed_in';
 
 // Over HTTP against the sandbox: records whose answers were lost, and work whose session ended.
 
@@ -95,13 +96,11 @@ describe('work of a session that ended', () => {
     await vi.waitFor(async () => expect((await driveContents(sandbox)).folders).toHaveLength(1));
     // The telecaller signs out; a colleague signs in on the same phone.
     endSessionWork();
-    const admin = await sandbox.control<{ userId: string; projectId: string }>(
-      'POST',
-      '/__sandbox/sign-in',
-      { email: 'admin@example.com' },
+    holdSession(
+      await sandbox.control<SessionHeaders>('POST', '/__sandbox/sign-in', {
+        email: 'admin@example.com',
+      }),
     );
-    apiSession.setUserId(admin.userId);
-    apiSession.setProjectId(admin.projectId);
     await Promise.all([search, queued]);
     await callSyncIdle();
     expect(await callHistory(sandbox)).toEqual([]);
@@ -183,13 +182,8 @@ describe('a 401 in the middle of the day', () => {
     expect(await callHistory(sandbox)).toEqual([]);
 
     // Signed in again (the sandbox session still stands), the set-up redone, checked in now.
-    const session = await sandbox.control<{ userId: string; projectId: string }>(
-      'POST',
-      '/__sandbox/sign-in',
-      { email },
-    );
-    apiSession.setUserId(session.userId);
-    apiSession.setProjectId(session.projectId);
+    const session = await sandbox.control<SessionHeaders>('POST', '/__sandbox/sign-in', { email });
+    holdSession(session);
     const now = new Date();
     for (const key of ['@userlogin', '@sim1', '@callLocation', '@islocation']) {
       phone.store.set(key, setUp.get(key)!);

@@ -8,12 +8,12 @@ import { Preference } from './preference';
 import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
 import {
   apiRequest,
-  apiSession,
   endSessionWork,
   RequestType,
   requestTimeoutMs,
   sessionWork,
 } from './api_requester';
+import { holdNoSession, holdSession, type SessionHeaders } from '../test_support/signed_in';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.
 
@@ -26,11 +26,11 @@ const fault = (faultSpec: Record<string, unknown>) => sandbox.fault(faultSpec);
 const recordedRequests = (path: string) => sandbox.requests(path);
 
 async function signInDemoUser(): Promise<void> {
-  const session = (await control('POST', '/__sandbox/sign-in', {
-    email: 'telecaller@example.com',
-  })) as { userId: string; projectId: string };
-  apiSession.setUserId(session.userId);
-  apiSession.setProjectId(session.projectId);
+  holdSession(
+    (await control('POST', '/__sandbox/sign-in', {
+      email: 'telecaller@example.com',
+    })) as SessionHeaders,
+  );
 }
 
 /** Counts how often the progress indicator opens and closes during a call. */
@@ -62,8 +62,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
-  apiSession.setUserId(null);
-  apiSession.setProjectId(null);
+  holdNoSession();
 });
 
 describe('apiRequest', () => {
@@ -78,6 +77,8 @@ describe('apiRequest', () => {
       androidversioncode: '54',
       androidversionname: '3.0.10',
     });
+    // No session, no token header at all: servers that issue none see today's header set.
+    expect(request.headers).not.toHaveProperty('sessiontoken');
   });
 
   it('passes the sandbox credential check and signs the demo user in', async () => {

@@ -12,16 +12,22 @@ export enum RequestType {
   post = 'POST',
 }
 
-// The session's ids, process-wide; sign-in and the start-up restore set them.
+// The session's ids and token, process-wide; sign-in and the start-up restore set them.
 let currentProjectId: string | null = null;
 let currentUserId: string | null = null;
+let currentSessionToken: string | null = null;
 
 export const apiSession = {
   setProjectId: (id: string | null) => void (currentProjectId = id),
   setUserId: (id: string | null) => void (currentUserId = id),
+  /** The token the sign-in answer carried, or null from servers that issue none. */
+  setSessionToken: (token: string | null) => void (currentSessionToken = token),
   projectId: () => currentProjectId,
   userId: () => currentUserId,
 };
+
+/** The header that names the server-issued session, sent only while there is a token. */
+export const sessionTokenHeader = 'sessionToken';
 
 /**
  * Work started for one signed-in user: its requests go out only while that user is still the
@@ -58,7 +64,7 @@ export const requestTimeoutMs = 30_000;
 export const idempotencyKeyHeader = 'Idempotency-Key';
 
 export function getHeaders(): Record<string, string> {
-  return {
+  const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=UTF-8',
     Authorization: `Basic ${settings.serviceCredential}`,
     projectId: currentProjectId ?? '',
@@ -67,6 +73,8 @@ export function getHeaders(): Record<string, string> {
     androidVersionCode,
     androidVersionName,
   };
+  if (currentSessionToken !== null) headers[sessionTokenHeader] = currentSessionToken;
+  return headers;
 }
 
 /** The connection itself failed: no network, host unreachable, connection reset. */

@@ -368,7 +368,10 @@ export interface Placemark {
 export interface HeadlessSendSettings {
   /** The tracking server's base address, ending in "/". */
   trackingBaseUrl: string;
-  /** The API client's fixed headers; the service adds "projectId" and "userId" from the stored user. */
+  /**
+   * The API client's fixed headers; the service adds "projectId", "userId" and (when the sign-in
+   * carried one) "sessionToken" from the stored user.
+   */
   headers: Record<string, string>;
   mapsLinkHost: string;
   afterCallDelayMs: number;

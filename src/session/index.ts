@@ -1,3 +1,3 @@
 // The session as other features reach it: the user holder and the stored sign-in records.
 export { storedProject, storedUser } from './stored_session';
-export { UserProvider } from './user_provider';
+export { applySession, UserProvider } from './user_provider';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
@@ -7,6 +7,7 @@ import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
 import { servers } from '../core/constants';
 import { progressIndicator } from '../core/progress';
 import { UserProvider } from './user_provider';
+import { holdNoSession } from '../test_support/signed_in';
 
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
@@ -19,8 +20,7 @@ beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
   provider = new UserProvider();
-  apiSession.setUserId(null);
-  apiSession.setProjectId(null);
+  holdNoSession();
 });
 
 describe('UserProvider.login', () => {
@@ -91,6 +91,31 @@ describe('UserProvider.login refused as unauthorised half way', () => {
       [],
     );
     expect(memory.phone.restarts).toBe(1);
+  });
+});
+
+describe('the session token', () => {
+  const projectDetail = () =>
+    apiRequest(servers.main, RequestType.post, 'project/fetch-project-detail', {
+      request: {},
+      showProgress: false,
+    });
+
+  it('is sent with every request after the sign-in, and again after a restart', async () => {
+    await signIn();
+    const [projectRequest] = await sandbox.requests('project/fetch-project-detail');
+    // The request log shows that the header came, never its value.
+    expect(projectRequest.headers.sessiontoken).toBe('[redacted]');
+    holdNoSession();
+    expect(await new UserProvider().checkForUser()).toBe(true);
+    expect((await projectDetail()).status).toBe(true);
+  });
+
+  it('is not sent for a stored sign-in that carried none', async () => {
+    memory.phone.store.set('@userlogin', JSON.stringify(sampleUser()));
+    await provider.checkForUser();
+    expect(getHeaders()).not.toHaveProperty('sessionToken');
+    expect(getHeaders().userId).toBe('u-100');
   });
 });
 

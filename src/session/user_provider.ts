@@ -15,9 +15,11 @@ export interface SignInBody extends Record<string, unknown> {
   mobileToken: string | null;
 }
 
-function applySession(user: UserRes): void {
+/** Points the API client at a signed-in user's session: ids and, when issued, its token. */
+export function applySession(user: UserRes): void {
   apiSession.setProjectId(user.usersDTO.projectId);
   apiSession.setUserId(user.userProfileDTO.userId);
+  apiSession.setSessionToken(user.sessionToken);
 }
 
 /** The signed-in user and their project. */
@@ -83,6 +85,7 @@ export class UserProvider extends ChangeNotifier {
     this.projectDetails = null;
     apiSession.setProjectId(null);
     apiSession.setUserId(null);
+    apiSession.setSessionToken(null);
     if (!stored) return;
     await Promise.all([
       Preference.removeUser(),

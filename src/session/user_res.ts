@@ -194,6 +194,8 @@ export class UserRes {
     readonly usersDTO: Users,
     readonly userProfileDTO: UserProfileDto,
     readonly userProjectsDTO: UserProjectsDto,
+    /** The session the server issued with this sign-in; null from servers that issue none. */
+    readonly sessionToken: string | null = null,
   ) {}
 
   static fromJson(value: unknown): UserRes {
@@ -202,6 +204,7 @@ export class UserRes {
       json.record('usersDTO', Users.fromJson),
       json.record('userProfileDTO', UserProfileDto.fromJson),
       json.record('userProjectsDTO', UserProjectsDto.fromJson),
+      json.optionalText('sessionToken'),
     );
   }
 
@@ -210,6 +213,7 @@ export class UserRes {
       usersDTO: this.usersDTO.toJson(),
       userProfileDTO: this.userProfileDTO.toJson(),
       userProjectsDTO: this.userProjectsDTO.toJson(),
+      ...(this.sessionToken === null ? {} : { sessionToken: this.sessionToken }),
     };
   }
 }

@@ -1,4 +1,3 @@
-import { apiSession } from '../core/api_requester';
 import { AudienceProvider } from '../leads';
 import { ProviderRegistry } from '../core/provider_registry';
 import { DashboardProvider } from '../dashboard';
@@ -6,12 +5,11 @@ import { Preference } from '../core/preference';
 import { TELECALLER_EMAIL } from '../../sandbox/seed/ids';
 import { installMemoryPhone } from './memory_setup';
 import type { TestSandbox } from './sandbox';
+import { holdSession } from './signed_in';
 
 /** A seeded user's session, started through the sandbox's shortcut and held by the API client. */
 export async function signInAs(sandbox: TestSandbox, email: string): Promise<void> {
-  const { userId, projectId } = await sandbox.sandbox.signIn(email);
-  apiSession.setUserId(userId);
-  apiSession.setProjectId(projectId);
+  holdSession(await sandbox.sandbox.signIn(email));
 }
 
 /** Fresh lead-side holders that find each other through their registry. */

@@ -1,6 +1,8 @@
 import { apiSession } from '../core/api_requester';
 import { demoPassword, type TestSandbox } from './sandbox';
 
+export type { SessionHeaders } from '../../sandbox/testing';
+
 /** Signs the telecaller in on the sandbox; returns the sign-in data the app stores as "@userlogin". */
 export async function signInTelecaller(sandbox: TestSandbox): Promise<Record<string, unknown>> {
   const response = await sandbox.call('main', 'user/sign-in', {
@@ -11,9 +13,32 @@ export async function signInTelecaller(sandbox: TestSandbox): Promise<Record<str
   return answer.data;
 }
 
-/** The session ids a signed-in foreground holds, from the sign-in data. */
+/** Session headers as the sandbox's sign-in shortcut answers them, held by the API client. */
+export function holdSession(session: {
+  userId: string;
+  projectId: string;
+  sessionToken?: string;
+}): void {
+  apiSession.setUserId(session.userId);
+  apiSession.setProjectId(session.projectId);
+  apiSession.setSessionToken(session.sessionToken ?? null);
+}
+
+/** Nobody signed in: no ids, no token. */
+export function holdNoSession(): void {
+  apiSession.setUserId(null);
+  apiSession.setProjectId(null);
+  apiSession.setSessionToken(null);
+}
+
+/** The session ids and token a signed-in foreground holds, from the sign-in data. */
 export function applySession(data: Record<string, unknown>): void {
-  const user = data as { usersDTO: { projectId: string }; userProfileDTO: { userId: string } };
+  const user = data as {
+    usersDTO: { projectId: string };
+    userProfileDTO: { userId: string };
+    sessionToken?: string;
+  };
   apiSession.setProjectId(user.usersDTO.projectId);
   apiSession.setUserId(user.userProfileDTO.userId);
+  apiSession.setSessionToken(user.sessionToken ?? null);
 }

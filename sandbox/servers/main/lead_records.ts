@@ -111,6 +111,29 @@ export function findCategory(db: Db, projectId: string, key: string) {
   return categoryRows(db, projectId).find((c) => c.linkRewrite === key) ?? null;
 }
 
+/** A category's user list names the users it is offered to; an empty one offers it to everyone. */
+function offers(userList: string, userId: string): boolean {
+  const users = parse(userList);
+  return !Array.isArray(users) || users.length === 0 || users.includes(userId);
+}
+
+/** The category of `key` when it is offered to `userId`, else null. */
+export function offeredCategory(db: Db, projectId: string, userId: string, key: string) {
+  const category = findCategory(db, projectId, key);
+  return category && offers(category.userList, userId) ? category : null;
+}
+
+/** True when lead `leadId` of the project lies in a category offered to `userId`. */
+export function leadOffered(db: Db, projectId: string, userId: string, leadId: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT c.user_list AS userList FROM leads l JOIN lead_categories c ON c.id = l.category_id
+       WHERE l.id = ? AND l.project_id = ?`,
+    )
+    .get(leadId, projectId) as { userList: string } | undefined;
+  return row !== undefined && offers(row.userList, userId);
+}
+
 /** "leads/list-lead-category": every category with its stages. */
 export function categoryRecords(db: Db, projectId: string) {
   return categoryRows(db, projectId).map((c) => ({

@@ -5,7 +5,7 @@ import { isObject, type JsonObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused, type Envelope } from '../envelope';
 import { InvalidQuery, leadFilter, type LeadFilter } from './lead_query';
-import { findCategory } from './lead_records';
+import { leadOffered, offeredCategory } from './lead_records';
 
 interface LeadRow {
   id: string;
@@ -85,7 +85,8 @@ interface Query {
 
 /** The category and the filter of a list payload, or the servers' refusal. */
 function listQuery(db: Db, user: SessionUser, key: string, body: unknown): Query | Envelope {
-  const category = findCategory(db, user.projectId, key);
+  // Only the categories offered to the caller: another's are as unknown as a missing one.
+  const category = offeredCategory(db, user.projectId, user.userId, key);
   if (!category) return refused('Lead category not found.');
   if (!isObject(body)) return refused('Invalid request.');
   try {
@@ -171,7 +172,9 @@ export function leadEndpoints(endpoints: Endpoints): void {
     const row = db
       .prepare('SELECT * FROM leads WHERE id = ? AND project_id = ?')
       .get(body._id, user.projectId) as LeadRow | undefined;
-    if (!row) return refused('Lead not found.');
+    if (!row || !leadOffered(db, user.projectId, user.userId, body._id)) {
+      return refused('Lead not found.');
+    }
     return ok({ audienceMasterDTO: leadRecord(row) });
   });
 }

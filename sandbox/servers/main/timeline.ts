@@ -4,6 +4,7 @@ import type { Db } from '../../db/database';
 import { isObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused } from '../envelope';
+import { leadOffered } from './lead_records';
 
 interface EventRow {
   id: string;
@@ -49,10 +50,9 @@ export function timelineEndpoints(endpoints: Endpoints): void {
       if (!isObject(body) || typeof body.audienceId !== 'string') {
         return refused('audienceId is required.');
       }
-      const known = db
-        .prepare('SELECT 1 FROM leads WHERE id = ? AND project_id = ?')
-        .get(body.audienceId, user.projectId);
-      if (!known) return refused('Lead not found.');
+      if (!leadOffered(db, user.projectId, user.userId, body.audienceId)) {
+        return refused('Lead not found.');
+      }
       const timeLineData = timelineEntries(db, user.projectId, body.audienceId);
       const counts = new Map<string, number>();
       for (const event of timeLineData) {

@@ -30,7 +30,7 @@ describe('the call history and failed recordings of the tracking server', () => 
       [2, second],
       [2, call],
     ]);
-    expect(rows[0]).toMatchObject(headers);
+    expect(rows[0]).toMatchObject({ userId: headers.userId, projectId: headers.projectId });
   });
 
   it.each([

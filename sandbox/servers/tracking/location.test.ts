@@ -16,8 +16,9 @@ describe('location/add-location', () => {
       longitude: -73.8567,
     });
     expect(answer.status).toBe(true);
+    const { userId, projectId } = headers;
     expect(await list('/__sandbox/locations')).toMatchObject([
-      { ...headers, latitude: 18.5204, longitude: -73.8567 },
+      { userId, projectId, latitude: 18.5204, longitude: -73.8567 },
     ]);
   });
 
@@ -40,7 +41,10 @@ describe('attendance/enable-gps', () => {
     for (const enableGPS of [false, true]) {
       expect((await post('attendance/enable-gps', headers, { enableGPS })).status).toBe(true);
     }
-    expect(await list('/__sandbox/gps-states')).toMatchObject([{ ...headers, enabled: true }]);
+    const { userId, projectId } = headers;
+    expect(await list('/__sandbox/gps-states')).toMatchObject([
+      { userId, projectId, enabled: true },
+    ]);
   });
 
   it('refuses a state that is not a boolean', async () => {

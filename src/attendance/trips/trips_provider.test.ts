@@ -54,15 +54,23 @@ describe('_getTotalDistance', () => {
 
 describe('fetchTrips', () => {
   const sandbox = sandboxPerFile();
-  let user: { userId: string; projectId: string | null };
+  let user: { userId: string; projectId: string | null; sessionToken: string };
 
   beforeEach(async () => {
     await sandbox.reset();
     installMemoryPhone();
     const signIn = await signInTelecaller(sandbox);
     applySession(signIn);
-    const data = signIn as { usersDTO: { projectId: string }; userProfileDTO: { userId: string } };
-    user = { userId: data.userProfileDTO.userId, projectId: data.usersDTO.projectId };
+    const data = signIn as {
+      usersDTO: { projectId: string };
+      userProfileDTO: { userId: string };
+      sessionToken: string;
+    };
+    user = {
+      userId: data.userProfileDTO.userId,
+      projectId: data.usersDTO.projectId,
+      sessionToken: data.sessionToken,
+    };
   });
   afterEach(() => MyHttpOverrides.install());
 
@@ -109,7 +117,11 @@ describe('fetchTrips', () => {
   });
 
   it("reads today's check-in and pings in time order", async () => {
-    const session = { userId: user.userId, projectId: user.projectId ?? '' };
+    const session = {
+      userId: user.userId,
+      projectId: user.projectId ?? '',
+      sessionToken: user.sessionToken,
+    };
     const links = ['18.5204,73.8567', '18.5214,73.8567', '18.5224,73.8571'].map(
       (q) => `https://maps.google.com/?q=${q}`,
     );
