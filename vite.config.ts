@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  isSandboxMode,
+  productionBuildRefusals,
+  refusalMessage,
+  sandboxSettings,
+} from './scripts/build_check';
 
 // Ionic declares no sideEffects, so without this every Ionic component lands in the first bundle.
 const sideEffectFreePackages = /node_modules\/(@ionic\/react|@ionic\/core|ionicons|@stencil)\//;
@@ -65,10 +71,17 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const sandboxBuild = command === 'serve' || isSandboxMode(mode);
+  if (!sandboxBuild) {
+    const refusals = productionBuildRefusals(env, sandboxSettings(process.cwd()));
+    if (refusals.length > 0) throw new Error(refusalMessage(mode, refusals));
+  }
   return {
     plugins: [react(), pureIonicMemo(), contentSecurityPolicy(env)],
+    // A production build runs on phones only: the browser's platform set (the simulator's) is left out.
+    define: { __SANDBOX_BUILD__: JSON.stringify(sandboxBuild) },
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(

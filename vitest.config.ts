@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  define: { __SANDBOX_BUILD__: 'true' },
   test: {
     environment: 'node',
     include: [

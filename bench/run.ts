@@ -87,7 +87,7 @@ async function buildApp(outDir: string): Promise<Built> {
     build({
       root: APP_ROOT,
       configFile: path.join(APP_ROOT, 'vite.config.ts'),
-      mode: 'production',
+      mode: 'sandbox',
       // Chunking notes belong to `npm run build`; here they would bury the figures.
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, manifest: true },
@@ -114,7 +114,7 @@ async function buildBaseline(outDir: string): Promise<Built> {
 async function buildFloor(outDir: string): Promise<Built> {
   const loaded = await inTree(APP_ROOT, () =>
     loadConfigFromFile(
-      { command: 'build', mode: 'production' },
+      { command: 'build', mode: 'sandbox' },
       path.join(APP_ROOT, 'vite.config.ts'),
       APP_ROOT,
       'warn',

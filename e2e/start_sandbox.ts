@@ -12,7 +12,7 @@ export const REPO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 /** The credential the built app sends: whatever Vite read from .env (and .env.local) for the build. */
 export function buildServiceCredential(): string {
-  const value = loadEnv('production', REPO_DIR, 'VITE_').VITE_SERVICE_CREDENTIAL;
+  const value = loadEnv('sandbox', REPO_DIR, 'VITE_').VITE_SERVICE_CREDENTIAL;
   if (!value) throw new Error('VITE_SERVICE_CREDENTIAL is not set in .env');
   return value;
 }

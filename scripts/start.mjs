@@ -3,7 +3,9 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(npx, ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sandbox = spawn(npx, ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {

@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_DEV_SCREENS: string;
 }
 
+/** True in the sandbox's builds (and tests); false in a production build, which runs on phones. */
+declare const __SANDBOX_BUILD__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

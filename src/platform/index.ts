@@ -27,9 +27,11 @@ function isNativePhone(): boolean {
 /** Picks and loads the set for where the app runs: the phone, or a browser next to the sandbox. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  const next = isNativePhone()
-    ? (await import('./capacitor')).createCapacitorPlatform()
-    : (await import('./sandbox')).createSandboxPlatform();
+  let next: Platform;
+  if (isNativePhone()) next = (await import('./capacitor')).createCapacitorPlatform();
+  // Constant in each build: a production build carries no simulator code at all.
+  else if (__SANDBOX_BUILD__) next = (await import('./sandbox')).createSandboxPlatform();
+  else throw new Error('This build of the app runs on Android phones only');
   current = next;
   return next;
 }
