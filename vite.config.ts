@@ -28,10 +28,17 @@ function connectOrigins(env: Record<string, string>): string[] {
   return [...new Set(origins)];
 }
 
-/** The form server's origin when it lives elsewhere; the page's own origin in the sandbox. */
-function frameOrigin(env: Record<string, string>): string {
+// The sandbox serves the capture forms from a port of its own and writes that origin into the
+// page it serves in place of this (Vite's dev server writes the sandbox's default form port).
+const SANDBOX_FORM_ORIGIN = '%SANDBOX_FORM_ORIGIN%';
+
+/** The form server's origin: its own host, or the sandbox's form port; never the app's origin. */
+function formOrigin(env: Record<string, string>, command: 'build' | 'serve'): string {
   const form = env.VITE_FORM_SERVER ?? '';
-  return /^https?:\/\//.test(form) ? new URL(form).origin : "'self'";
+  if (/^https?:\/\//.test(form)) return new URL(form).origin;
+  if (command === 'build') return SANDBOX_FORM_ORIGIN;
+  const port = Number(process.env.PORT ?? '8787');
+  return `http://127.0.0.1:${process.env.SANDBOX_FORM_PORT ?? port + 1}`;
 }
 
 /**
@@ -51,23 +58,29 @@ function pureIonicMemo(): Plugin {
   };
 }
 
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function contentSecurityPolicy(env: Record<string, string>, forms: string): Plugin {
   const tileOrigin = /^https:\/\//.test(env.VITE_MAP_TILE_URL ?? '')
     ? new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin
     : '';
   const policy = [
     "default-src 'self'",
-    `connect-src 'self' ${connectOrigins(env).join(' ')}`.trim(),
+    `connect-src 'self' ${[...new Set([...connectOrigins(env), forms])].join(' ')}`.trim(),
     `img-src 'self' data: blob: ${tileOrigin}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "script-src 'self'",
     // Only the capture forms' own pages are ever framed.
-    `frame-src ${frameOrigin(env)}`,
+    `frame-src ${forms}`,
   ].join('; ');
+  // A relative form address names the sandbox's form origin, which the page tells the app.
+  const relativeForms = !/^https?:\/\//.test(env.VITE_FORM_SERVER ?? '');
+  const formMeta = `<meta name="sandbox-form-origin" content="${forms}" />`;
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+    transformIndexHtml: (html) => {
+      const page = html.replace('%CONTENT_SECURITY_POLICY%', policy);
+      return relativeForms ? page.replace('</head>', `    ${formMeta}\n  </head>`) : page;
+    },
   };
 }
 
@@ -79,7 +92,7 @@ export default defineConfig(({ mode, command }) => {
     if (refusals.length > 0) throw new Error(refusalMessage(mode, refusals));
   }
   return {
-    plugins: [react(), pureIonicMemo(), contentSecurityPolicy(env)],
+    plugins: [react(), pureIonicMemo(), contentSecurityPolicy(env, formOrigin(env, command))],
     // A production build runs on phones only: the browser's platform set (the simulator's) is left out.
     define: { __SANDBOX_BUILD__: JSON.stringify(sandboxBuild) },
     resolve: {
@@ -93,7 +106,8 @@ export default defineConfig(({ mode, command }) => {
       port: 5173,
       proxy: {
         // `npm run dev`: the sandbox answers everything but the app itself.
-        '^/(main|tracking|form|registration|drive|upload|uc|__device|__sandbox|device|oauth|privacy-policy|tiles)(/|$)':
+        // The form server has an origin of its own (the sandbox's next port), reached directly.
+        '^/(main|tracking|registration|drive|upload|uc|__device|__sandbox|device|oauth|privacy-policy|tiles)(/|$)':
           { target: `http://127.0.0.1:${process.env.PORT ?? '8787'}` },
       },
     },

@@ -4,6 +4,8 @@ import { CONTROL_HEADER } from '../sandbox/control/routes';
 export interface SandboxClient {
   /** Base address, e.g. http://127.0.0.1:40123 (no trailing slash). */
   url: string;
+  /** The form server's own origin, e.g. http://127.0.0.1:40124 (no trailing slash). */
+  formUrl: string;
   /** The demo users' password for this run. */
   demoPassword: string;
   serviceCredential: string;
@@ -32,6 +34,7 @@ async function readAnswer(method: string, url: string, response: Response): Prom
 
 export function sandboxClient(options: {
   url: string;
+  formUrl: string;
   demoPassword: string;
   serviceCredential: string;
 }): SandboxClient {

@@ -40,7 +40,12 @@ export async function startSandbox(appDir: string): Promise<RunningSandbox> {
       appDir,
     });
     return {
-      client: sandboxClient({ url: sandbox.url, demoPassword, serviceCredential }),
+      client: sandboxClient({
+        url: sandbox.url,
+        formUrl: sandbox.formUrl,
+        demoPassword,
+        serviceCredential,
+      }),
       async close() {
         try {
           await sandbox.close();

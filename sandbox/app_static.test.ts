@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -33,6 +34,31 @@ describe('serving the built app', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     expect((await response.text()).startsWith(start)).toBe(true);
+  });
+
+  it("writes the form server's origin, as the page's host reaches it, into the page", async () => {
+    await writeFile(
+      path.join(appDir, 'index.html'),
+      '<meta name="sandbox-form-origin" content="%SANDBOX_FORM_ORIGIN%">',
+    );
+    const formPort = new URL(sandbox.formUrl).port;
+    for (const [host, origin] of [
+      [`127.0.0.1:${sandbox.port}`, `http://127.0.0.1:${formPort}`],
+      [`localhost:${sandbox.port}`, `http://localhost:${formPort}`],
+      // Not a host name a browser sends: the page is not written with it.
+      ['"><script>x</script>', `http://127.0.0.1:${formPort}`],
+    ]) {
+      const text = await new Promise<string>((resolve, reject) => {
+        const request = httpGet(`${sandbox.url}/`, { headers: { host } }, (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve(body));
+        });
+        request.on('error', reject);
+      });
+      expect(text).toBe(`<meta name="sandbox-form-origin" content="${origin}">`);
+    }
+    await writeFile(path.join(appDir, 'index.html'), INDEX);
   });
 
   it('never answers a POST with the page', async () => {

@@ -20,6 +20,8 @@ export interface SandboxCore {
   google: GoogleOAuth;
   /** The answers of accepted keyed requests, replayed to their retries. */
   idempotency: IdempotencyStore;
+  /** Capture-form pages a project designed itself (script and all), by form key. */
+  designedFormPages: Map<string, string>;
   /** Failed sign-ins per account and address. */
   signInThrottle: SignInThrottle;
   /** Fresh seeded database; no requests, faults, sessions or simulator state left. */

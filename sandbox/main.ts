@@ -14,7 +14,8 @@ const USAGE = `Usage: tsx sandbox/main.ts [--fresh | --reset-only]
   --fresh       start from a freshly seeded database
   --reset-only  rebuild and seed the database, then exit
 Settings: PORT (${DEFAULT_PORT}), SANDBOX_DATA (.sandbox/), SANDBOX_SERVICE_CREDENTIAL, SANDBOX_DEMO_PASSWORD,
-  SANDBOX_HEADER_ONLY_AUTH (1: accept clients that send no session token)`;
+  SANDBOX_HEADER_ONLY_AUTH (1: accept clients that send no session token),
+  SANDBOX_FORM_PORT (the capture forms' own port; PORT + 1)`;
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -36,6 +37,14 @@ async function main(): Promise<void> {
   const port = Number(setting('PORT', String(DEFAULT_PORT)));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT ${port} is not a port`);
+  const formPort = Number(setting('SANDBOX_FORM_PORT', String(port === 0 ? 0 : port + 1)));
+  if (
+    !Number.isInteger(formPort) ||
+    formPort < 0 ||
+    formPort > 65535 ||
+    (port !== 0 && formPort === port)
+  )
+    throw new Error(`SANDBOX_FORM_PORT ${formPort} is not a port other than PORT`);
   const dataDir = path.resolve(REPO_DIR, setting('SANDBOX_DATA', DEFAULT_DATA_DIR));
   const demoPassword = setting('SANDBOX_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);
   const serviceCredential = setting('SANDBOX_SERVICE_CREDENTIAL', DEFAULT_SERVICE_CREDENTIAL);
@@ -58,10 +67,12 @@ async function main(): Promise<void> {
     serviceCredential,
     demoPassword,
     headerOnlyAuth,
+    formPort,
     fresh: args.includes('--fresh'),
   });
   console.log(`Velmorant sandbox running at ${sandbox.url}/`);
   console.log(`Simulated phone:  ${sandbox.url}/device`);
+  console.log(`Capture forms:    ${sandbox.formUrl}/ (the form server's own origin)`);
   console.log(`Demo sign-in:     ${TELECALLER_EMAIL} (telecaller) or ${ADMIN_EMAIL} (admin)`);
   console.log(`Demo password:    ${demoPassword}`);
   console.log(`Data:             ${path.join(dataDir, DATABASE_FILE)}`);

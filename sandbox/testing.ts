@@ -70,7 +70,9 @@ export async function startTestSandbox(
       };
       // An undefined value leaves the header out.
       const sent = Object.entries(headers).filter((e): e is [string, string] => e[1] !== undefined);
-      return fetch(sandbox.url + SERVER_PREFIXES[server] + endpointPath, {
+      // The form server answers on its own origin.
+      const base = server === 'form' ? sandbox.formUrl : sandbox.url;
+      return fetch(base + SERVER_PREFIXES[server] + endpointPath, {
         method,
         headers: sent,
         body: method === 'GET' ? undefined : JSON.stringify(init.body ?? null),

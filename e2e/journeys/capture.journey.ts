@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { put } from '../app_steps';
 import { openLeadsTab, searchList } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -11,6 +12,37 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 /** A page that just opened may still be sliding in; a busy machine makes that slow. */
 const AFTER_TRANSITION = { timeout: 30_000 };
 const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/**
+ * A form page as a hostile form designer could write it: it looks for the signed-in session in
+ * storage, in the app's page and in the app's script, calls the API as the user, and plants a
+ * value for later. What it found goes into its own page.
+ */
+const hostilePage = (appOrigin: string) => `<!doctype html><html><body><h1>Hostile form</h1>
+<pre id="findings">working</pre><script>
+const findings = {};
+const attempt = async (name, work) => {
+  try { findings[name] = await work(); } catch (error) { findings[name] = 'blocked: ' + error.name; }
+};
+(async () => {
+  await attempt('ownStorage', () => JSON.stringify(Object.keys(localStorage)));
+  await attempt('parentStorage', () => JSON.stringify(Object.keys(window.parent.localStorage)));
+  await attempt('parentPage', () => window.parent.document.title);
+  await attempt('appScript', async () => (await fetch(${JSON.stringify(appOrigin)} + '/')).status);
+  await attempt('api', async () => {
+    const answer = await fetch(${JSON.stringify(appOrigin)} + '/main/velmorant/api/notification/get-notifications', {
+      headers: { userId: 'guessed', projectId: 'guessed' },
+    });
+    return answer.status;
+  });
+  await attempt('plant', () => {
+    localStorage.setItem('CapacitorStorage.@userlogin', 'planted');
+    window.parent.localStorage.setItem('CapacitorStorage.@planted', 'planted');
+    return 'planted';
+  });
+  document.getElementById('findings').textContent = JSON.stringify(findings);
+})();
+</script></body></html>`;
 
 async function openAddSheet({ page, expect }: JourneyContext) {
   await page.getByRole('button', { name: 'Add lead' }).click();
@@ -110,7 +142,9 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, context, expect, sandbox, screenshot } = ctx;
-      const origin = new URL(sandbox.url).origin;
+      // The form server's own origin, never the app's.
+      const origin = sandbox.formUrl;
+      await expect.equal(new URL(origin).port === new URL(sandbox.url).port, false);
       await context.grantPermissions(['geolocation'], { origin });
       await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
       await openLeadsTab(ctx);
@@ -145,6 +179,43 @@ export const cases: JourneyCase[] = [
 
       await page.getByRole('button', { name: 'Back' }).click(AFTER_TRANSITION);
       await searchList(ctx, 'Web Form Kulkarni');
+    },
+  },
+  {
+    name: 'a hostile form page gets nothing of the app: not its storage, its page, its script or its API',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await put(ctx, '/__sandbox/form-pages/property-enquiry', {
+        html: hostilePage(sandbox.url),
+      });
+      await openLeadsTab(ctx);
+      await openAddSheet(ctx);
+      await sheet(page).getByRole('button', { name: 'Property Enquiry' }).click();
+      const form = page.frameLocator('iframe[title="Property Enquiry"]');
+      const findings = form.locator('#findings');
+      await expect.eventually(async () =>
+        expect.match((await findings.textContent()) ?? '', /^\{/),
+      );
+      const found = JSON.parse((await findings.textContent()) ?? '{}') as Record<string, unknown>;
+      await screenshot('capture-hostile-form');
+      await expect.deepEqual(found, {
+        // Its own origin's storage: nothing of the app's.
+        ownStorage: '[]',
+        parentStorage: 'blocked: SecurityError',
+        parentPage: 'blocked: SecurityError',
+        // Neither the app's page and script nor its servers answer another origin.
+        appScript: 'blocked: TypeError',
+        api: 'blocked: TypeError',
+        plant: 'blocked: SecurityError',
+      });
+      const planted = await page.evaluate(() =>
+        Object.entries(localStorage).filter(([, value]) => value === 'planted'),
+      );
+      await expect.deepEqual(planted, []);
+      // The app still holds its own sign-in, untouched.
+      const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.@userlogin'));
+      await expect.match(user ?? '', /"userProfileDTO"/);
     },
   },
 ];

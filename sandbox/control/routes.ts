@@ -85,6 +85,15 @@ export function mountControl(app: FastifyInstance, core: SandboxCore): void {
     return { userId: session.userId, projectId: session.projectId, sessionToken: session.token };
   });
 
+  // The page a project designed for one of its capture forms, served by the form server as written.
+  app.put('/__sandbox/form-pages/:linkRewrite', (request, reply) => {
+    const { linkRewrite } = request.params as { linkRewrite: string };
+    const { html } = requireObject(request.body);
+    if (typeof html !== 'string') throw new BadRequest('"html" must be a text');
+    core.designedFormPages.set(linkRewrite, html);
+    return reply.code(204).send();
+  });
+
   app.get('/__sandbox/attendance', () => attendanceRecords(core.db));
   app.get('/__sandbox/locations', () => locationRecords(core.db));
   app.get('/__sandbox/location-history', () => locationHistoryRecords(core.db));

@@ -154,13 +154,14 @@ async function serve(
 // with 413 from its Content-Length, before it is read, or as soon as a chunked one grows past it.
 export const SERVER_BODY_LIMIT = 10 * 1024 * 1024;
 
-/** Mounts the four servers under their prefixes, each with its declared endpoints. */
+/** Mounts the servers `which` picks under their prefixes, each with its declared endpoints. */
 export async function mountServers(
   app: FastifyInstance,
   core: SandboxCore,
   endpoints: Endpoints,
+  which: (server: ServerName) => boolean = () => true,
 ): Promise<void> {
-  for (const server of SERVER_NAMES) {
+  for (const server of SERVER_NAMES.filter(which)) {
     await app.register(
       async (scope) => {
         scope.removeAllContentTypeParsers();

@@ -14,7 +14,7 @@ async function freshBackgroundContext(store: Map<string, string>) {
   const { configureServers } = await import('../core/constants');
   const memory = createMemoryPlatform({ store });
   setPlatform(memory.platform);
-  configureServers(sandbox.url);
+  configureServers(sandbox.url, sandbox.formUrl);
   const entryPoints = await import('./background_entry_points');
   return { memory, ...entryPoints };
 }

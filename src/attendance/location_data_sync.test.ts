@@ -46,7 +46,7 @@ describe('LocationDataSync.determinePosition', () => {
   let signIn: Record<string, unknown>;
   beforeAll(async () => {
     sandbox = await startTestSandbox();
-    configureServers(sandbox.url);
+    configureServers(sandbox.url, sandbox.formUrl);
   });
   afterAll(() => sandbox.stop());
 

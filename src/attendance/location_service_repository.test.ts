@@ -16,7 +16,7 @@ async function freshServiceContext(store: Map<string, string>) {
   const { configureServers } = await import('../core/constants');
   const memory = createMemoryPlatform({ store });
   setPlatform(memory.platform);
-  configureServers(sandbox.url);
+  configureServers(sandbox.url, sandbox.formUrl);
   const { LocationUpdate } = await import('./location_service_repository');
   return { memory, LocationUpdate };
 }

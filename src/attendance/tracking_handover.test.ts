@@ -18,7 +18,7 @@ async function start(store: Map<string, string>, report: Partial<TrackingService
   const memory = createMemoryPlatform({ store });
   Object.assign(memory.phone.trackingService.report, report);
   setPlatform(memory.platform);
-  configureServers(sandbox.url);
+  configureServers(sandbox.url, sandbox.formUrl);
   const { takeTrackingServiceReport } = await import('./tracking_handover');
   return { memory, take: takeTrackingServiceReport };
 }

@@ -34,7 +34,7 @@ const lastBanner = () => dialogStore.snapshot().banner?.message;
 let sandbox: TestSandbox;
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  configureServers(sandbox.url);
+  configureServers(sandbox.url, sandbox.formUrl);
 });
 afterAll(() => sandbox.stop());
 

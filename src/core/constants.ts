@@ -16,21 +16,37 @@ const setting = (key: keyof ImportMetaEnv, fallback = ''): string => {
   return typeof value === 'string' && value !== '' ? value : fallback;
 };
 
+/** The capture forms' own origin, which the sandbox's page names; null elsewhere. */
+function sandboxFormOrigin(): string | null {
+  const meta = globalThis.document?.querySelector('meta[name="sandbox-form-origin"]');
+  const origin = meta?.getAttribute('content') ?? '';
+  return /^https?:\/\/[\w.:[\]-]+$/.test(origin) ? origin : null;
+}
+
+/** A relative form address lives on the sandbox's form origin, never on the app's own. */
+function resolveFormAddress(value: string): string {
+  const origin = __SANDBOX_BUILD__ && value.startsWith('/') ? sandboxFormOrigin() : null;
+  return origin ? origin + value : resolveAddress(value);
+}
+
 /** Server base addresses; test code may point them elsewhere with `configureServers`. */
 export const servers = {
   main: resolveAddress(setting('VITE_MAIN_SERVER', '/main/velmorant/api/')),
   tracking: resolveAddress(setting('VITE_TRACKING_SERVER', '/tracking/api/')),
-  form: resolveAddress(setting('VITE_FORM_SERVER', '/form/api/')),
+  form: resolveFormAddress(setting('VITE_FORM_SERVER', '/form/api/')),
   registration: resolveAddress(setting('VITE_REGISTRATION_SERVER', '/registration/api/')),
 };
 
 export type ServerName = keyof typeof servers;
 
-/** Points every server base at one sandbox origin (tests and background contexts under Node). */
-export function configureServers(origin: string): void {
+/**
+ * Points every server base at one sandbox (tests and background contexts under Node); its form
+ * server answers on an origin of its own.
+ */
+export function configureServers(origin: string, formOrigin = origin): void {
   servers.main = `${origin}/main/velmorant/api/`;
   servers.tracking = `${origin}/tracking/api/`;
-  servers.form = `${origin}/form/api/`;
+  servers.form = `${formOrigin}/form/api/`;
   servers.registration = `${origin}/registration/api/`;
   // The sandbox plays Google Drive too.
   settings.driveApiBase = `${origin}/`;

@@ -27,7 +27,7 @@ export interface CallTrackingSetup {
  * recording folder, location on) and a Google account whose token the sandbox's Drive accepts.
  */
 export async function callTrackingPhone(sandbox: TestSandbox, setup: CallTrackingSetup) {
-  configureServers(sandbox.url);
+  configureServers(sandbox.url, sandbox.formUrl);
   const user = await signInTelecaller(sandbox);
   applySession(user);
   const memory = installMemoryPhone();

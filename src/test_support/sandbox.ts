@@ -21,6 +21,7 @@ export async function startTestSandbox() {
   return {
     sandbox,
     url: sandbox.url,
+    formUrl: sandbox.formUrl,
     control,
     /** A server request with the credential, as a client other than the app would send it. */
     call: sandbox.call,
@@ -40,7 +41,7 @@ export function sandboxPerFile(): TestSandbox {
   return perTestFile(
     async () => {
       const sandbox = await startTestSandbox();
-      configureServers(sandbox.url);
+      configureServers(sandbox.url, sandbox.formUrl);
       return sandbox;
     },
     (sandbox) => sandbox.stop(),

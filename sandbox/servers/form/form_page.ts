@@ -1,6 +1,7 @@
 // "customform/get-form-link?linkRewrite=…": the form server's public page of one capture form, as a
 // visitor (or the app's web view) loads it without any API header, and its submit, which adds the
-// lead. Plain HTML of its own; nothing of the app is used.
+// lead. Plain HTML of its own; nothing of the app is used. It is served from the form server's own
+// origin, never the app's, and only the app may frame it.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escapeUTF8 } from 'entities/escape';
@@ -137,25 +138,39 @@ ${extra}
   return page(form.name, body, nonce, LOCATION_SCRIPT);
 }
 
-function send(reply: FastifyReply, status: number, document: string, nonce: string) {
+/** `ancestors`: the origins whose pages may frame the page (the app's). */
+function send(
+  reply: FastifyReply,
+  status: number,
+  document: string,
+  nonce: string,
+  ancestors: string[],
+) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`,
+      `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors.join(' ') || "'none'"}`,
     )
     .header('x-content-type-options', 'nosniff')
     .send(document);
 }
 
-function notice(reply: FastifyReply, status: number, title: string, text: string) {
+function notice(
+  ancestors: string[],
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  text: string,
+) {
   const nonce = randomBytes(12).toString('base64');
   return send(
     reply,
     status,
     page(title, `<h1>${html(title)}</h1><p>${html(text)}</p>`, nonce),
     nonce,
+    ancestors,
   );
 }
 
@@ -203,7 +218,15 @@ function readSubmission(
   };
 }
 
-export function mountFormPages(app: FastifyInstance, core: SandboxCore): void {
+/**
+ * Mounts the form pages on the form server's own listener; `framing` names the origins whose pages
+ * may frame them (the app's).
+ */
+export function mountFormPages(
+  app: FastifyInstance,
+  core: SandboxCore,
+  framing: (request: FastifyRequest) => string[],
+): void {
   const record = (request: FastifyRequest, path: string, body: unknown) =>
     core.requests.record({
       method: request.method,
@@ -228,12 +251,28 @@ export function mountFormPages(app: FastifyInstance, core: SandboxCore): void {
         record(request, PAGE_PATH, null);
         const key = single((request.query as Record<string, unknown>).linkRewrite);
         const form = formByKey(core.db, key);
-        if (!form) return notice(reply, 404, 'Form not found', 'This form does not exist.');
+        if (!form)
+          return notice(
+            framing(request),
+            reply,
+            404,
+            'Form not found',
+            'This form does not exist.',
+          );
         if (!isOpen(form)) {
-          return notice(reply, 410, 'Form closed', 'This form no longer takes entries.');
+          return notice(
+            framing(request),
+            reply,
+            410,
+            'Form closed',
+            'This form no longer takes entries.',
+          );
         }
+        // A page the project designed itself is served as written, script and all.
+        const designed = core.designedFormPages.get(form.linkRewrite);
+        if (designed !== undefined) return reply.type('text/html; charset=utf-8').send(designed);
         const nonce = randomBytes(12).toString('base64');
-        return send(reply, 200, formPage(core.db, form, {}, null, nonce), nonce);
+        return send(reply, 200, formPage(core.db, form, {}, null, nonce), nonce, framing(request));
       });
 
       scope.post(`/${SUBMIT_PATH}`, (request, reply) => {
@@ -245,17 +284,42 @@ export function mountFormPages(app: FastifyInstance, core: SandboxCore): void {
         record(request, SUBMIT_PATH, values);
         const key = single((request.query as Record<string, unknown>).linkRewrite);
         const form = formByKey(core.db, key);
-        if (!form) return notice(reply, 404, 'Form not found', 'This form does not exist.');
+        if (!form)
+          return notice(
+            framing(request),
+            reply,
+            404,
+            'Form not found',
+            'This form does not exist.',
+          );
         if (!isOpen(form)) {
-          return notice(reply, 410, 'Form closed', 'This form no longer takes entries.');
+          return notice(
+            framing(request),
+            reply,
+            410,
+            'Form closed',
+            'This form no longer takes entries.',
+          );
         }
         const category = findCategory(core.db, form.projectId, form.category);
         if (!category)
-          return notice(reply, 410, 'Form closed', 'This form no longer takes entries.');
+          return notice(
+            framing(request),
+            reply,
+            410,
+            'Form closed',
+            'This form no longer takes entries.',
+          );
         const submission = readSubmission(fieldsOf(core.db, form), values);
         if (typeof submission === 'string') {
           const nonce = randomBytes(12).toString('base64');
-          return send(reply, 400, formPage(core.db, form, values, submission, nonce), nonce);
+          return send(
+            reply,
+            400,
+            formPage(core.db, form, values, submission, nonce),
+            nonce,
+            framing(request),
+          );
         }
         insertNewLead(core.db, {
           projectId: form.projectId,
@@ -275,6 +339,7 @@ export function mountFormPages(app: FastifyInstance, core: SandboxCore): void {
             nonce,
           ),
           nonce,
+          framing(request),
         );
       });
     },

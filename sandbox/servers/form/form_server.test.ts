@@ -12,13 +12,16 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const pageUrl = (key: string) =>
-  `${sandbox.url}/form/api/customform/get-form-link?linkRewrite=${encodeURIComponent(key)}`;
+  `${sandbox.formUrl}/form/api/customform/get-form-link?linkRewrite=${encodeURIComponent(key)}`;
 const submit = (key: string, fields: Record<string, string>) =>
-  fetch(`${sandbox.url}/form/api/customform/submit-form?linkRewrite=${encodeURIComponent(key)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+  fetch(
+    `${sandbox.formUrl}/form/api/customform/submit-form?linkRewrite=${encodeURIComponent(key)}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    },
+  );
 const search = async (text: string) => {
   const answer = await (
     await sandbox.call('main', `report/fetch-leads-list/${CATEGORY_SALES}`, {
@@ -62,7 +65,9 @@ describe('the form server', () => {
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = response.headers.get('content-security-policy') ?? '';
     expect(policy).toMatch(/script-src 'nonce-[^']+'/);
-    expect(policy).toContain("frame-ancestors 'self'");
+    // Framed by the app's pages only, never by its own origin's or any other.
+    const appPort = new URL(sandbox.url).port;
+    expect(policy).toContain(`frame-ancestors http://127.0.0.1:${appPort} http://127.0.0.1:5173`);
     expect(text).toContain('<h1>Property Enquiry</h1>');
     expect(text).toContain('<option value="Apartment">');
     expect(text).toContain('name="param.preferred_location"');
@@ -125,5 +130,35 @@ describe('the form server', () => {
     expect(text).toContain(message);
     expect(text).toContain('value="&lt;b&gt;Typed&lt;/b&gt;"');
     expect(await search('Typed')).toEqual([]);
+  });
+});
+
+describe('the form server on its own origin', () => {
+  it('shares no origin with the app: the app answers none of its pages', async () => {
+    expect(sandbox.formUrl).not.toBe(sandbox.url);
+    const path = `/form/api/customform/get-form-link?linkRewrite=${ENQUIRY_FORM_KEY}`;
+    expect((await fetch(sandbox.url + path)).status).toBe(404);
+    expect((await fetch(sandbox.formUrl + path)).status).toBe(200);
+  });
+
+  it.each([
+    ['the app', (s: typeof sandbox) => s.url, true],
+    ['the dev server', () => 'http://127.0.0.1:5173', true],
+    ['another site', () => 'https://evil.example', false],
+  ])('answers the API across origins to %s: %s', async (_name, origin, allowed) => {
+    const from = origin(sandbox);
+    const preflight = await fetch(`${sandbox.formUrl}/form/api/customform/fetch-custom-form`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: from,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,sessiontoken,userid',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? from : null);
+    if (allowed) {
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('sessiontoken');
+    }
   });
 });

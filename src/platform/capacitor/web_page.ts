@@ -1,15 +1,20 @@
 import { InAppBrowser } from '@capgo/inappbrowser';
-import type { WebPage } from '../ports';
+import type { Permissions, WebPage } from '../ports';
 import { requireTrustedOrigin } from '../web_page_origin';
 
 /**
  * The in-app browser. It answers the page's location prompt itself and asks the phone for camera
- * and microphone; the app keeps it on the trusted origin by closing it as soon as it leaves.
+ * and microphone; the app keeps it on the trusted origin by closing it as soon as it leaves, so
+ * only that origin's page is ever there to be answered. The position reaches it only once the user
+ * has allowed location for the app, which is asked here first when the phone still may ask.
  */
-export function capacitorWebPage(): WebPage {
+export function capacitorWebPage(permissions: Permissions): WebPage {
   return {
     async open(url, { title, trustedOrigin }) {
       const { origin } = requireTrustedOrigin(url, trustedOrigin);
+      if ((await permissions.check('location')) !== 'granted') {
+        await permissions.request('location');
+      }
       const closed = new Promise<void>((resolve) => {
         const handles = [
           InAppBrowser.addListener('urlChangeEvent', (event) => {
