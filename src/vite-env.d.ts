@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_LINK_HOST: string;
   readonly VITE_PROJECT_KEY: string;
   readonly VITE_SERVICE_DOMAIN: string;
+  readonly VITE_STORAGE_HOST: string;
   readonly VITE_DRIVE_API_BASE: string;
   readonly VITE_DRIVE_LINK_BASE: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID: string;

@@ -68,6 +68,8 @@ export const settings = {
   mapsLinkHost: setting('VITE_MAPS_LINK_HOST', 'maps.google.com'),
   projectKey: setting('VITE_PROJECT_KEY'),
   serviceDomain: setting('VITE_SERVICE_DOMAIN'),
+  /** The host of the project's document storage (its bucket), whose links open without asking. */
+  storageHost: setting('VITE_STORAGE_HOST'),
   driveApiBase: resolveAddress(setting('VITE_DRIVE_API_BASE', '/')),
   /** Where a shared Drive file's direct-download link points ("uc?export=open&id=" follows). */
   driveLinkBase: resolveAddress(setting('VITE_DRIVE_LINK_BASE', '/')),

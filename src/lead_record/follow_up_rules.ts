@@ -1,5 +1,6 @@
 // The checks and the body of a lead's status update.
 import { format, startOfDay } from 'date-fns';
+import { Utils } from '../core/utils';
 import type { LeadStatusList, LeadModel, TeleCallerUser } from '../leads';
 
 export const Messages = {
@@ -19,7 +20,8 @@ export const hasFollowUp = (stageType: string) => WITH_FOLLOW_UP.includes(stageT
 export function checkTimeDifference(time: Date, now: Date = new Date()): boolean {
   const minutes = Math.trunc((time.getTime() - now.getTime()) / 60_000);
   const tooSoon = minutes <= 16;
-  console.info(
+  // The debug log, which production builds keep silent.
+  Utils.log(
     tooSoon
       ? 'Selected time is not greater than 16 minutes from the current time.'
       : 'Selected time is greater than 16 minutes from the current time.',

@@ -3,7 +3,7 @@ import { type AudienceProvider } from '../leads';
 import { settings } from '../core/constants';
 import { openExternalLink } from '../core/links';
 import { openGlobalProgress } from '../core/progress';
-import { logCaught } from '../core/utils';
+import { logCaught, Utils } from '../core/utils';
 import { platform } from '../platform';
 import { showConfirmAlertDialog, showErrorMessage } from '../ui/dialogs';
 import { mailLink, whatsAppLink } from './contact_links';
@@ -40,7 +40,7 @@ export async function callLeadDocumentDownload(
     return;
   }
   const link = documentLink(response.data);
-  const verdict = documentLinkVerdict(link, settings.serviceDomain, globalThis.location?.origin);
+  const verdict = documentLinkVerdict(link, settings, globalThis.location?.origin);
   if (verdict === 'open') await openUrlLink(link);
   else if (verdict === 'confirm') await confirmationModal(link);
   else showErrorMessage(UNSAFE_LINK);
@@ -82,7 +82,7 @@ export async function whatsAppLead(
   }
   if (!mobile) return;
   if (!(await openExternalLink(whatsAppLink(mobile)))) {
-    console.info('WhatsApp could not be opened.');
+    Utils.log('WhatsApp could not be opened.');
   }
 }
 

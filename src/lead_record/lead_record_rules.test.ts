@@ -78,10 +78,21 @@ describe('contact links', () => {
 
 describe('document links', () => {
   const verdict = (link: string) =>
-    documentLinkVerdict(documentLink(link), 'velmorant.example.com', 'http://127.0.0.1:8813');
+    documentLinkVerdict(
+      documentLink(link),
+      { serviceDomain: 'velmorant.example.com', storageHost: 'Docs-1.s3.ap-south-1.amazonaws.com' },
+      'http://127.0.0.1:8813',
+    );
   it.each([
     ['storage, presigned', 'https://docs-1.s3.ap-south-1.amazonaws.com/a.pdf?x=1&amp;y=2', 'open'],
-    ['storage, path style', 'https://s3.amazonaws.com/bucket/a.pdf', 'open'],
+    // Anyone may own a bucket: only the project's own opens without asking.
+    ['another bucket', 'https://attacker.s3.ap-south-1.amazonaws.com/a.pdf', 'confirm'],
+    ['storage, path style', 'https://s3.amazonaws.com/bucket/a.pdf', 'confirm'],
+    [
+      'a host under the storage host',
+      'https://x.docs-1.s3.ap-south-1.amazonaws.com/a.pdf',
+      'confirm',
+    ],
     ['the own domain', 'https://velmorant.example.com/a.pdf', 'open'],
     ['a host of the own domain', 'https://docs.velmorant.example.com/a.pdf', 'open'],
     ['the sandbox itself', 'http://127.0.0.1:8813/__sandbox/doc', 'open'],
