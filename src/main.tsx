@@ -6,6 +6,7 @@ import './ui/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { callbackDispatcher } from './app/background_entry_points';
+import { registerSessionEndSteps } from './app/session_end_steps';
 import { initPlatform } from './platform';
 import { RootWidget } from './app/root_widget';
 import { runStartSequence } from './app/start_sequence';
@@ -17,6 +18,7 @@ const swallowUiError = () => undefined;
 
 async function main(): Promise<void> {
   await initPlatform();
+  registerSessionEndSteps();
   await runStartSequence();
   // Registers the background task handler with the scheduler.
   callbackDispatcher().catch(logCaughtAs(CatchPrefix.request));

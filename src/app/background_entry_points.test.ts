@@ -51,7 +51,7 @@ describe('background push handler', () => {
 describe('background task dispatcher', () => {
   it('runs the scheduled logout for "logout" with only the stored session', async () => {
     // The foreground's session ids are not there: the task must find the user in the store.
-    const { apiSession } = await import('../core/api_requester');
+    const { apiSession } = await import('../core/api_session');
     apiSession.setUserId('foreground-user');
     const store = await signedInStore();
     const { memory, callbackDispatcher } = await freshBackgroundContext(store);

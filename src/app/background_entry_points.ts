@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform/ports';
 import { DefaultFirebaseOptions } from '../notifications/firebase_option';
 import { logout } from './scheduler';
+import { registerSessionEndSteps } from './session_end_steps';
 import { deviceLog } from '../core/utils';
 
 // Entry points the platform calls with no screen running. They share nothing in memory with the
@@ -9,6 +10,8 @@ import { deviceLog } from '../core/utils';
 
 /** Runs each task the background scheduler hands over; always reports success. */
 export async function callbackDispatcher(): Promise<void> {
+  // The scheduled logout may run in a context of its own, where nothing else has wired them.
+  registerSessionEndSteps();
   await platform().backgroundTasks.configure(async (taskName) => {
     if (taskName === 'logout') await logout();
     return true;

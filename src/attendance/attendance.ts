@@ -25,6 +25,18 @@ export const checkOutBody = (deviceId: string, now: Date): CheckOutBody => ({
   outTime: formatServerDateTime(now),
 });
 
+/** The scheduled logout's closing record: the open period, up to now. */
+export const scheduledCheckOutBody = (
+  deviceId: string,
+  checkIn: Date,
+  now: Date,
+): ClosingCheckOutBody => ({
+  breakTime: 0,
+  deviceId,
+  inTime: formatServerDateTime(checkIn),
+  outTime: formatServerDateTime(now),
+});
+
 /**
  * When a stale check-in ends: 23:55:00 of the check-in's own day, so a check-in days ago is not
  * recorded as a shift of days; a check-in made after 23:55 ends when it began.

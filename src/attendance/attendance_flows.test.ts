@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProvider } from '../session';
-import { ProviderRegistry } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
 import {
   deferAutomaticCheckOut,
   requestAutomaticCheckOut,
-  requestSignOutCheckOut,
   requestSwipeCheckOut,
 } from './check_out';
 import { installMemoryPhone } from '../test_support/memory_setup';
@@ -298,29 +295,5 @@ describe('an automatic check-out that keeps failing', () => {
     ]);
     expect(navigation.at(-1)).toBe('replace /TabsContainer');
     expect(memory.phone.store.has('@deferredCheckOut')).toBe(false);
-  });
-});
-
-describe('sign-out from Settings', () => {
-  it('checks out and signs out on the phone even when the server fails', async () => {
-    const memory = phone({
-      '@checkin': today(),
-      '@checkout': today(),
-      '@sim1': '{}',
-      '@callLocation': '/rec',
-      '@selectedParameterIdList': '["p1"]',
-    });
-    await LocationUpdate.setupBackgroundTaskLocationUpdates();
-    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
-    const registry = new ProviderRegistry();
-
-    await requestSignOutCheckOut(registry.get(DashboardProvider), registry.get(UserProvider));
-
-    const { store } = memory.phone;
-    const left = ['@userlogin', '@checkout', '@sim1', '@callLocation', '@selectedParameterIdList'];
-    expect(left.filter((key) => store.has(key))).toEqual([]);
-    expect(memory.phone.googleSignOuts).toBe(1);
-    expect(memory.phone.backgroundLocation.running).toBe(false);
-    expect(navigation).toEqual(['pushAndClear login']);
   });
 });

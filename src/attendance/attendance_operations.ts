@@ -1,4 +1,5 @@
-import { apiRequest, apiSession, RequestType } from '../core/api_requester';
+import { apiRequest, RequestType } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import { ApiResponse, isUnanswered } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';

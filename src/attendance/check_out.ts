@@ -1,12 +1,10 @@
-// Every way a working day ends, side by side: the swipe in the tab shell, the check-out of the
-// Settings sign-out, and the automatic one that closes a check-in left open on an earlier day.
+// The ways a working day ends on its own, side by side: the swipe in the tab shell and the automatic
+// one that closes a check-in left open on an earlier day (the end of a session: session_end.ts).
 import { LocationUpdate } from './location_service_repository';
-import { platform } from '../platform';
 import type { AttendanceHolder } from './attendance_holder';
-import type { UserProvider } from '../session';
 import { automaticCheckOutBody, checkOutBody } from './attendance';
 import type { ClosingCheckOutBody } from './attendance_operations';
-import { apiSession, endSessionWork, keepCallWatermark } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import { storeAfterAcceptance } from './attendance_operations';
 import { showErrorMessage, SnackbarType, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
@@ -15,8 +13,7 @@ import { buildDeviceId, logCaught } from '../core/utils';
 import { navigatorKey } from '../core/navigator_key';
 
 /** Stops tracking an off-duty user; a failure to stop must not keep the check-out from landing. */
-export const stopTracking = () =>
-  LocationUpdate.stopBackgroundTaskLocationUpdates().catch(logCaught);
+const stopTracking = () => LocationUpdate.stopBackgroundTaskLocationUpdates().catch(logCaught);
 
 let swipeUnderWay: Promise<void> | null = null;
 
@@ -54,34 +51,6 @@ async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: AttendanceHold
     logCaught(error);
     showErrorMessage(null);
   }
-}
-
-/**
- * The Settings sign-out: checks out, then signs out on this phone whatever the server answered, and
- * leaves for the sign-in screen with nothing below it.
- */
-export async function requestSignOutCheckOut(
-  dashboard: AttendanceHolder,
-  users: UserProvider,
-): Promise<void> {
-  // Call work under way stops; what the server has of this user's calls is kept for their return.
-  endSessionWork();
-  await keepCallWatermark().catch(logCaught);
-  try {
-    const deviceId = await buildDeviceId();
-    await dashboard.addAttendance(checkOutBody(deviceId, new Date()));
-  } catch (error) {
-    logCaught(error);
-  }
-  await stopTracking();
-  await Promise.all([
-    Preference.resetSimSelection(),
-    Preference.removeCheckOutTime(),
-    Preference.removeAddAudienceSelectedParameterId(),
-  ]).catch(logCaught);
-  await platform().googleSignIn.signOut().catch(logCaught);
-  await users.logout().catch(logCaught);
-  navigatorKey.currentState?.pushAndClear('login');
 }
 
 /** The closing record of an earlier day that could not be sent, kept to send before a check-in. */

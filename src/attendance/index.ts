@@ -8,11 +8,7 @@ export {
   type GpsStateBody,
   type LocationBody,
 } from './attendance_operations';
-export {
-  deferAutomaticCheckOut,
-  requestAutomaticCheckOut,
-  requestSignOutCheckOut,
-} from './check_out';
+export { deferAutomaticCheckOut, requestAutomaticCheckOut } from './check_out';
 export { confirmCheckOut } from './check_out_sheet';
 export {
   decimalText,

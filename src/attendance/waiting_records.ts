@@ -1,5 +1,5 @@
 // What of attendance and location still waits on the phone, for the Outbox.
-import { apiSession } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
 import { platform } from '../platform';

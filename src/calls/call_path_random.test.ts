@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Random } from '../../sandbox/seed/prng';
 import { sendCallsLeftBySignOut, startListeningCalls } from './call_recording_service';
-import { apiSession, endSessionWork, keepCallWatermark } from '../core/api_requester';
-import { Preference } from '../core/preference';
+import { apiSession } from '../core/api_session';
+import { endSession } from '../core/session_end';
 import { sampleUser } from '../test_support/session_fixtures';
 import type { CallLogEntry, CallState, CallType } from '../platform/ports';
 import { DataSync } from './data_sync';
@@ -380,9 +380,7 @@ async function daysOfSessions(seed: number) {
   const signOut = async () => {
     clearTimeout(signingInAgain);
     closeSpan();
-    endSessionWork();
-    await keepCallWatermark();
-    await Preference.logout();
+    await endSession('serverSignOut');
   };
   // A 401 signs the phone out; the same user signs in again a moment later.
   const restart = memory.platform.appRestart.restart;

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { apiRequest, RequestType, type SessionWork } from '../core/api_requester';
+import { apiRequest, RequestType } from '../core/api_requester';
+import { type SessionWork } from '../core/api_session';
 import { ApiResponse } from '../core/api_response';
 import type { CallHistoryRecord, FailedRecordingRecord } from './call_log_hist';
 import type { CallLogEntry, CallType } from '../platform/ports';

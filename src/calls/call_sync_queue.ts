@@ -2,7 +2,7 @@
 // start and write them at their end; run one at a time, no run drops what another wrote and no call
 // is sent twice.
 
-import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
+import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_session';
 
 let tail: Promise<unknown> = Promise.resolve();
 

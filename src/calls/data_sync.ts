@@ -1,5 +1,5 @@
 import { Messages, type ApiResponse } from '../core/api_response';
-import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_requester';
+import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_session';
 import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
 import { forgetRecordingLinks, noteSentCalls, recordingUpload } from './call_recording_service';
 import { noteRecordingReport, recordingNote, type RecordingNote } from './outbox/call_notes';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiSession, endSessionWork } from '../core/api_requester';
+import { apiSession, endSessionWork } from '../core/api_session';
 import { Preference } from '../core/preference';
 import { DashboardProvider } from '../dashboard';
 import { formatServerDateTime, formatTimeText } from '../core/time_text';

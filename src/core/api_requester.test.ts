@@ -6,13 +6,8 @@ import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
 import { Endpoints, servers, settings } from './constants';
 import { Preference } from './preference';
 import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
-import {
-  apiRequest,
-  endSessionWork,
-  RequestType,
-  requestTimeoutMs,
-  sessionWork,
-} from './api_requester';
+import { apiRequest, RequestType, requestTimeoutMs } from './api_requester';
+import { endSessionWork, sessionWork } from './api_session';
 import { holdNoSession, holdSession, type SessionHeaders } from '../test_support/signed_in';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.

@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import { androidVersionCode, androidVersionName, settings } from './constants';
 import { MyHttpOverrides } from './my_http_override';
 import { Preference } from './preference';
@@ -6,57 +5,16 @@ import { openGlobalProgress, type ProgressHandle } from './progress';
 import { formatTimeText } from './time_text';
 import { deviceLog, Utils, logCaught, logCaughtAs, CatchPrefix } from './utils';
 import { ApiResponse, Messages, type FailureKind } from './api_response';
+import { apiSession, isCurrentWork, sessionWork, type SessionWork } from './api_session';
+import { endSession } from './session_end';
 
 export enum RequestType {
   get = 'GET',
   post = 'POST',
 }
 
-// The session's ids and token, process-wide; sign-in and the start-up restore set them.
-let currentProjectId: string | null = null;
-let currentUserId: string | null = null;
-let currentSessionToken: string | null = null;
-
-export const apiSession = {
-  setProjectId: (id: string | null) => void (currentProjectId = id),
-  setUserId: (id: string | null) => void (currentUserId = id),
-  /** The token the sign-in answer carried, or null from servers that issue none. */
-  setSessionToken: (token: string | null) => void (currentSessionToken = token),
-  projectId: () => currentProjectId,
-  userId: () => currentUserId,
-};
-
 /** The header that names the server-issued session, sent only while there is a token. */
 export const sessionTokenHeader = 'sessionToken';
-
-/**
- * Work started for one signed-in user: its requests go out only while that user is still the
- * current one, and the end of the session aborts what is under way.
- */
-export interface SessionWork {
-  readonly userId: string | null;
-  readonly projectId: string | null;
-  readonly signal: AbortSignal;
-}
-
-let sessionController = new AbortController();
-
-/** The current user's work: capture it when the work starts. */
-export const sessionWork = (): SessionWork => ({
-  userId: currentUserId,
-  projectId: currentProjectId,
-  signal: sessionController.signal,
-});
-
-/** The session has ended (sign-out, a 401): work started for it stops and sends nothing more. */
-export function endSessionWork(): void {
-  sessionController.abort();
-  sessionController = new AbortController();
-}
-
-/** True while `work`'s user is still the signed-in one and the session has not ended. */
-export const isCurrentWork = (work: SessionWork) =>
-  !work.signal.aborted && work.userId === currentUserId && work.projectId === currentProjectId;
 
 /** How long a request may take before it counts as a connection failure. */
 export const requestTimeoutMs = 30_000;
@@ -67,13 +25,14 @@ export function getHeaders(): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=UTF-8',
     Authorization: `Basic ${settings.serviceCredential}`,
-    projectId: currentProjectId ?? '',
-    userId: currentUserId ?? '',
+    projectId: apiSession.projectId() ?? '',
+    userId: apiSession.userId() ?? '',
     isAndroidApp: 'true',
     androidVersionCode,
     androidVersionName,
   };
-  if (currentSessionToken !== null) headers[sessionTokenHeader] = currentSessionToken;
+  const token = apiSession.sessionToken();
+  if (token !== null) headers[sessionTokenHeader] = token;
   return headers;
 }
 
@@ -83,22 +42,23 @@ class SocketFailure extends Error {}
 /** No answer came within `requestTimeoutMs`. */
 class TimedOut extends Error {}
 
-/** A progress indicator shown for one request, once it has started, and closed at most once. */
+/**
+ * A progress indicator for one request, shown once the request is on its way and closed at most
+ * once. It opens as soon as the sending code yields (a microtask, never after an answer), not on
+ * a timer: an answer that came before the timer's turn left the request with no indicator.
+ */
 class RequestProgress {
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private handle: ProgressHandle | null = null;
+  private closed = false;
 
-  constructor(enabled: boolean) {
-    if (!enabled) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.handle = openGlobalProgress();
-    }, 0);
+  constructor(private readonly enabled: boolean) {}
+
+  sent(): void {
+    if (this.enabled && !this.closed && !this.handle) this.handle = openGlobalProgress();
   }
 
   close(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.closed = true;
     this.handle?.close();
   }
 }
@@ -130,6 +90,7 @@ async function exchange(
   url: string,
   init: RequestInit,
   work: SessionWork | undefined,
+  progress: RequestProgress,
 ): Promise<{ response: Response; bytes: ArrayBuffer }> {
   // The timer is the page's own (not AbortSignal.timeout), so a test's clock drives it too.
   const controller = new AbortController();
@@ -137,7 +98,9 @@ async function exchange(
   const onSessionEnd = () => controller.abort(new WorkCancelled('the session ended'));
   work?.signal.addEventListener('abort', onSessionEnd);
   try {
-    const response = await MyHttpOverrides.client()(url, { ...init, signal: controller.signal });
+    const answered = MyHttpOverrides.client()(url, { ...init, signal: controller.signal });
+    void Promise.resolve().then(() => progress.sent());
+    const response = await answered;
     return { response, bytes: await response.arrayBuffer() };
   } catch (error) {
     if (controller.signal.aborted) throw controller.signal.reason;
@@ -148,50 +111,6 @@ async function exchange(
     clearTimeout(timer);
     work?.signal.removeEventListener('abort', onSessionEnd);
   }
-}
-
-/**
- * What the server has of a signed-out user's calls, kept across the sign-out: the spans of time
- * whose calls were that user's (check-in to sign-out) and the calls, recordings and links already
- * reported. The next sign-in of the same user sends the rest; other users never see it.
- */
-export interface CallWatermark {
-  userId: string;
-  spans: { from: string; until: string }[];
-  sent: string[];
-  files: string[];
-  links: Record<string, string>;
-}
-
-/** Keeps the signed-in user's call watermark; run before the sign-out clears the lists. */
-export async function keepCallWatermark(): Promise<void> {
-  const userId = currentUserId;
-  if (!userId) return;
-  const start = (await Preference.getCheckInTime()) ?? (await Preference.getLastSyncTime());
-  const mine = await Preference.getCallWatermark<CallWatermark>(userId);
-  const spans = [...(mine?.spans ?? [])];
-  if (start) spans.push({ from: start.toISOString(), until: new Date().toISOString() });
-  const watermark: CallWatermark = {
-    userId,
-    spans,
-    sent: [...new Set([...(mine?.sent ?? []), ...(await Preference.getRecordingTime())])],
-    files: [...new Set([...(mine?.files ?? []), ...(await Preference.getRecordingFile())])],
-    links: { ...mine?.links, ...(await Preference.getRecordingLinks()) },
-  };
-  await Preference.saveCallWatermark(userId, watermark);
-}
-
-async function signOutAfterUnauthorized(): Promise<void> {
-  endSessionWork();
-  // Read before the clearing below: the calls not yet sent are sent after the next sign-in.
-  await keepCallWatermark().catch(logCaughtAs(CatchPrefix.request));
-  void Preference.logout();
-  void Preference.resetSimSelection();
-  void Preference.removeCheckOutTime();
-  void Preference.removeAddAudienceSelectedParameterId();
-  void Preference.saveSessionEnded();
-  void platform().googleSignIn.signOut().catch(logCaughtAs(CatchPrefix.request));
-  platform().appRestart.restart();
 }
 
 function errorText(body: unknown): string {
@@ -257,7 +176,7 @@ export async function apiRequest(
   const { work, idempotencyKey } = options;
   if (work && !isCurrentWork(work)) return failureOf(new WorkCancelled('the session has ended'));
   // The session this request belongs to: of several 401s at once, only the first signs out.
-  const session = sessionController.signal;
+  const session = sessionWork().signal;
   const progress = new RequestProgress(options.showProgress ?? true);
   const url = base + path;
   let answer: ApiResponse;
@@ -271,7 +190,7 @@ export async function apiRequest(
       Utils.log(`REQUEST  =  ${init.body}`);
     }
     const start = new Date();
-    const { response, bytes } = await exchange(url, init, work);
+    const { response, bytes } = await exchange(url, init, work, progress);
     const end = new Date();
     await appendTiming(path, start, end);
     if (response.status === 200) {
@@ -283,7 +202,7 @@ export async function apiRequest(
   }
   if (answer.kind === 'unauthorized') {
     // The restart removes the progress indicator.
-    if (!session.aborted) await signOutAfterUnauthorized();
+    if (!session.aborted) await endSession('unauthorized');
   } else {
     progress.close();
   }

@@ -46,31 +46,9 @@ export const PreferenceKey = {
   timeDifferenceCallApi: '@selectedTimediffrenceCallApi',
 } as const;
 
-const K = PreferenceKey;
+export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
 
-/** Keys that sign-out removes, in its order, before the category and the SIM choice. */
-const signOutKeys = [
-  K.user,
-  K.authToken,
-  K.refreshToken,
-  K.checkIn,
-  K.locationSync,
-  K.simSelected,
-  K.contactSync,
-  K.project,
-  K.notifications,
-  K.callLocation,
-  K.call,
-  K.logoutService,
-  K.googleUserHeader,
-  K.recordingTime,
-  K.firstTimeSimSelected,
-  // Links of uploads whose report is still pending belong to this session only.
-  K.recordingLinks,
-  // What the call path noted of each call and recording report, for the Outbox of this session.
-  K.callNotes,
-  K.recordingReports,
-];
+const K = PreferenceKey;
 
 const store = () => platform().keyValueStore;
 
@@ -145,6 +123,8 @@ interface JsonRecord {
  * Nothing is cached here, so the background contexts always read what the foreground wrote.
  */
 export class Preference {
+  static remove = (key: StoredKey) => remove(key);
+
   // Signed-in user and project
 
   static saveUser = (data: JsonMap) => setText(K.user, JSON.stringify(data));
@@ -155,14 +135,6 @@ export class Preference {
   static removeProject = () => remove(K.project);
   static saveFCMToken = (token: string) => setText(K.mobileToken, token);
   static getFCMToken = () => getText(K.mobileToken);
-
-  /** Sign-out clearing: removals issued in order without waiting for each to be written. */
-  static async logout(): Promise<void> {
-    const removals = signOutKeys.map((key) => remove(key));
-    removals.push(Preference.removeSelectedCategoryId());
-    removals.push(Preference.resetSimSelection());
-    await Promise.all(removals);
-  }
 
   // Attendance and sync times
 

@@ -2,6 +2,7 @@ import type { UserProvider } from './user_provider';
 import { differenceInCalendarDays } from 'date-fns';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
+import { endSession } from '../core/session_end';
 
 /** Where a cold start leads: a route name, or the automatic check-out of an earlier day's check-in. */
 export type SplashDestination =
@@ -19,7 +20,7 @@ export async function splashDestination(
     return await destination(() => users.checkForUser(), now);
   } catch (error) {
     logCaught(error);
-    await Preference.logout().catch(logCaught);
+    await endSession('unreadable');
     return 'login';
   }
 }

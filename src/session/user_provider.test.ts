@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiRequest, apiSession, getHeaders, RequestType } from '../core/api_requester';
+import { apiRequest, getHeaders, RequestType } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
 import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';

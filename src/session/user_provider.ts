@@ -1,4 +1,5 @@
-import { apiRequest, apiSession, RequestType, endSessionWork } from '../core/api_requester';
+import { apiRequest, RequestType } from '../core/api_requester';
+import { apiSession, isCurrentWork, sessionWork } from '../core/api_session';
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
@@ -7,6 +8,8 @@ import { UserRes } from './user_res';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
+import { endSession } from '../core/session_end';
+import { signOutOnServer } from './session_end';
 import { ChangeNotifier } from '../core/change_notifier';
 
 export interface SignInBody extends Record<string, unknown> {
@@ -108,7 +111,7 @@ export class UserProvider extends ChangeNotifier {
       project = await storedProject();
     } catch (error) {
       logCaught(error);
-      await Preference.logout().catch(logCaught);
+      await endSession('unreadable');
       return false;
     }
     if (!user) return false;
@@ -120,28 +123,23 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * The sign-out the user asked for: the phone forgets the session at once, whatever the server
+   * The sign-out the user asked for: the session ends on the phone at once, whatever the server
    * answers, so the next start cannot sign the previous user in again. The server is still told.
    */
   async logout(): Promise<void> {
-    const serverSignOut = this.signOut();
-    // Searches and uploads under way for this user stop here: none finishes under the next one.
-    endSessionWork();
+    await endSession('signOut');
     this.user = null;
     this.notifyListeners();
-    await Preference.logout();
-    void serverSignOut;
   }
 
-  /** The server sign-out; clears the stored session when the server accepts it. */
+  /** The server sign-out alone; when the server accepts it, the phone forgets the session too. */
   async signOut(): Promise<ApiResponse> {
+    // A session that ended meanwhile, or a newer one, is not this sign-out's to end.
+    const work = sessionWork();
     try {
       this.notifyListeners();
-      const token = await Preference.getFCMToken();
-      const response = await apiRequest(servers.main, RequestType.post, Endpoints.logout, {
-        request: { mobileToken: token },
-      });
-      if (response.status) await Preference.logout();
+      const response = await signOutOnServer();
+      if (response.status && isCurrentWork(work)) await endSession('serverSignOut');
       return response;
     } catch (error) {
       logCaught(error);

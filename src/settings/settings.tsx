@@ -12,7 +12,7 @@ import { SpacerVertical } from '../ui/spacer_vertical';
 import { ThemeCard } from '../ui/theme_card';
 import { ThemeDivider } from '../ui/theme_divider';
 import { DashboardProvider } from '../dashboard';
-import { requestSignOutCheckOut } from '../attendance';
+import { signOutFromSettings } from './sign_out';
 import './settings.css';
 
 const sectionColour = 'rgba(63, 82, 99, 0.75)';
@@ -47,7 +47,7 @@ export default function Settings() {
     void showConfirmAlertDialog(
       'Do you want to logout?',
       'Logout',
-      () => void requestSignOutCheckOut(dashboard, users).catch(logCaught),
+      () => void signOutFromSettings(users).catch(logCaught),
       'Logout',
     );
 

@@ -1,4 +1,4 @@
-import { apiSession } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import { demoPassword, type TestSandbox } from './sandbox';
 
 export type { SessionHeaders } from '../../sandbox/testing';

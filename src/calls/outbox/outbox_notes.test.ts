@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiSession, endSessionWork, keepCallWatermark } from '../../core/api_requester';
+import { apiSession } from '../../core/api_session';
+import { endSession } from '../../core/session_end';
 import { Preference } from '../../core/preference';
 import { DashboardProvider } from '../../dashboard';
 import {
@@ -160,9 +161,7 @@ describe('the Outbox reads what the call path did', () => {
       reports: [{ name: 'mine.m4a', state: { kind: 'waiting' } }],
     });
 
-    endSessionWork();
-    await keepCallWatermark();
-    await Preference.logout();
+    await endSession('serverSignOut');
     expect(await outbox()).toMatchObject({ notice: 'signedOut', calls: [], reports: [] });
 
     // A colleague signs in on the same phone, sets it up and checks in.

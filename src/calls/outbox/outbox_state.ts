@@ -1,4 +1,4 @@
-import { sessionWork, type SessionWork } from '../../core/api_requester';
+import { sessionWork, type SessionWork } from '../../core/api_session';
 import { Preference } from '../../core/preference';
 import { waitingAttendance } from '../../attendance';
 import { storedUser } from '../../session';

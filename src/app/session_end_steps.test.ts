@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiSession } from '../core/api_session';
+import { navigatorKey } from '../core/navigator_key';
+import { Preference } from '../core/preference';
+import { ProviderRegistry } from '../core/provider_registry';
+import { endSession, type SessionEndReason } from '../core/session_end';
+import { formatTimeText } from '../core/time_text';
+import { LocationUpdate } from '../attendance/location_service_repository';
+import { UserProvider } from '../session';
+import { signOutFromSettings } from '../settings/sign_out';
+import { installMemoryPhone } from '../test_support/memory_setup';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { sampleProject, sampleUser } from '../test_support/session_fixtures';
+import { applySession, signInTelecaller } from '../test_support/signed_in';
+
+// Every way a session ends runs the steps the features registered at start; these cases follow
+// each reason through all of them against a real sandbox.
+
+const sandbox = sandboxPerFile();
+let signIn: Record<string, unknown>;
+
+const navigation: string[] = [];
+navigatorKey.bind({
+  push: (name) => void navigation.push(`push ${name}`),
+  pushForResult: async (name) => void navigation.push(`pushForResult ${name}`),
+  replace: (name) => void navigation.push(`replace ${name}`),
+  pushAndClear: (name) => void navigation.push(`pushAndClear ${name}`),
+  pop: () => void navigation.push('pop'),
+});
+
+beforeEach(async () => {
+  navigation.length = 0;
+  await sandbox.reset();
+  signIn = await signInTelecaller(sandbox);
+  applySession(signIn);
+});
+
+function phone(entries: Record<string, string> = {}) {
+  const store = new Map(
+    Object.entries({ '@userlogin': JSON.stringify(signIn), '@islocation': 'true', ...entries }),
+  );
+  const memory = installMemoryPhone({ store });
+  memory.phone.permissions.set('location', 'granted');
+  return memory;
+}
+
+const today = () => formatTimeText(new Date());
+
+// A stored SIM as the calls feature writes it.
+const sim = {
+  toJson: () => ({
+    carrierName: 'Jio',
+    slotIndex: 0,
+    number: null,
+    displayName: 'Work',
+    appAccountId: '8991000000000000001',
+  }),
+};
+
+describe('sign-out from Settings', () => {
+  it('checks out and signs out on the phone even when the server fails', async () => {
+    const memory = phone({
+      '@checkin': today(),
+      '@checkout': today(),
+      '@sim1': '{}',
+      '@callLocation': '/rec',
+      '@selectedParameterIdList': '["p1"]',
+    });
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
+    const registry = new ProviderRegistry();
+
+    await signOutFromSettings(registry.get(UserProvider));
+
+    const { store } = memory.phone;
+    const left = ['@userlogin', '@checkout', '@sim1', '@callLocation', '@selectedParameterIdList'];
+    expect(left.filter((key) => store.has(key))).toEqual([]);
+    expect(memory.phone.googleSignOuts).toBe(1);
+    expect(memory.phone.backgroundLocation.running).toBe(false);
+    expect(navigation).toEqual(['pushAndClear login']);
+  });
+});
+
+describe('endSession', () => {
+  beforeEach(() => {
+    installMemoryPhone();
+  });
+
+  it('sign-out clears the session and keeps what outlives it', async () => {
+    await Preference.saveUser(sampleUser());
+    await Preference.saveProject(sampleProject());
+    await Preference.saveCheckInTime(new Date());
+    await Preference.saveCheckOutTime(new Date(2024, 0, 2, 18, 0, 0));
+    await Preference.saveSim1(sim);
+    await Preference.saveSim2(sim);
+    await Preference.saveCallLocation('/storage/Recordings');
+    await Preference.setFirstTimeSIMSelected();
+    await Preference.saveSelectedCategoryId('cat-1');
+    await Preference.saveSelectedCategoryName('Sales');
+    await Preference.saveRecordingTime(['t1']);
+    await Preference.saveRecordingFile(['f1']);
+    await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
+    await Preference.saveCallNotes({ '2024-01-02 10:00:00': { sentAt: 1 } });
+    await Preference.saveRecordingReports({ '/rec/f2.m4a': { name: 'f2.m4a' } });
+    await Preference.saveTermsAccept();
+    await Preference.saveDebugMode(true);
+    await Preference.saveFCMToken('push-token');
+    await Preference.saveAddAudienceSelectedParameterId(['p1']);
+
+    await endSession('serverSignOut');
+
+    expect(await Preference.getUserJson()).toBeNull();
+    expect(await Preference.getProjectJson()).toBeNull();
+    expect(await Preference.getCheckInTime()).toBeNull();
+    expect(await Preference.getSim1Json()).toBeNull();
+    expect(await Preference.getSim2Json()).toBeNull();
+    expect(await Preference.getCallLocation()).toBeNull();
+    expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
+    expect(await Preference.getSelectedCategoryId()).toBeNull();
+    expect(await Preference.getRecordingTime()).toEqual([]);
+    expect(await Preference.getRecordingLinks()).toEqual({});
+    expect(await Preference.getCallNotes()).toBeNull();
+    expect(await Preference.getRecordingReports()).toBeNull();
+
+    expect(await Preference.getTermsAccept()).toBe(true);
+    expect(await Preference.getDebugMode()).toBe(true);
+    expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
+    expect(await Preference.getRecordingFile()).toEqual(['f1']);
+    expect(await Preference.getSelectedCategoryName()).toBe('Sales');
+    expect(await Preference.getFCMToken()).toBe('push-token');
+    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
+  });
+
+  // What differs between the ways a session ends; everything else they all clear alike.
+  it.each<[SessionEndReason, string[] | null, boolean, number, boolean]>([
+    // reason, attendance keys sent, tracking stopped, restarts, @checkout and the form's ids gone
+    ['signOut', ['breakTime', 'deviceId', 'outTime'], true, 0, true],
+    ['unauthorized', null, false, 1, true],
+    ['scheduled', ['breakTime', 'deviceId', 'inTime', 'outTime'], true, 0, false],
+    ['serverSignOut', null, false, 0, false],
+    ['unreadable', null, false, 0, false],
+  ])('for %s', async (reason, checkOut, trackingStops, restarts, leaving) => {
+    const memory = phone({
+      '@checkin': today(),
+      '@checkout': today(),
+      '@recordingTime': '["2026-01-05 10:00:00"]',
+      '@selectedParameterIdList': '["p1"]',
+      '@mobileToken': 'push-1',
+    });
+    // At the start the stored session could not be read, so no user was ever applied.
+    if (reason === 'unreadable') {
+      apiSession.setUserId(null);
+      apiSession.setProjectId(null);
+    }
+    await LocationUpdate.setupBackgroundTaskLocationUpdates();
+
+    await endSession(reason);
+
+    const { store } = memory.phone;
+    expect(store.has('@userlogin') || store.has('@checkin')).toBe(false);
+    const bodies = (await sandbox.requests<{ body: object }>('attendance/add-attendance')).map(
+      (request) => Object.keys(request.body),
+    );
+    expect(bodies).toEqual(checkOut ? [checkOut] : []);
+    expect(memory.phone.backgroundLocation.running).toBe(!trackingStops);
+    const forgetsOnly = reason === 'serverSignOut' || reason === 'unreadable';
+    expect(memory.phone.googleSignOuts).toBe(forgetsOnly ? 0 : 1);
+    expect(memory.phone.restarts).toBe(restarts);
+    expect(store.get('@sessionEnded')).toBe(reason === 'unauthorized' ? 'true' : undefined);
+    expect([store.has('@checkout'), store.has('@selectedParameterIdList')]).toEqual([
+      !leaving,
+      !leaving,
+    ]);
+    // The calls sent so far stay known to their user's next sign-in.
+    const kept = await Preference.getCallWatermark<{ sent: string[] }>(apiSession.userId());
+    expect(kept?.sent ?? null).toEqual(reason === 'unreadable' ? null : ['2026-01-05 10:00:00']);
+    // Only the sign-out tells the server, after the check-out, without waiting for its answer.
+    if (reason === 'signOut') {
+      await vi.waitFor(async () => expect(await sandbox.requests('user/logout')).toHaveLength(1));
+      const [told] = await sandbox.requests<{ body: unknown }>('user/logout');
+      expect(told.body).toEqual({ mobileToken: 'push-1' });
+    } else {
+      expect(await sandbox.requests('user/logout')).toEqual([]);
+    }
+  });
+
+  it('runs every step though one fails', async () => {
+    const memory = phone({ '@checkin': today() });
+    memory.platform.googleSignIn.signOut = () => Promise.reject(new Error('no account'));
+    await endSession('unauthorized');
+    expect(memory.phone.store.has('@userlogin')).toBe(false);
+    expect(memory.phone.restarts).toBe(1);
+  });
+});
