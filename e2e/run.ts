@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { axeFindings, findingLines } from './axe';
 import { findChromium, launchChromium, newPhoneContext } from './chromium';
 import { expect } from './expect';
 import type { JourneyCase, JourneyContext } from './journey';
@@ -135,6 +136,15 @@ async function runCase(
           )
           .catch(() => undefined);
         await target.screenshot({ path: file });
+        // Every screen a journey looks at is also read as a screen reader would.
+        if (new URL(target.url()).pathname !== '/device') {
+          const findings = await axeFindings(target);
+          if (findings.length > 0) {
+            throw new Error(
+              `screen "${name}" has accessibility faults:\n${findingLines(findings).join('\n')}`,
+            );
+          }
+        }
         return file;
       },
     };

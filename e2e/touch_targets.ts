@@ -36,6 +36,11 @@ export async function measureHitAreas(page: Page): Promise<HitArea[]> {
       'ion-select',
       'ion-tab-button',
     ].join(',');
+    // Scrolling each element into view moves lists (a virtual list draws other rows): put every
+    // scroll position back afterwards, so that a second measure starts from the same screen.
+    const scrollers = [...document.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)
+      .map((e) => ({ element: e, top: e.scrollTop, left: e.scrollLeft }));
     const all = [...document.querySelectorAll<HTMLElement>(selector)];
     const nameOf = (element: HTMLElement) =>
       (
@@ -82,6 +87,8 @@ export async function measureHitAreas(page: Page): Promise<HitArea[]> {
         height: Math.round(walk(0, -1) + walk(0, 1) + 1),
       });
     }
+    for (const { element, top, left } of scrollers)
+      element.scrollTo({ top, left, behavior: 'instant' });
     return results;
   }, 200);
 }

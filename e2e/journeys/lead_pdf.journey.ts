@@ -20,7 +20,7 @@ async function openShowcaseLead(ctx: JourneyContext) {
   const { page, expect } = ctx;
   await openLeadsTab(ctx);
   await searchList(ctx, 'Aarav Kulkarni');
-  await page.getByText('Aarav Kulkarni', { exact: true }).click();
+  await page.getByRole('button', { name: 'Aarav Kulkarni', exact: true }).click();
   await expect.visible(page.getByRole('button', { name: 'Contact the lead' }), { timeout: 15_000 });
 }
 

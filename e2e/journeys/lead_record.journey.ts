@@ -175,9 +175,9 @@ export const cases: JourneyCase[] = [
 
       await scrollTo(page, 99_999);
       await page.getByRole('textbox', { name: 'Note' }).fill('Will decide after the family visit.');
-      await page.getByRole('button', { name: 'Telecaller', exact: true }).click();
+      await page.getByRole('button', { name: /^Telecaller(,|$)/ }).click();
       await page.getByRole('option', { name: 'Kavya Reddy' }).click();
-      await page.getByRole('button', { name: 'Date', exact: true }).click();
+      await page.getByRole('button', { name: /^Date(,|$)/ }).click();
       const tomorrow = addDays(new Date(), 1);
       const calendar = page.getByLabel('Select Date');
       if (tomorrow.getDate() === 1) await calendar.getByLabel('Next month').click();
@@ -188,18 +188,23 @@ export const cases: JourneyCase[] = [
         .click();
       await page.getByRole('button', { name: 'Done' }).click();
       await expect.text(
-        page.getByRole('button', { name: 'Date', exact: true }),
+        page.getByRole('button', { name: /^Date(,|$)/ }),
         format(tomorrow, 'dd-MM-yyyy'),
       );
-      await page.getByRole('button', { name: 'Time', exact: true }).click();
+      await page.getByRole('button', { name: /^Time(,|$)/ }).click();
       await page.getByRole('button', { name: 'Done' }).click();
-      await expect.text(page.getByRole('button', { name: 'Time', exact: true }), '12:00 AM');
+      await expect.text(page.getByRole('button', { name: /^Time(,|$)/ }), '12:00 AM');
       await screenshot('lead-status-filled');
 
       await page.getByRole('button', { name: 'Update', exact: true }).click();
       await acknowledge(ctx, 'Lead status updated successfully.');
       await page.waitForURL('**/TabsContainer');
-      await expect.text(page.getByRole('button', { name: 'Aarav Kulkarni' }), /WARM/);
+      await expect.text(
+        page
+          .getByRole('listitem')
+          .filter({ has: page.getByRole('button', { name: 'Aarav Kulkarni' }) }),
+        /WARM/,
+      );
       await screenshot('lead-list-after-update');
       const { params } = await storedLead(ctx, AARAV);
       await expect.deepEqual(
@@ -284,7 +289,7 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('Select correct date.'));
       await screenshot('lead-status-date-refused');
 
-      await page.getByRole('button', { name: 'Date', exact: true }).click();
+      await page.getByRole('button', { name: /^Date(,|$)/ }).click();
       const today = new Date();
       await page
         .getByLabel('Select Date')

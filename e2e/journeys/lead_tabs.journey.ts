@@ -43,28 +43,28 @@ async function fillForm(ctx: JourneyContext, day: Date) {
   const { page, expect } = ctx;
   await page.getByLabel('Employer Name').fill('Infosys');
   await page.getByLabel('Booking Amount').fill('150000');
-  await page.getByRole('button', { name: 'Date of Birth', exact: true }).click();
+  await page.getByRole('button', { name: /^Date of Birth(,|$)/ }).click();
   await page
     .getByLabel('Date of Birth date')
     .locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`)
     .click();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.text(
-    page.getByRole('button', { name: 'Date of Birth', exact: true }),
+    page.getByRole('button', { name: /^Date of Birth(,|$)/ }),
     format(day, 'dd/MM/yyyy'),
   );
-  await page.getByRole('button', { name: 'Lost Reason', exact: true }).click();
+  await page.getByRole('button', { name: /^Lost Reason(,|$)/ }).click();
   const items = page.getByRole('dialog', { name: 'Select Items' });
   await items.getByRole('checkbox', { name: 'Budget Mismatch' }).click();
   await items.getByRole('checkbox', { name: 'Not Reachable' }).click();
   await items.getByRole('button', { name: 'OK' }).click();
   await expect.text(
-    page.getByRole('button', { name: 'Lost Reason', exact: true }),
+    page.getByRole('button', { name: /^Lost Reason(,|$)/ }),
     'Budget Mismatch,Not Reachable',
   );
   await put(ctx, '/__device/file-picker', { answer: 'file', name: 'PAN.pdf', size: 2048 });
-  await page.getByRole('button', { name: 'PAN Card', exact: true }).click();
-  await expect.text(page.getByRole('button', { name: 'PAN Card', exact: true }), 'PAN.pdf');
+  await page.getByRole('button', { name: /^PAN Card(,|$)/ }).click();
+  await expect.text(page.getByRole('button', { name: /^PAN Card(,|$)/ }), 'PAN.pdf');
 }
 
 /** A day of this month other than today, so picking it is a change. */

@@ -298,4 +298,47 @@ export const cases: JourneyCase[] = [
       await expect.eventually(async () => expect.equal(await rowCount(page), 20));
     },
   },
+  {
+    name: 'a filtered list says so: the mark counts the conditions and its Clear shows the whole list; the search has a clear button',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      await openFirstPage(ctx);
+      const total = await titleCount(page);
+      const mark = page.getByRole('status').filter({ hasText: /^Filtered by/ });
+      await expect.count(mark, 0);
+
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await sheet(page).locator('ion-segment-button', { hasText: 'Status' }).click();
+      await sheet(page).getByLabel('Hot').check();
+      await sheet(page).getByLabel('Cold').check();
+      await sheet(page).getByRole('button', { name: 'Done' }).click();
+      await expect.hidden(sheet(page));
+      await expect.text(mark, /Filtered by 2 conditions/);
+      await expect.eventually(async () =>
+        expect.deepEqual(await rowStatuses(page), new Set(['HOT', 'COLD'])),
+      );
+      await expect.visible(page.getByRole('button', { name: 'Filter, Filtered by 2 conditions' }));
+      await screenshot('leads-filtered-mark');
+
+      await mark.getByRole('button', { name: 'Clear' }).click();
+      await expect.count(mark, 0);
+      await expect.eventually(async () => expect.equal(await titleCount(page), total));
+      await expect.equal(JSON.stringify((await sentLists(ctx)).at(-1)?.body.segment), undefined);
+
+      // The clear button empties the field and asks for the whole list at once.
+      await searchField(page).fill('Aarav Kulkarni');
+      await searchField(page).press('Enter');
+      await expect.visible(page.getByRole('heading', { name: 'Sales Pipeline (1)' }), {
+        timeout: 15_000,
+      });
+      await screenshot('leads-search-clear-button');
+      await clearRequests(ctx);
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect.equal(await searchField(page).inputValue(), '');
+      await expect.count(page.getByRole('button', { name: 'Clear search' }), 0);
+      await expect.eventually(async () => expect.equal(await titleCount(page), total));
+      await expect.equal((await sentLists(ctx)).at(-1)?.body.searchString, '');
+    },
+  },
 ];

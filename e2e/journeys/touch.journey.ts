@@ -1,5 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { put, signIn, throughTerms } from '../app_steps';
+import { addDays, format, startOfDay } from 'date-fns';
+import { put, signIn, startSignedIn, throughTerms } from '../app_steps';
+import { openLeadsTab } from '../lead_list_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 import { measureHitAreas, tooSmall, type HitArea } from '../touch_targets';
@@ -145,4 +147,175 @@ export const cases: JourneyCase[] = [
       await keep('touch-targets-working-day', table);
     },
   },
+  {
+    name: 'every tappable element of the lead list, its filter sheet and each tab of the open lead is at least 48 × 48',
+    timeout: 150_000,
+    async run(ctx) {
+      const { page, expect } = ctx;
+      const table: string[] = [];
+      await openLeadsTab(ctx);
+      await measure(ctx, 'Lead list', table);
+      // A lead without a name shows "Add Name"; the searched field its clear button.
+      const search = page.getByLabel('Try name, mobile or email');
+      await search.fill('7030456789');
+      await search.press('Enter');
+      await expect.visible(page.getByRole('button', { name: 'Add Name' }), { timeout: 15_000 });
+      await measure(ctx, 'Lead list searched', table);
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect.visible(page.getByRole('button', { name: 'Aarav Kulkarni', exact: true }), {
+        timeout: 15_000,
+      });
+
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await settled(ctx, 'Done');
+      await expect.visible(page.getByLabel('Hot & Warm leads'));
+      await measure(ctx, 'Filter sheet', table);
+      await page.locator('ion-modal ion-segment-button', { hasText: 'Status' }).click();
+      await expect.visible(page.getByLabel('Cold'));
+      await page.getByLabel('Cold').check();
+      await measure(ctx, 'Filter sheet statuses', table);
+      await page.getByRole('button', { name: 'Done', exact: true }).click();
+      await expect.count(page.locator('ion-modal.show-modal'), 0);
+      await expect.visible(page.getByRole('button', { name: 'Clear', exact: true }));
+      await measure(ctx, 'Lead list filtered', table);
+      await page.getByRole('button', { name: 'Clear', exact: true }).click();
+      await expect.count(page.getByRole('button', { name: 'Clear', exact: true }), 0);
+
+      await page.getByLabel('Try name, mobile or email').fill('Aarav Kulkarni');
+      await page.getByLabel('Try name, mobile or email').press('Enter');
+      const row = page.getByRole('button', { name: 'Aarav Kulkarni', exact: true });
+      await expect.visible(row, { timeout: 15_000 });
+      await row.click();
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+      await expect.visible(page.getByRole('button', { name: 'Edit Property Type' }));
+      await measure(ctx, 'Lead', table);
+      await page.getByRole('button', { name: 'Contact the lead' }).click();
+      for (const action of ['Call', 'WhatsApp', 'E-mail', 'PDF']) {
+        await expect.visible(page.getByRole('button', { name: action, exact: true }));
+      }
+      await measure(ctx, 'Contact actions', table);
+      await page.getByRole('button', { name: 'Contact the lead' }).click();
+      await expect.count(page.getByTestId('speed-dial-children'), 0);
+      const tabs: [string, () => Promise<void>][] = [
+        ['Additional Details', () => expect.visible(page.getByLabel('Employer Name'))],
+        ['Timeline', () => expect.visible(page.getByRole('list', { name: 'Timeline' }))],
+        ['Notes', () => expect.visible(page.getByRole('list', { name: 'Notes' }))],
+      ];
+      for (const [tab, shown] of tabs) {
+        await page
+          .locator('ion-segment-button')
+          .filter({ hasText: new RegExp(`^${tab}$`) })
+          .click();
+        await shown();
+        await measure(ctx, tab, table);
+      }
+      await keep('touch-targets-leads', table);
+    },
+  },
+  {
+    name: 'every tappable element of the inbox, Trips with its sheets and the Outbox is at least 48 × 48',
+    timeout: 150_000,
+    async run(ctx) {
+      const { page, expect, sandbox } = ctx;
+      const table: string[] = [];
+      await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
+      await put(ctx, '/__device/google/account', {
+        email: 'priya.sharma.sales@example.com',
+        name: 'Priya Sharma',
+      });
+      const [firstSim] = await sandbox.get<string[]>('/__device/sims');
+      const sim = (JSON.parse(firstSim) as Record<string, string>)['02'];
+      const checkIn = Math.max(Date.now() - 20 * 60_000, startOfDay(new Date()).getTime() + 1000);
+      const checkInText = format(checkIn, 'yyyy-MM-dd HH:mm:ss.SSS');
+      const folder = '/storage/emulated/0/Recordings/Call';
+      await startSignedIn(ctx, {
+        '@islocation': 'false',
+        '@checkin': checkInText,
+        '@contactSync': checkInText,
+        '@callLocation': folder,
+        '@sim1': JSON.stringify({
+          carrierName: 'JIO 4G',
+          slotIndex: 0,
+          number: null,
+          displayName: '',
+          appAccountId: sim,
+        }),
+      });
+      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      const bar = page.getByRole('navigation', { name: 'Main' });
+
+      await bar.getByRole('button', { name: /^Notification/ }).click();
+      await expect.visible(page.getByRole('heading', { name: 'Notifications' }));
+      await expect.visible(page.getByRole('button', { name: /Permission Change|Sales/ }).first());
+      await measure(ctx, 'Inbox', table);
+
+      await bar.getByRole('button', { name: 'Trips' }).click();
+      await expect.visible(page.getByRole('heading', { name: 'Trips' }));
+      await page.getByRole('button', { name: /^Day / }).click();
+      await settled(ctx, 'Done');
+      await expect.visible(page.getByRole('heading', { name: 'Select Date' }));
+      await measure(ctx, 'Trips date sheet', table);
+      await closeSheet(ctx);
+      const yesterday = addDays(new Date(), -1);
+      await pickYesterday(ctx, yesterday);
+      await expect.visible(page.getByRole('button', { name: 'Zoom in' }));
+      await measure(ctx, 'Trips', table);
+      await page.getByRole('button', { name: / KMS / }).click();
+      await expect.visible(page.getByRole('heading', { name: 'Trip Details' }));
+      await expect.visible(page.getByRole('listitem').first());
+      // Nothing on it takes a tap; it is read as a screen reader would.
+      await ctx.screenshot('touch-trip-details-sheet');
+      await closeSheet(ctx);
+
+      // A call with its recording, so the Outbox shows its link.
+      const call = {
+        number: '+919811110001',
+        callType: 'outgoing',
+        duration: 31,
+        timestamp: checkIn + 60_000,
+      };
+      await sandbox.post('/__device/files', {
+        name: 'Call_first.m4a',
+        modified: call.timestamp + (call.duration + 10) * 1000,
+        contentBase64: Buffer.from('recording').toString('base64'),
+      });
+      await sandbox.post('/__device/calls', { ...call, phoneAccountId: sim });
+      for (const state of ['started', 'ended']) {
+        await sandbox.post('/__device/call-state', { state });
+      }
+      await expect.eventually(
+        async () =>
+          expect.equal((await sandbox.get<unknown[]>('/__sandbox/call-history')).length, 1),
+        { timeout: 30_000 },
+      );
+      await bar.getByRole('button', { name: 'Dashboard' }).click();
+      await page.getByRole('button', { name: 'Outbox', exact: true }).click();
+      await expect.visible(page.getByRole('heading', { name: 'Outbox' }));
+      await expect.visible(page.getByRole('button', { name: 'Open recording' }).first(), {
+        timeout: 15_000,
+      });
+      await measure(ctx, 'Outbox', table);
+      await keep('touch-targets-inbox-trips-outbox', table);
+    },
+  },
 ];
+
+/** Picks `day` on the Trips date sheet and waits for its route card. */
+async function pickYesterday(ctx: JourneyContext, day: Date) {
+  const { page, expect } = ctx;
+  await page.getByRole('button', { name: /^Day / }).click();
+  await settled(ctx, 'Done');
+  if (day.getMonth() !== new Date().getMonth()) {
+    await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+  }
+  const cell = page.locator(
+    `ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  await cell.click();
+  await expect.eventually(async () =>
+    expect.equal(await cell.getAttribute('aria-selected'), 'true', 'the day is picked'),
+  );
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect.visible(page.getByRole('button', { name: `Day ${format(day, 'dd/MM/yyyy')}` }));
+  await expect.visible(page.getByTestId('trip-distance'));
+}

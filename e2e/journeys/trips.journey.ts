@@ -115,7 +115,7 @@ export const cases: JourneyCase[] = [
       await expectRoute(ctx, seededTripTotals.positions);
       await screenshot('trips-route-card');
 
-      await page.getByRole('button', { name: 'Trip details' }).click();
+      await page.getByRole('button', { name: / KMS / }).click();
       await expect.visible(
         addressRows(page)
           .first()
@@ -130,7 +130,7 @@ export const cases: JourneyCase[] = [
       await expect.hidden(addressRows(page).first());
 
       await put(ctx, '/__device/geocoder', { failing: true });
-      await page.getByRole('button', { name: 'Trip details' }).click();
+      await page.getByRole('button', { name: / KMS / }).click();
       await expect.visible(
         addressRows(page).first().getByText('https://maps.google.com/?q=18.5236,73.8412'),
       );

@@ -35,6 +35,7 @@ function openCheckInSheet(dashboard: AttendanceHolder): BottomSheetHandle {
         onSubmit={afterSwipe(() => requestCheckIn(sheet, dashboard))}
       />
     </div>,
+    { label: 'Check-in to access' },
   );
   return sheet;
 }

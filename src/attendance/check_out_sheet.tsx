@@ -52,6 +52,7 @@ async function openCheckOutSheet(dashboard: AttendanceHolder): Promise<BottomShe
         onSubmit={afterSwipe(() => requestSwipeCheckOut(sheet, dashboard).catch(logCaught))}
       />
     </div>,
+    { label: 'Check-out' },
   );
   return sheet;
 }

@@ -61,6 +61,7 @@ export function ActivityItemSelectSim({ holder: dashboard }: { holder: CallsHold
     };
     handle = showPlatformBottomSheet(
       <SimSheet state={state} onSave={(choice) => void save(choice)} />,
+      { label: 'Select SIM' },
     );
   };
 

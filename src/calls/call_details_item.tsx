@@ -88,18 +88,22 @@ export function CallDetailsItem({ holder }: { holder: CallsHolder }) {
         label="INCOMING"
         count={dashboard.incomingCount}
         hours={dashboard.incomingHours}
-        accent={AppColors.accentGreen}
+        accent={AppColors.accentGreenText}
         onLongPress={() => void setDebugMode(true)}
       />
       <CallCard
         label="OUTGOING"
         count={dashboard.outgoingCount}
         hours={dashboard.outgoingHours}
-        accent={AppColors.accentBlue}
+        accent={AppColors.accentBlueText}
         onLongPress={() => void setDebugMode(false)}
       />
       <CallCard label="MISSED" count={dashboard.missedCount} accent={AppColors.brandRed} />
-      <CallCard label="REJECTED" count={dashboard.rejectedCount} accent={AppColors.accentYellow} />
+      <CallCard
+        label="REJECTED"
+        count={dashboard.rejectedCount}
+        accent={AppColors.accentYellowText}
+      />
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function OutboxLink() {
     <button
       type="button"
       className="outbox-link touch-target ion-activatable"
-      style={styleRobotoBold(AppColors.accentBlue, 12)}
+      style={styleRobotoBold(AppColors.accentBlueText, 12)}
       onPointerDown={() => navigatorKey.currentState?.preload?.('/outbox')}
       onClick={() => navigatorKey.currentState?.push('/outbox', null)}
     >

@@ -84,12 +84,11 @@ export function CallFollowUps({
           key={card}
           type="button"
           className={count === 0 ? 'follow-ups__card' : 'follow-ups__card ion-activatable'}
-          aria-label={`${card} ${count}`}
           onClick={() => {
             if (count !== 0) openFollowUps(card, dashboard, audience);
           }}
         >
-          <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>{card}</span>
+          <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>{card}</span>{' '}
           <span style={styleRobotoBold(AppColors.primaryDark, 22)}>{count}</span>
           <PressFeedback />
         </button>

@@ -73,8 +73,10 @@ export function pickCustomRange(startDate: Date, onPeriod: (start: Date, end: Da
               else showErrorMessage(customRangeRefusal);
             }}
           />,
+          { label: 'End Date' },
         );
       }}
     />,
+    { label: 'Start Date' },
   );
 }

@@ -34,7 +34,7 @@ export function TimeItem({ label, onTap }: { label: string; onTap: () => void })
 
 function openPeriodSheet(startDate: Date, onPeriod: OnPeriod): void {
   const sheet: BottomSheetHandle = showPlatformBottomSheet(
-    <div className="period-sheet" role="menu" aria-label="Period">
+    <div className="period-sheet" role="group" aria-label="Period">
       {fixedPeriods(new Date()).map(({ label, period }) => (
         <TimeItem
           key={label}
@@ -53,6 +53,7 @@ function openPeriodSheet(startDate: Date, onPeriod: OnPeriod): void {
         }}
       />
     </div>,
+    { label: 'Period' },
   );
 }
 
@@ -66,15 +67,16 @@ export function SortDateWidget({
   endDate: Date;
   onPeriod: OnPeriod;
 }) {
+  const period = `${dayText(startDate)} - ${dayText(endDate)}`;
   return (
     <button
       type="button"
       className="sort-date touch-target"
-      aria-label="Choose period"
+      aria-label={`Choose period, ${period}`}
       style={styleRobotoRegular(AppColors.primaryDark, 12)}
       onClick={() => openPeriodSheet(startDate, onPeriod)}
     >
-      <span data-testid="period-text">{`${dayText(startDate)} - ${dayText(endDate)}`}</span>
+      <span data-testid="period-text">{period}</span>
       <IonIcon icon={calendarOutline} aria-hidden="true" />
     </button>
   );

@@ -4,6 +4,7 @@ import { IonIcon } from '../ui/ionic/icon';
 import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { CoreModal } from '../ui/core_modal';
+import { fieldName } from '../ui/field_name';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeCheckbox } from '../ui/theme_checkbox';
 import { ThemeDivider } from '../ui/theme_divider';
@@ -25,7 +26,7 @@ function ChoiceBox({
     <button
       type="button"
       className="lead-choice-box ion-activatable"
-      aria-label={label}
+      aria-label={fieldName(label, text ?? hint)}
       aria-haspopup="dialog"
       onClick={onTap}
     >
@@ -86,7 +87,7 @@ export function SearchableSelect<T>({
       {mounted && (
         <CoreModal
           open={open}
-          options={{ cssClass: 'app-dialog lead-dialog' }}
+          options={{ label, cssClass: 'app-dialog lead-dialog' }}
           onClosed={() => {
             setOpen(false);
             setMounted(false);
@@ -182,7 +183,11 @@ export function MultiSelectDialog({
   const toggle = (option: string, ticked: boolean) =>
     setChosen((list) => (ticked ? [...list, option] : list.filter((item) => item !== option)));
   return (
-    <CoreModal open={open} options={{ cssClass: 'app-dialog lead-dialog' }} onClosed={onClosed}>
+    <CoreModal
+      open={open}
+      options={{ label: 'Select Items', cssClass: 'app-dialog lead-dialog' }}
+      onClosed={onClosed}
+    >
       <div className="lead-multi" role="dialog" aria-label="Select Items">
         <h2 style={styleRobotoBold(undefined, 17)}>Select Items</h2>
         <ThemeDivider />

@@ -4,6 +4,7 @@ import { IonIcon } from '../ui/ionic/icon';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format, startOfDay } from 'date-fns';
 import { DatePicker } from '../ui/date_picker';
+import { fieldName } from '../ui/field_name';
 import { showPlatformBottomSheet } from '../ui/dialogs';
 import { DateTimeWheels } from './ionic_elements';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -44,6 +45,7 @@ export function showSelectDateSheet(earliest: Date, onSelect: (day: Date) => voi
         onChange={(value) => onSelect(startOfDay(fromPickerValue(value)))}
       />
     </div>,
+    { label: 'Select Date' },
   );
 }
 
@@ -69,6 +71,7 @@ export function showSelectTimeSheet(current: Date, onConfirm: (dateTime: Date) =
         }}
       />
     </div>,
+    { label: 'Select Time' },
   );
 }
 
@@ -89,7 +92,7 @@ function PickerBox({
     <button
       type="button"
       className="lead-choice-box ion-activatable"
-      aria-label={label}
+      aria-label={fieldName(label, text || hint)}
       onClick={onTap}
     >
       <span style={styleRobotoRegular(text ? AppColors.primaryDark : AppColors.secondaryText, 14)}>

@@ -20,7 +20,11 @@ export interface LeadDialogProps {
 
 export function LeadDialog({ title, open, onClose, onClosed, children }: LeadDialogProps) {
   return (
-    <CoreModal open={open} options={{ cssClass: 'app-dialog lead-dialog' }} onClosed={onClosed}>
+    <CoreModal
+      open={open}
+      options={{ label: title, cssClass: 'app-dialog lead-dialog' }}
+      onClosed={onClosed}
+    >
       <div className="lead-dialog__card" role="dialog" aria-label={title}>
         <div className="lead-dialog__header">
           <h2 style={styleRobotoBold(undefined, 17)}>{title}</h2>

@@ -138,7 +138,7 @@ export default function Login({ nextRoute }: { nextRoute: () => Promise<string> 
               aria-label={hidden ? 'Show password' : 'Hide password'}
               onClick={() => setHidden((value) => !value)}
             >
-              <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
+              <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
             </button>
           </div>
           {/* The form's submit: the button, Enter and the keyboard's done all sign in. */}

@@ -15,8 +15,9 @@ import { DashboardProvider } from '../dashboard';
 import { signOutFromSettings } from './sign_out';
 import './settings.css';
 
-const sectionColour = 'rgba(63, 82, 99, 0.75)';
-const versionColour = '#ADADAD';
+// The design's slate and light grey, darkened to read at 4.5:1 on the grey page.
+const sectionColour = '#3F5263';
+const versionColour = '#5C5C5C';
 
 function SettingsItem({ label, onTap }: { label: string; onTap: () => void }) {
   return (

@@ -22,14 +22,18 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
   return (
     <CoreModal
       open={entry.open}
-      options={{ cssClass: 'app-dialog' }}
+      options={{
+        label: entry.kind === 'confirm' ? entry.title : entry.message,
+        cssClass: 'app-dialog',
+      }}
       onClosed={() => dialogStore.dialogClosed(entry.id)}
     >
       <div
         className="app-dialog__body"
         role="alertdialog"
-        aria-labelledby={entry.kind === 'confirm' ? titleId : undefined}
-        aria-describedby={messageId}
+        // An alert has no title: its message is its name.
+        aria-labelledby={entry.kind === 'confirm' ? titleId : messageId}
+        aria-describedby={entry.kind === 'confirm' ? messageId : undefined}
       >
         {entry.kind === 'confirm' && (
           <>

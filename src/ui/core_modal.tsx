@@ -8,6 +8,8 @@ import { createPortal } from 'react-dom';
 defineCustomElement();
 
 export interface CoreModalOptions {
+  /** What a screen reader calls the dialog (Ionic gives it to the dialog it draws). */
+  label?: string;
   cssClass?: string;
   breakpoints?: number[];
   initialBreakpoint?: number;
@@ -40,7 +42,10 @@ export function CoreModal({ open, options, onClosed, children }: Props) {
 
   useEffect(() => {
     const element = document.createElement('ion-modal');
-    Object.assign(element, initialOptions.current);
+    const { label, ...options } = initialOptions.current;
+    Object.assign(element, options);
+    // Read by Ionic once, when the element is first connected.
+    if (label) element.setAttribute('aria-label', label);
     element.appendChild(content);
     (document.querySelector('ion-app') ?? document.body).appendChild(element);
     let unmounted = false;

@@ -17,6 +17,7 @@ export default function DialogLayer({ state }: { state: DialogState }) {
           key={entry.id}
           open={entry.open}
           options={{
+            label: entry.label,
             cssClass: 'app-sheet',
             breakpoints: [0, 1],
             initialBreakpoint: 1,

@@ -43,6 +43,7 @@ export type DialogEntry = AlertEntry | ConfirmEntry;
 export interface SheetEntry extends DialogBase {
   child: ReactNode;
   heightFraction: number;
+  label: string;
 }
 
 export interface DialogState {
@@ -152,10 +153,14 @@ export const dialogStore = {
     runClosed(id, entry);
   },
 
-  openSheet(child: ReactNode, heightFraction: number): { id: number; closed: Promise<void> } {
+  openSheet(
+    child: ReactNode,
+    heightFraction: number,
+    label: string,
+  ): { id: number; closed: Promise<void> } {
     const id = nextId++;
     const closed = new Promise<void>((resolve) => onClosed.set(id, () => resolve()));
-    update({ sheets: [...state.sheets, { id, open: true, child, heightFraction }] });
+    update({ sheets: [...state.sheets, { id, open: true, child, heightFraction, label }] });
     return { id, closed };
   },
 

@@ -45,15 +45,21 @@ export interface BottomSheetHandle {
   closed: Promise<void>;
 }
 
+export interface BottomSheetOptions {
+  /** What a screen reader calls the sheet: its title, or what it offers. */
+  label: string;
+  heightFraction?: number;
+}
+
 /**
  * A modal bottom sheet holding `child` in a panel up to 0.85 of the screen's height (or the given
  * fraction; above 1 lets the panel grow past the screen).
  */
 export function showPlatformBottomSheet(
   child: ReactNode,
-  { heightFraction = bottomSheetFraction }: { heightFraction?: number } = {},
+  { label, heightFraction = bottomSheetFraction }: BottomSheetOptions,
 ): BottomSheetHandle {
-  const { id, closed } = dialogStore.openSheet(child, heightFraction);
+  const { id, closed } = dialogStore.openSheet(child, heightFraction, label);
   return { close: () => dialogStore.closeSheet(id), closed };
 }
 

@@ -94,7 +94,12 @@ function RefreshDemo({ log }: { log: (line: string) => void }) {
               log('Loaded more');
             }}
           >
-            <ul aria-label="Refresh list" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+            {/* Focusable, so the box scrolls with a keyboard too: nothing inside takes focus. */}
+            <ul
+              aria-label="Refresh list"
+              tabIndex={0}
+              style={{ margin: 0, padding: 0, listStyle: 'none' }}
+            >
               {Array.from({ length: rows }, (_, i) => (
                 <li key={i} style={{ ...styleRobotoRegular(), padding: '12px 16px' }}>
                   Row {i + 1}
@@ -122,7 +127,7 @@ export default function KitScreen() {
     let handle: BottomSheetHandle | null = null;
     handle = showPlatformBottomSheet(
       <SheetContent title={title} lines={lineCount} onClose={() => handle?.close()} />,
-      { heightFraction: fraction },
+      { label: title, heightFraction: fraction },
     );
     void handle.closed.then(() => log(`${title} closed`));
   };

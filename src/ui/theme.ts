@@ -6,13 +6,18 @@ import { sp } from './scale';
 export const AppColors = {
   brandRed: '#C80E43',
   primaryDark: '#333333',
-  secondaryText: 'rgba(0, 0, 0, 0.4)',
+  // Darker than the design's 40 % black, so small grey text reads at 4.5:1 on white and panels.
+  secondaryText: 'rgba(0, 0, 0, 0.6)',
   inputFill: '#EBEBEB',
   divider: '#EAEAEA',
   lightPanel: '#F7F7F7',
   accentBlue: '#5281C2',
   accentGreen: '#7FB72C',
   accentYellow: '#FFC429',
+  // The accents as text: the same hues, dark enough to read at 4.5:1 on white.
+  accentBlueText: '#3B69A8',
+  accentGreenText: '#4F7A17',
+  accentYellowText: '#8A6500',
   dialGradientStart: '#CD0141',
   dialGradientEnd: '#FC4B4D',
   cardShadow: '#F5F5F5',

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Circle } from '../../ui/circle';
-import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import type { Trip } from './trip';
 import { getPlace } from './trip_place';
 
@@ -62,8 +62,10 @@ function TripAddressItem({
   );
 }
 
+export const TRIP_ADDRESSES_TITLE = 'Trip Details';
+
 /** The day's records as address rows; only the rows on screen are made (and looked up). */
-export function TripAddressesList({ trips }: { trips: readonly Trip[] }) {
+export function TripAddressesList({ trips, date }: { trips: readonly Trip[]; date: Date }) {
   const root = useRef<HTMLDivElement>(null);
   const [places] = useState<Places>(() => new Map());
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -83,17 +85,26 @@ export function TripAddressesList({ trips }: { trips: readonly Trip[] }) {
   );
 
   return (
-    <div className="trip-addresses" ref={root} role="list" aria-label="Trip addresses">
-      {scrollParent ? (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={trips}
-          computeItemKey={(index) => index}
-          itemContent={row}
-        />
-      ) : (
-        trips.map((trip, index) => <div key={index}>{row(index, trip)}</div>)
-      )}
+    <div className="trip-addresses" ref={root}>
+      <header className="trip-addresses__title">
+        <h2 style={styleRobotoBold(AppColors.black, 18)}>{TRIP_ADDRESSES_TITLE}</h2>
+        <span style={styleRobotoRegular(AppColors.secondaryText, 13)}>
+          {format(date, 'dd MMM yyyy')}
+        </span>
+      </header>
+      {/* Focusable, so the sheet can be scrolled with a keyboard: nothing inside takes focus. */}
+      <div role="list" aria-label="Trip addresses" tabIndex={0}>
+        {scrollParent ? (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={trips}
+            computeItemKey={(index) => index}
+            itemContent={row}
+          />
+        ) : (
+          trips.map((trip, index) => <div key={index}>{row(index, trip)}</div>)
+        )}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-// The Trips tab's day picker: a sheet with "Done" over a calendar that offers no day after today.
+// The Trips tab's day picker: a titled sheet with "Done" over a calendar that offers no day
+// after today.
 import { format, isSameDay, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { DatePicker } from '../../ui/date_picker';
@@ -6,6 +7,7 @@ import { showPlatformBottomSheet, type BottomSheetHandle } from '../../ui/dialog
 import { AppColors, styleRobotoBold } from '../../ui/theme';
 
 const earliestDay = '2000-01-01';
+const DATE_SHEET_TITLE = 'Select Date';
 const pickerValue = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
 
 function TripDateSheet({ initial, onDone }: { initial: Date; onDone: (date: Date) => void }) {
@@ -13,6 +15,7 @@ function TripDateSheet({ initial, onDone }: { initial: Date; onDone: (date: Date
   return (
     <div className="trip-date-sheet">
       <div className="trip-date-sheet__bar">
+        <h2 style={styleRobotoBold(AppColors.black, 18)}>{DATE_SHEET_TITLE}</h2>
         <button
           type="button"
           style={styleRobotoBold(AppColors.brandRed, 16)}
@@ -42,5 +45,6 @@ export function showTripDatePicker(selectedDate: Date, onPicked: (date: Date) =>
         if (!isSameDay(date, selectedDate)) onPicked(date);
       }}
     />,
+    { label: DATE_SHEET_TITLE },
   );
 }

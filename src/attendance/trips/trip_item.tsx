@@ -37,7 +37,11 @@ export function TripItem({ trips, totalDistance, totalTime, selectedDate }: Trip
   // The address list's code loads with the first tap on the card.
   const showTripDetail = () =>
     void import('./trip_addresses_list')
-      .then(({ TripAddressesList }) => showPlatformBottomSheet(<TripAddressesList trips={trips} />))
+      .then(({ TripAddressesList, TRIP_ADDRESSES_TITLE }) =>
+        showPlatformBottomSheet(<TripAddressesList trips={trips} date={selectedDate} />, {
+          label: TRIP_ADDRESSES_TITLE,
+        }),
+      )
       .catch(logCaught);
 
   return (
@@ -52,7 +56,7 @@ export function TripItem({ trips, totalDistance, totalTime, selectedDate }: Trip
       <button
         type="button"
         className="trip-item__summary"
-        aria-label="Trip details"
+        aria-haspopup="dialog"
         onClick={showTripDetail}
       >
         <span className="trip-item__column">

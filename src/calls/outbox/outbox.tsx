@@ -67,7 +67,7 @@ function SmallButton({
     <button
       type="button"
       className="outbox__small-button touch-target ion-activatable"
-      style={styleRobotoBold(AppColors.accentBlue, 13)}
+      style={styleRobotoBold(AppColors.accentBlueText, 13)}
       disabled={disabled}
       onClick={onTap}
     >

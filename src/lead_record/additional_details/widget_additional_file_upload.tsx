@@ -4,6 +4,7 @@ import { useReadProvider } from '../../core/use_provider';
 import { logCaught } from '../../core/utils';
 import { AudienceProvider, type LeadModel } from '../../leads';
 import { showErrorMessage } from '../../ui/dialogs';
+import { fieldName } from '../../ui/field_name';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { pickLeadFile } from '../pick_lead_file';
 import './additional_details.css';
@@ -32,7 +33,7 @@ export function WidgetAdditionalFileUpload({ row, index }: { row: LeadModel; ind
       <button
         type="button"
         className="lead-choice-box ion-activatable"
-        aria-label={row.paramName}
+        aria-label={fieldName(row.paramName, picked ? picked.name : 'Attach File')}
         onClick={() => void pick()}
       >
         <span

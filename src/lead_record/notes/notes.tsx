@@ -17,7 +17,7 @@ export function NotesItem({ note, author }: { note: LeadNotes; author: string })
     <li className="notes-item">
       <div className="notes-item__header">
         <p style={styleRobotoBold(AppColors.primaryDark, 14)}>{author}</p>
-        <p style={styleRobotoRegular('#888888', 11)}>
+        <p style={styleRobotoRegular(AppColors.secondaryText, 11)}>
           {format(note.created, 'dd MMM yyyy, HH:mm a')}
         </p>
       </div>
@@ -43,7 +43,7 @@ export function Notes() {
     const names = noteAuthors(all, nameOf);
     const sheet = showPlatformBottomSheet(
       <FilterNameDialogContent names={names} onSelected={setAuthor} close={() => sheet.close()} />,
-      { heightFraction: authorSheetFraction(names.length) },
+      { label: 'Authors', heightFraction: authorSheetFraction(names.length) },
     );
   };
 

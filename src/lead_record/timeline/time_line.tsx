@@ -80,7 +80,8 @@ export function TimeLine() {
     users: audience.teleCallerUsers,
   };
   return (
-    <ol className="timeline" aria-label="Timeline">
+    // Focusable, so the scrolling page can be moved with a keyboard: nothing inside takes focus.
+    <ol className="timeline" aria-label="Timeline" tabIndex={0}>
       {events.map((event, index) => (
         <TimeLineContent
           key={event.id}

@@ -62,6 +62,7 @@ export default function CustomApiForm() {
 
   const openPicker = () => {
     const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
+      label: 'Add Parameter',
       heightFraction: 0.85,
     });
   };

@@ -10,6 +10,7 @@ export async function openCaptureForms(audience: AudienceProvider): Promise<void
   const response = await audience.fetchCustomFormList({});
   if (!response.status) showErrorMessage(response.message);
   const sheet = showPlatformBottomSheet(<WidgetCustomFormList close={() => sheet.close()} />, {
+    label: 'Add as lead',
     heightFraction: 0.85,
   });
   await sheet.closed;

@@ -7,6 +7,7 @@ import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
 import { BottomSheetContainerPlain } from '../../ui/bottom_sheet_container_plain';
 import { DatePicker } from '../../ui/date_picker';
+import { fieldName } from '../../ui/field_name';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { sh, sw } from '../../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
@@ -53,7 +54,7 @@ export function WidgetAdditionalTextDate({
             <button
               type="button"
               className="sheet-text-button"
-              style={styleRobotoBold(AppColors.accentBlue, 16)}
+              style={styleRobotoBold(AppColors.accentBlueText, 16)}
               onClick={() => sheet.close()}
             >
               Done
@@ -76,6 +77,7 @@ export function WidgetAdditionalTextDate({
           />
         </div>
       </BottomSheetContainerPlain>,
+      { label: 'Select Date' },
     );
   };
 
@@ -84,7 +86,7 @@ export function WidgetAdditionalTextDate({
       <button
         type="button"
         className="outlined-field__input"
-        aria-label={row.paramName}
+        aria-label={fieldName(row.paramName, shown || 'dd/mm/yyyy')}
         onClick={open}
       >
         <span style={styleRobotoRegular(shown ? AppColors.black : AppColors.secondaryText, 15)}>

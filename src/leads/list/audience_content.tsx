@@ -1,5 +1,13 @@
 import { IonContent, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { useProvider, useReadProvider } from '../../core/use_provider';
 import { useRole } from '../../core/use_role';
@@ -10,7 +18,7 @@ import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
 import { PlatformRefreshControl } from '../../ui/platform_refresh_control';
 import { screenWidth } from '../../ui/scale';
-import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
 import { leadCategorySource } from '../lead_categories';
 import type { LeadRow } from '../audience_res';
@@ -34,11 +42,19 @@ export interface AudienceContentProps {
 
 const DIRECTION_SLOP_PX = 12;
 
+const filterText = (conditions: number) =>
+  `Filtered by ${conditions} condition${conditions === 1 ? '' : 's'}`;
+
 const logged = (error: unknown) => Utils.log(`Catch2 =  ${String(error)}`);
 
 type ListContext = { footer: ReactNode };
 const listComponents: Components<LeadRow, ListContext> = {
   Footer: ({ context }) => <>{context?.footer}</>,
+  // A screen reader hears a list of leads, as many as are loaded.
+  List: forwardRef(function LeadList({ context: _context, ...props }, ref) {
+    return <div {...props} ref={ref} role="list" aria-label="Leads" />;
+  }),
+  Item: ({ context: _context, item: _item, ...props }) => <div {...props} role="listitem" />,
 };
 
 /** The list body of the leads tab and of the follow-up lists. */
@@ -91,11 +107,21 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
         : list.first({ searchKey: searchKey() })
     ).catch(logged);
 
+  // Drops the filter, as the sheet's Clear does: page 1 of the tab's own query.
+  const clearFilter = () => {
+    audience.getClear();
+    void list
+      .restart(leadsTabPayload(users.user?.usersDTO.id ?? null), { searchKey: '' })
+      .catch(logged);
+  };
+  const conditions = list.filterConditions;
+
   const openFilter = async () => {
     if (audience.categoryLeadStatus.length === 0) await audience.fetchLeadStatus();
     const fresh = leadsTabPayload(users.user?.usersDTO.id ?? null);
     const sheet = showPlatformBottomSheet(
       <FilterAudience payload={fresh} list={list} onClose={() => sheet.close()} />,
+      { label: 'Filter' },
     );
   };
 
@@ -196,14 +222,38 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
           </div>
           <button
             type="button"
-            className="audience-content__filter"
-            aria-label="Filter"
+            className={`audience-content__filter${conditions > 0 ? ' audience-content__filter--on' : ''}`}
+            aria-label={conditions > 0 ? `Filter, ${filterText(conditions)}` : 'Filter'}
             onClick={() => void openFilter().catch(logged)}
           >
             <img src="/assets/images/Filter.svg" alt="" width={15} height={15} />
+            {conditions > 0 && (
+              <span className="audience-content__filter-count" aria-hidden="true">
+                {conditions}
+              </span>
+            )}
           </button>
         </div>
       )}
+      {/* Announced as it appears and goes: the rows on screen are a filtered part of the list. */}
+      <div className="audience-content__filtered-slot" role="status">
+        {withSearch && conditions > 0 && (
+          <div className="audience-content__filtered">
+            <span style={styleRobotoRegular(AppColors.primaryDark, 13)}>
+              {filterText(conditions)}
+            </span>
+            <button
+              type="button"
+              className="audience-content__clear ion-activatable"
+              style={styleRobotoBold(AppColors.brandRed, 14)}
+              onClick={clearFilter}
+            >
+              Clear
+              <IonRippleEffect />
+            </button>
+          </div>
+        )}
+      </div>
       {withSearch && (
         <div
           className={`audience-content__chips${barShown ? '' : ' audience-content__chips--hidden'}`}
@@ -225,8 +275,10 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
                   .catch(logged)
               }
             >
-              {category.name}
-              <IonRippleEffect />
+              <span className="audience-content__pill">
+                {category.name}
+                <IonRippleEffect />
+              </span>
             </button>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
 import { Preference } from '../../core/preference';
 import { useProvider } from '../../core/use_provider';
@@ -63,7 +63,6 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
         event.preventDefault();
         if (!busy) void submit();
       }}
-      onClick={(event) => event.stopPropagation()}
     >
       <input
         ref={input}
@@ -75,18 +74,23 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
         value={name}
         readOnly={busy}
         onChange={(event) => setName(event.target.value)}
-        onKeyDown={(event) => event.stopPropagation()}
         style={styleRobotoRegular(AppColors.primaryDark, 16)}
       />
     </form>
   );
 }
 
-/** One lead of a list: name or "Add Name", status badge, source, last update and repeat mark. */
+/**
+ * One lead of a list: name or "Add Name", status badge, source, last update and repeat mark. The
+ * whole row is one button under the texts, which let taps through to it; a screen reader hears
+ * its name, then the rest of the row as its description.
+ */
 export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: AudienceItemProps) {
   const [editing, setEditing] = useState(false);
+  const id = useId();
   const name = typeof row.name === 'string' ? row.name : null;
   const status = leadStatusOf(row);
+  const repeat = row.is_repeat === 1;
 
   const open = () => {
     const argument: AudienceDetailsArgument = { audienceId: row._id, name, payload };
@@ -97,27 +101,25 @@ export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: Audienc
       })
       .catch((error: unknown) => Utils.log(`Catch2 =  ${String(error)}`));
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
+  const described = [status && `${id}-status`, `${id}-source`, `${id}-updated`, repeat && `${id}-r`]
+    .filter(Boolean)
+    .join(' ');
 
   return (
-    <div
-      className="audience-item"
-      role="button"
-      tabIndex={0}
-      aria-label={name ?? 'Lead without a name'}
-      onClick={open}
-      onKeyDown={onKey}
-    >
+    <div className={`audience-item${name === null ? ' audience-item--nameless' : ''}`}>
+      <button
+        type="button"
+        className="audience-item__open"
+        aria-label={name ?? 'Lead without a name'}
+        aria-describedby={described}
+        onClick={open}
+      />
       <div className="audience-item__line">
         {name !== null ? (
           <span
             className="audience-item__name"
-            style={styleRobotoRegular(AppColors.accentBlue, 16)}
+            aria-hidden="true"
+            style={styleRobotoRegular(AppColors.accentBlueText, 16)}
           >
             {name}
           </span>
@@ -133,32 +135,42 @@ export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: Audienc
           <button
             type="button"
             className="audience-item__add-name"
-            onClick={(event) => {
-              event.stopPropagation();
-              setEditing(true);
-            }}
-            style={styleRobotoRegular('#ADADAD', 14)}
+            onClick={() => setEditing(true)}
+            style={styleRobotoRegular(AppColors.secondaryText, 14)}
           >
             Add Name
             <img src="/assets/images/add_name_icon.svg" alt="" width={10} height={10} />
           </button>
         )}
         {status !== null && (
-          <span className="audience-item__badge" style={styleRobotoBold(AppColors.white, 10)}>
+          <span
+            id={`${id}-status`}
+            className="audience-item__badge"
+            aria-hidden="true"
+            style={styleRobotoBold(AppColors.primaryDark, 10)}
+          >
             {status}
           </span>
         )}
       </div>
-      <div className="audience-item__line" style={styleRobotoRegular('#555555', 13, 1.3)}>
-        <span className="audience-item__ellipsis">{`Source : ${text(row.source)}`}</span>
+      <div
+        className="audience-item__line"
+        aria-hidden="true"
+        style={styleRobotoRegular('#555555', 13, 1.3)}
+      >
+        <span id={`${id}-source`} className="audience-item__ellipsis">
+          {`Source : ${text(row.source)}`}
+        </span>
       </div>
       <div
         className="audience-item__line"
+        aria-hidden="true"
         style={styleRobotoRegular(AppColors.secondaryText, 12, 1.3)}
       >
-        <span>{`Last Updated : ${text(row.updated).slice(0, 10)}`}</span>
-        {row.is_repeat === 1 && (
+        <span id={`${id}-updated`}>{`Last Updated : ${text(row.updated).slice(0, 10)}`}</span>
+        {repeat && (
           <span
+            id={`${id}-r`}
             className="audience-item__repeat"
             aria-label="Repeat lead"
             style={styleRobotoBold(AppColors.brandRed, 14)}

@@ -63,6 +63,32 @@ describe('the list request routine', () => {
     expect(statuses().size).toBeGreaterThan(1);
   });
 
+  it('counts the filter conditions of the rows on screen: statuses, a segment, none', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await list.first();
+    expect(list.filterConditions).toBe(0);
+    audience.getSelectedItem('Hot', true);
+    audience.getSelectedItem('Cold', true);
+    // Ticked in the sheet but not yet asked for: the rows are still unfiltered.
+    expect(list.filterConditions).toBe(0);
+    await list.restart(leadsTabPayload(TELECALLER_USER_ID));
+    expect(list.filterConditions).toBe(2);
+
+    audience.getClear();
+    await audience.fetchSegmentList();
+    const segment = audience.segmentData.reduce((a, b) =>
+      b.paramList.length > a.paramList.length ? b : a,
+    );
+    expect(segment.paramList.length).toBeGreaterThan(1);
+    audience.addSelectedSegmentData(segment, true);
+    await list.restart(leadsTabPayload(TELECALLER_USER_ID));
+    expect(list.filterConditions).toBe(segment.paramList.length);
+
+    audience.getClear();
+    await list.first();
+    expect(list.filterConditions).toBe(0);
+  });
+
   it("keeps a follow-up list's own conditions when nothing is selected", async () => {
     const payload = {
       ...leadsTabPayload(null),

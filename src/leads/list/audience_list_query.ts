@@ -24,6 +24,7 @@ export class AudienceListQuery {
   /** The last page on screen; 1 after every first-page request. */
   page = 1;
   private plainLoads = 0;
+  private conditions = 0;
 
   /**
    * `ownsFilter`: the payload's `segment` comes only from the filter selection (the leads tab), so
@@ -72,6 +73,14 @@ export class AudienceListQuery {
     return this.plainLoads > 0;
   }
 
+  /**
+   * How many filter conditions the last request carried: the chosen statuses, or the chosen
+   * segment's conditions; 0 for an unfiltered list and for lists whose filter is their own.
+   */
+  get filterConditions(): number {
+    return this.conditions;
+  }
+
   /** Whether the holder's rows are this list's (another list may have loaded since). */
   get isShown(): boolean {
     return this.audience.listPayload === this.payload;
@@ -93,6 +102,9 @@ export class AudienceListQuery {
     const filtered =
       audience.selectSegmentData.length > 0 || audience.selectedLeadStatus.length > 0;
     if (this.ownsFilter && !filtered) delete payload.segment;
+    this.conditions = this.ownsFilter
+      ? audience.selectedLeadStatus.length || audience.selectSegmentData.length
+      : 0;
     const plain = !(loadMore || refreshing || searching);
     if (plain) this.plainLoads += 1;
     return audience

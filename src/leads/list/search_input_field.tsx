@@ -1,5 +1,5 @@
 import { IonIcon } from '../../ui/ionic/icon';
-import { mic, search } from 'ionicons/icons';
+import { closeCircle, mic, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { sw } from '../../ui/scale';
 import { useSpeechInput } from '../../ui/speech_input';
@@ -21,7 +21,7 @@ export interface SearchInputFieldProps {
   onChange?(text: string): void;
 }
 
-/** A white card: search icon, the field, busy dots and a microphone. */
+/** A white card: search icon, the field, its clear button, busy dots and a microphone. */
 export function SearchInputField({
   onSearch,
   hint,
@@ -90,6 +90,22 @@ export function SearchInputField({
         value={text}
         onChange={(event) => change(event.target.value)}
       />
+      {text !== '' && (
+        <button
+          type="button"
+          className="search-input-field__icon"
+          aria-label="Clear search"
+          onClick={() => {
+            // An emptied field asks for the whole list at once, as submitting it empty would.
+            if (debounce.current) clearTimeout(debounce.current);
+            debounce.current = null;
+            change('');
+            latestSearch.current('');
+          }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
       {searching && (
         <span className="search-input-field__busy" role="progressbar" aria-label="Searching">
           <span />
