@@ -106,6 +106,10 @@ describe('endSession', () => {
     await Preference.saveDebugMode(true);
     await Preference.saveFCMToken('push-token');
     await Preference.saveAddAudienceSelectedParameterId(['p1']);
+    await Preference.saveTimeDifferenceCallAPI(['API- user/login Start … - EndTime …']);
+    await Preference.saveProjectKey('velmorant-demo');
+    await Preference.saveCurrentLocation(['18.52', '73.85']);
+    apiSession.setSessionToken('token-1');
 
     await endSession('serverSignOut');
 
@@ -121,12 +125,21 @@ describe('endSession', () => {
     expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await Preference.getCallNotes()).toBeNull();
     expect(await Preference.getRecordingReports()).toBeNull();
+    // What the user did and where they were belongs to them, not to the next user of the phone.
+    expect(await Preference.getSelectedCategoryName()).toBeNull();
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await Preference.getProjectKey()).toBeNull();
+    expect(await Preference.getCurrentLocation()).toBeNull();
+    expect([apiSession.userId(), apiSession.projectId(), apiSession.sessionToken()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
 
     expect(await Preference.getTermsAccept()).toBe(true);
     expect(await Preference.getDebugMode()).toBe(true);
     expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
     expect(await Preference.getRecordingFile()).toEqual(['f1']);
-    expect(await Preference.getSelectedCategoryName()).toBe('Sales');
     expect(await Preference.getFCMToken()).toBe('push-token');
     expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
   });
@@ -153,6 +166,7 @@ describe('endSession', () => {
       apiSession.setProjectId(null);
     }
     await LocationUpdate.setupBackgroundTaskLocationUpdates();
+    const userId = apiSession.userId();
 
     await endSession(reason);
 
@@ -172,13 +186,15 @@ describe('endSession', () => {
       !leaving,
     ]);
     // The calls sent so far stay known to their user's next sign-in.
-    const kept = await Preference.getCallWatermark<{ sent: string[] }>(apiSession.userId());
+    const kept = await Preference.getCallWatermark<{ sent: string[] }>(userId);
     expect(kept?.sent ?? null).toEqual(reason === 'unreadable' ? null : ['2026-01-05 10:00:00']);
     // Only the sign-out tells the server, after the check-out, without waiting for its answer.
     if (reason === 'signOut') {
       await vi.waitFor(async () => expect(await sandbox.requests('user/logout')).toHaveLength(1));
-      const [told] = await sandbox.requests<{ body: unknown }>('user/logout');
+      const [told] = await sandbox.requests('user/logout');
       expect(told.body).toEqual({ mobileToken: 'push-1' });
+      // It names the session that ended, though the phone forgot it before the answer came.
+      expect([told.headers.userid, 'sessiontoken' in told.headers]).toEqual([userId, true]);
     } else {
       expect(await sandbox.requests('user/logout')).toEqual([]);
     }

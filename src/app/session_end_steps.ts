@@ -2,6 +2,7 @@
 // background task dispatcher). Within a phase the steps run in this order.
 import { registerAttendanceEndSteps } from '../attendance/session_end';
 import { registerCallsEndSteps } from '../calls/session_end';
+import { forgetRequestLog } from '../core/api_requester';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
 import { registerLeadsEndSteps } from '../leads/session_end';
 import { registerNotificationsEndSteps } from '../notifications/session_end';
@@ -19,6 +20,11 @@ export function registerSessionEndSteps(): void {
   registerLeadsEndSteps();
   registerNotificationsEndSteps();
   registerSignInEndSteps();
+  registerSessionEndStep({
+    phase: 'clear',
+    name: 'api client: the request log',
+    run: forgetRequestLog,
+  });
   registerSessionEndStep({
     phase: 'leave',
     name: 'app: the restart',

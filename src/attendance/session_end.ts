@@ -33,9 +33,14 @@ async function closePeriod(reason: SessionEndReason): Promise<void> {
   await LocationUpdate.stopBackgroundTaskLocationUpdates();
 }
 
-/** The period goes with the session; the last check-out goes too when the user leaves. */
+/**
+ * The period and the user's last position go with the session; the last check-out goes too when
+ * the user leaves.
+ */
 async function clearPeriod(reason: SessionEndReason): Promise<void> {
-  await Promise.all([Preference.remove(K.checkIn), Preference.remove(K.locationSync)]);
+  await Promise.all(
+    [K.checkIn, K.locationSync, K.currentLocation].map((key) => Preference.remove(key)),
+  );
   if (reason === 'signOut' || reason === 'unauthorized') await Preference.remove(K.checkOut);
 }
 

@@ -6,8 +6,8 @@ import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
 import { Endpoints, servers, settings } from './constants';
 import { Preference } from './preference';
 import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
-import { apiRequest, RequestType, requestTimeoutMs } from './api_requester';
-import { endSessionWork, sessionWork } from './api_session';
+import { apiRequest, forgetRequestLog, RequestType, requestTimeoutMs } from './api_requester';
+import { apiSession, endSessionWork, sessionWork } from './api_session';
 import { holdNoSession, holdSession, type SessionHeaders } from '../test_support/signed_in';
 
 // Every case runs over HTTP against a real sandbox, its faults playing the failures.
@@ -149,6 +149,24 @@ describe('apiRequest', () => {
     await signInDemoUser();
     await fault({ path: Endpoints.fetchLeadDetail, kind: 'drop' });
     await post(Endpoints.fetchLeadDetail);
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+  });
+
+  it("keeps the timing log to its session: an answer after the user left, then the end's clearing", async () => {
+    await signInDemoUser();
+    await fault({ path: Endpoints.fetchLeadDetail, kind: 'delay', ms: 300 });
+    const late = post(Endpoints.fetchLeadDetail, {}, false);
+    await vi.waitFor(async () =>
+      expect(await recordedRequests(Endpoints.fetchLeadDetail)).toHaveLength(1),
+    );
+    apiSession.forget();
+    await late;
+    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+
+    await signInDemoUser();
+    await post(Endpoints.projectMaster, {}, false);
+    expect(await Preference.getTimeDifferenceCallAPI()).toHaveLength(1);
+    await forgetRequestLog();
     expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
   });
 

@@ -66,15 +66,24 @@ class RequestProgress {
 // Overlapping requests append to the timing log one after another, so no entry is lost.
 let timingLogWrite: Promise<unknown> = Promise.resolve();
 
-function appendTiming(path: string, start: Date, end: Date): Promise<unknown> {
-  const entry = `API- ${path} Start ${formatTimeText(start)} - EndTime ${formatTimeText(end)}`;
-  timingLogWrite = timingLogWrite
-    .then(async () => {
-      const log = (await Preference.getTimeDifferenceCallAPI()) ?? [];
-      await Preference.saveTimeDifferenceCallAPI([...log, entry]);
-    })
-    .catch(logCaughtAs(CatchPrefix.request));
+function queueTimingLogWrite(write: () => Promise<unknown>): Promise<unknown> {
+  timingLogWrite = timingLogWrite.then(write).catch(logCaughtAs(CatchPrefix.request));
   return timingLogWrite;
+}
+
+/** The log is the session's: a request answered after its user left is not written into it. */
+function appendTiming(path: string, start: Date, end: Date, userId: string | null) {
+  const entry = `API- ${path} Start ${formatTimeText(start)} - EndTime ${formatTimeText(end)}`;
+  return queueTimingLogWrite(async () => {
+    if (apiSession.userId() !== userId) return;
+    const log = (await Preference.getTimeDifferenceCallAPI()) ?? [];
+    await Preference.saveTimeDifferenceCallAPI([...log, entry]);
+  });
+}
+
+/** The timing log goes with its session, in turn with the entries still being written. */
+export async function forgetRequestLog(): Promise<void> {
+  await queueTimingLogWrite(() => Preference.removeTimeDifferenceCallAPI());
 }
 
 /** JSON's own encoding is UTF-8, so a response that names no charset is read as UTF-8. */
@@ -183,6 +192,7 @@ export async function apiRequest(
   try {
     Utils.log(`URL  =  ${url}`);
     const headers = getHeaders();
+    const requestUserId = apiSession.userId();
     if (idempotencyKey) headers[idempotencyKeyHeader] = idempotencyKey;
     const init: RequestInit = { method, headers };
     if (method === RequestType.post) {
@@ -192,7 +202,7 @@ export async function apiRequest(
     const start = new Date();
     const { response, bytes } = await exchange(url, init, work, progress);
     const end = new Date();
-    await appendTiming(path, start, end);
+    await appendTiming(path, start, end, requestUserId);
     if (response.status === 200) {
       deviceLog(`Time taken to get response: ${end.getTime() - start.getTime()} milliseconds`);
     }

@@ -14,6 +14,12 @@ export const apiSession = {
   projectId: () => currentProjectId,
   userId: () => currentUserId,
   sessionToken: () => currentSessionToken,
+  /** The session is over: later requests name no user and carry no token. */
+  forget: () => {
+    currentProjectId = null;
+    currentUserId = null;
+    currentSessionToken = null;
+  },
 };
 
 /**

@@ -2,11 +2,15 @@ import { Preference, PreferenceKey as K } from '../core/preference';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
 
 /**
- * The chosen category goes with the session (its name stays for the next list's title); the
- * capture form's chosen parameters go when the user leaves.
+ * The chosen category and the project's key go with the session (the next user's project may have
+ * neither); the capture form's chosen parameters go when the user leaves.
  */
 async function clearLeadsOfSession(reason: SessionEndReason): Promise<void> {
-  await Preference.remove(K.selectedCategoryId);
+  await Promise.all(
+    [K.selectedCategoryId, K.selectedCategoryName, K.projectKey].map((key) =>
+      Preference.remove(key),
+    ),
+  );
   if (reason === 'signOut' || reason === 'unauthorized') {
     await Preference.remove(K.selectedParameterIdList);
   }

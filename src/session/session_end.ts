@@ -1,5 +1,6 @@
 // What the sign-in leaves on the phone, and the server's part, when a session ends.
 import { apiRequest, RequestType } from '../core/api_requester';
+import { apiSession } from '../core/api_session';
 import type { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { Preference, PreferenceKey as K } from '../core/preference';
@@ -8,11 +9,12 @@ import { logCaught } from '../core/utils';
 
 /** The server sign-out, with the device's push token. */
 export async function signOutOnServer(): Promise<ApiResponse> {
-  const token = await Preference.getFCMToken();
-  return apiRequest(servers.main, RequestType.post, Endpoints.logout, {
-    request: { mobileToken: token },
-  });
+  return sendSignOut(await Preference.getFCMToken());
 }
+
+// The request reads the session's headers as it starts, before its first wait.
+const sendSignOut = (mobileToken: string | null) =>
+  apiRequest(servers.main, RequestType.post, Endpoints.logout, { request: { mobileToken } });
 
 const signInKeys = [
   K.user,
@@ -31,13 +33,20 @@ async function clearSignIn(reason: SessionEndReason): Promise<void> {
 
 /**
  * A sign-out tells the server last (told first, it would refuse the check-out before it), and
- * does not wait for it: the phone has already forgotten the session.
+ * does not wait for it: the phone forgets the session's ids and token as soon as the request has
+ * taken them, so nothing sent later names the user who left.
  */
-function tellServer(reason: SessionEndReason): void {
-  if (reason === 'signOut') signOutOnServer().catch(logCaught);
+async function leaveServer(reason: SessionEndReason): Promise<void> {
+  if (reason === 'signOut') {
+    const told = sendSignOut(await Preference.getFCMToken());
+    apiSession.forget();
+    told.catch(logCaught);
+  } else {
+    apiSession.forget();
+  }
 }
 
 export function registerSignInEndSteps(): void {
   registerSessionEndStep({ phase: 'clear', name: 'session: the sign-in', run: clearSignIn });
-  registerSessionEndStep({ phase: 'leave', name: 'session: the server', run: tellServer });
+  registerSessionEndStep({ phase: 'leave', name: 'session: the server', run: leaveServer });
 }
