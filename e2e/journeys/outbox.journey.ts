@@ -1,5 +1,5 @@
 import { format, startOfDay, subDays } from 'date-fns';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../../sandbox/control/routes';
 import { put, signIn, startSignedIn } from '../app_steps';
 import { swipe } from '../gestures';
@@ -55,30 +55,11 @@ async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; checkIn: n
 }
 
 /**
- * Waits for `locator`. The dashboard under the Outbox syncs each time the app returns from a call,
- * and tells a failure in a dialog; each such dialog is closed on the way.
+ * Nothing modal is open: background work (the sync on return to the app, the search after a call)
+ * tells its failures in the Outbox and on the Data Sync tile, never in a dialog or the overlay.
  */
-async function visibleClosingAlerts(ctx: JourneyContext, locator: Locator, timeout = 30_000) {
-  const ok = ctx.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).last();
-  await ctx.expect.eventually(
-    async () => {
-      if (await ok.isVisible()) await ok.click({ timeout: 2000 }).catch(() => undefined);
-      await ctx.expect.ok(await locator.isVisible(), `${locator} is visible`);
-    },
-    { timeout },
-  );
-}
-
-/** Clicks `target`, closing on the way the failure dialogs that may open over it at any time. */
-async function clickClosingAlerts(ctx: JourneyContext, target: Locator, timeout = 30_000) {
-  const ok = ctx.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).last();
-  await ctx.expect.eventually(
-    async () => {
-      if (await ok.isVisible()) await ok.click({ timeout: 2000 }).catch(() => undefined);
-      await target.click({ timeout: 2000 });
-    },
-    { timeout },
-  );
+async function noModal(ctx: JourneyContext) {
+  await ctx.expect.count(ctx.page.locator('ion-modal.show-modal, .progress-dialog'), 0);
 }
 
 /** A call in the phone's log, its recording written `recordingAfter` seconds after its end. */
@@ -176,11 +157,11 @@ export const cases: JourneyCase[] = [
       });
       await placeCall(ctx, sim, calls.faulted, { name: 'Call_faulted.m4a', after: 5 });
       const faulted = callCard(page, calls.faulted.number);
-      await visibleClosingAlerts(
-        ctx,
+      await expect.visible(
         faulted.getByText(
           'Recording Call_faulted.m4a not uploaded with the call: Google Drive refused it, error 503.',
         ),
+        { timeout: 30_000 },
       );
       await expect.visible(faulted.getByText('Sent', { exact: true }));
       await expect.visible(page.getByText('0 waiting · 0 failed · 4 sent'));
@@ -245,8 +226,10 @@ export const cases: JourneyCase[] = [
       await placeCall(ctx, sim, offline[0], { name: 'Call_offline.m4a', after: 6 });
       await placeCall(ctx, sim, offline[1]);
       const answered = callCard(page, offline[0].number);
-      await visibleClosingAlerts(ctx, answered.getByText(/^Tried at .*, no answer yet\./));
-      await visibleClosingAlerts(ctx, page.getByText('2 waiting · 0 failed · 0 sent'));
+      await expect.visible(answered.getByText(/^Tried at .*, no answer yet\./), {
+        timeout: 30_000,
+      });
+      await expect.visible(page.getByText('2 waiting · 0 failed · 0 sent'));
       await expect.visible(
         answered.getByText(
           'Recording Call_offline.m4a not uploaded with the call: No connection to Google Drive.',
@@ -260,7 +243,7 @@ export const cases: JourneyCase[] = [
 
       await clearFaults(ctx);
       await put(ctx, '/__device/network', { kind: 'wifi', internet: true });
-      await visibleClosingAlerts(ctx, page.getByText('0 waiting · 0 failed · 2 sent'), 20_000);
+      await expect.visible(page.getByText('0 waiting · 0 failed · 2 sent'), { timeout: 20_000 });
       await expect.visible(answered.getByText(/^Sent at /));
       await expect.equal((await history(ctx)).length, 2);
       await screenshot('outbox-back-online');
@@ -281,14 +264,13 @@ export const cases: JourneyCase[] = [
       };
       await placeCall(ctx, sim, refused);
       const refusedCard = callCard(page, refused.number);
-      await visibleClosingAlerts(
-        ctx,
-        refusedCard.getByText(/^Refused at .*: Call date is out of range$/),
-      );
+      await expect.visible(refusedCard.getByText(/^Refused at .*: Call date is out of range$/), {
+        timeout: 30_000,
+      });
       await expect.visible(page.getByText('0 waiting · 1 failed · 2 sent'));
       await screenshot('outbox-refused');
+      await noModal(ctx);
       await clearFaults(ctx);
-      await visibleClosingAlerts(ctx, refusedCard.getByRole('button', { name: 'Send this call' }));
       await refusedCard.getByRole('button', { name: 'Send this call' }).click();
       await expect.visible(refusedCard.getByText('Sent', { exact: true }));
       await expect.visible(page.getByText('0 waiting · 0 failed · 3 sent'));
@@ -319,10 +301,11 @@ export const cases: JourneyCase[] = [
         { name: 'Call_mine.m4a', after: 4 },
       );
       await openOutboxFromDashboard(ctx);
-      await visibleClosingAlerts(ctx, page.getByText('1 waiting · 0 failed · 0 sent'));
-      await clickClosingAlerts(ctx, page.getByRole('button', { name: 'Back' }));
+      await expect.visible(page.getByText('1 waiting · 0 failed · 0 sent'), { timeout: 30_000 });
+      await noModal(ctx);
+      await page.getByRole('button', { name: 'Back' }).click();
 
-      await visibleClosingAlerts(ctx, page.getByRole('button', { name: 'Settings' }));
+      await noModal(ctx);
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.locator('.settings').getByRole('button', { name: 'Logout' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();

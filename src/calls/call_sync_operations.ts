@@ -103,10 +103,13 @@ export const CallSyncOperations = {
   async requestSyncData(
     notify: () => void,
     body: CallHistoryBody,
-    options: { idempotencyKey?: string; work?: SessionWork } = {},
+    {
+      showProgress = true,
+      ...options
+    }: { idempotencyKey?: string; work?: SessionWork; showProgress?: boolean } = {},
   ): Promise<ApiResponse> {
     notify();
-    const response = await post('tracking', Endpoints.saveCallLogHist, body, true, options);
+    const response = await post('tracking', Endpoints.saveCallLogHist, body, showProgress, options);
     notify();
     return response;
   },
@@ -114,9 +117,10 @@ export const CallSyncOperations = {
   async requestFailedRecording(
     notify: () => void,
     body: FailedRecordingRecord,
+    { showProgress = true }: { showProgress?: boolean } = {},
   ): Promise<ApiResponse> {
     // Keyed by the file, so a report whose answer was lost is stored once when sent again.
-    const response = await post('tracking', Endpoints.saveFailedRecording, body, true, {
+    const response = await post('tracking', Endpoints.saveFailedRecording, body, showProgress, {
       idempotencyKey: `recording-${body.name}-${body.time}`,
     });
     notify();

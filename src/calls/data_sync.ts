@@ -33,9 +33,12 @@ export interface SyncHolder {
   updateCallLogs(): Promise<void>;
   requestSyncData(
     body: { logHistList: CallHistoryRecord[] },
-    options?: { idempotencyKey?: string; work?: SessionWork },
+    options?: { idempotencyKey?: string; work?: SessionWork; showProgress?: boolean },
   ): Promise<ApiResponse>;
-  requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse>;
+  requestFailedRecording(
+    body: FailedRecordingRecord,
+    options?: { showProgress?: boolean },
+  ): Promise<ApiResponse>;
   setCallRecordingLeft(count: number): void;
 }
 
@@ -44,7 +47,8 @@ export class DataSync {
   /**
    * Sends the calls since check-in not sent yet, each answered one with its recording's Drive link,
    * as one batch; then sweeps the unclaimed recordings. Waits for a running post-call search.
-   * `isDashboard`: started by the dashboard itself, so "Already synced." is not shown.
+   * `isDashboard`: started by the dashboard itself on return to the app, so it runs unseen: no
+   * overlay, no dialog, no "Already synced."; what failed waits in the Outbox and on the tile.
    */
   static dataSync(holder: SyncHolder, isDashboard = false): Promise<void> {
     return runCallSync(async (work) => {
@@ -66,19 +70,23 @@ export class DataSync {
       if (!isDashboard) showErrorMessage(SyncMessages.locationOff, { type: SnackbarType.info });
       return;
     }
-    const progress = openGlobalProgress();
+    // Nobody asked for this run: the user may be on another screen, so it must not cover it.
+    const progress = isDashboard ? null : openGlobalProgress();
+    const tell = (message: string | null) => {
+      if (!isDashboard) showErrorMessage(message, { snackbar: false });
+    };
     try {
       const send: BatchSender = (body, idempotencyKey) =>
-        holder.requestSyncData(body, { idempotencyKey, work });
+        holder.requestSyncData(body, { idempotencyKey, work, showProgress: !isDashboard });
+      const sweep = () => DataSync.fileSync(holder, work, { progress: !isDashboard });
       const settled = async (paths: readonly string[], dates: readonly string[]) => {
         await forgetRecordingLinks(paths, work);
         await noteSentCalls(work, dates);
       };
       const unsettled = await settlePendingBatch(send, work, settled);
       if (unsettled) {
-        progress.close();
-        if (unsettled.kind !== 'cancelled')
-          showErrorMessage(unsettled.message, { snackbar: false });
+        progress?.close();
+        if (unsettled.kind !== 'cancelled') tell(unsettled.message);
         return;
       }
       await holder.updateCallLogs();
@@ -90,9 +98,9 @@ export class DataSync {
         ? holder.callLogs?.filter((call) => call.timestamp >= checkIn.getTime())
         : [];
       if (!calls || calls.length === 0) {
-        progress.close();
+        progress?.close();
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        await DataSync.fileSync(holder, work);
+        await sweep();
         return;
       }
 
@@ -123,11 +131,11 @@ export class DataSync {
 
       if (batch.length === 0) {
         if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        progress.close();
-        await DataSync.fileSync(holder, work);
+        progress?.close();
+        await sweep();
         return;
       }
-      progress.close();
+      progress?.close();
       const response = await sendCallBatch(
         send,
         work,
@@ -136,7 +144,7 @@ export class DataSync {
       );
       if (!isCurrentWork(work)) return;
       if (!response.status) {
-        showErrorMessage(response.message, { snackbar: false });
+        tell(response.message);
         return;
       }
       await Preference.saveRecordingTime(sentTimes);
@@ -146,9 +154,9 @@ export class DataSync {
       await noteSentCalls(work, entries.map(callDateText));
       holder.setCallRecordingLeft(0);
       showErrorMessage(SyncMessages.updated);
-      await DataSync.fileSync(holder, work);
+      await sweep();
     } finally {
-      progress.close();
+      progress?.close();
     }
   }
 
@@ -157,7 +165,8 @@ export class DataSync {
    * reports it as a failed recording (with its link, or null when the upload failed), once: a file
    * counts as handled only when the server has accepted its report, so a refused or lost report is
    * sent again by the next sweep (with the link kept from its upload). `options.only`: the one
-   * file to take up (a retry of it alone); `options.progress` false: the caller shows its own.
+   * file to take up (a retry of it alone); `options.progress` false: no overlay, neither its own
+   * nor its requests' (the caller shows its own progress, or none is wanted).
    */
   static async fileSync(
     holder: SyncHolder,
@@ -165,7 +174,8 @@ export class DataSync {
     options: { only?: string; progress?: boolean } = {},
   ): Promise<void> {
     if (!(await isSimSelected())) return;
-    const progress = options.progress === false ? null : openGlobalProgress();
+    const showProgress = options.progress !== false;
+    const progress = showProgress ? openGlobalProgress() : null;
     try {
       await holder.updateCallLogs();
       const files = await readRecordingFiles(await Preference.getCallLocation());
@@ -190,7 +200,9 @@ export class DataSync {
           await noteRecordingReport(file, { reported: false, upload: upload.failure });
           continue;
         }
-        const response = await holder.requestFailedRecording(failedRecordingRecord(file, link));
+        const response = await holder.requestFailedRecording(failedRecordingRecord(file, link), {
+          showProgress,
+        });
         if (!isCurrentWork(work)) continue;
         if (!response.status) {
           if (response.kind !== 'cancelled') {

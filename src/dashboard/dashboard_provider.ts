@@ -177,8 +177,11 @@ export class DashboardProvider
     return CallSyncOperations.requestSyncData(() => this.notifyListeners(), body, options);
   }
 
-  requestFailedRecording(body: FailedRecordingRecord): Promise<ApiResponse> {
-    return CallSyncOperations.requestFailedRecording(() => this.notifyListeners(), body);
+  requestFailedRecording(
+    body: FailedRecordingRecord,
+    options?: Parameters<typeof CallSyncOperations.requestFailedRecording>[2],
+  ): Promise<ApiResponse> {
+    return CallSyncOperations.requestFailedRecording(() => this.notifyListeners(), body, options);
   }
 
   updateDataSync(text: string): void {
