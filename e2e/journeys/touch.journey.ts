@@ -3,15 +3,24 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { put, signIn, startSignedIn, throughTerms } from '../app_steps';
 import { openLeadsTab } from '../lead_list_steps';
 import { swipe } from '../gestures';
+import type { Locator } from 'playwright-core';
 import type { JourneyCase, JourneyContext } from '../journey';
-import { measureHitAreas, tooSmall, type HitArea } from '../touch_targets';
+import {
+  measureHitAreas,
+  measureSheetOpening,
+  nextFrames,
+  tooSmall,
+  type HitArea,
+} from '../touch_targets';
 
 /** Measures the screen as it is now, keeps the figures and fails on a target under 48 × 48. */
 async function measure(ctx: JourneyContext, screen: string, table: string[]) {
-  // Let a sheet or page finish sliding in: measure twice until the figures agree.
+  // Let a page finish sliding in: measure in two frames apart until the figures agree (two
+  // measurements within one frame would agree even mid-slide).
   let areas: HitArea[] = [];
   await ctx.expect.eventually(async () => {
     const first = await measureHitAreas(ctx.page);
+    await nextFrames(ctx.page);
     areas = await measureHitAreas(ctx.page);
     await ctx.expect.ok(areas.length > 0, `${screen} has tappable elements`);
     await ctx.expect.deepEqual(areas, first);
@@ -30,12 +39,22 @@ async function keep(name: string, table: string[]) {
   );
 }
 
-/** A bottom sheet has slid in once `name` sits inside the screen. */
-async function settled(ctx: JourneyContext, name: string) {
-  await ctx.expect.eventually(async () => {
-    const box = await ctx.page.getByRole('button', { name, exact: true }).boundingBox();
-    await ctx.expect.ok(box && box.y + box.height <= 690, `${name} is in place`);
-  });
+/**
+ * Opens a sheet by tapping `opener`; its targets must be large enough at every frame of its
+ * opening, and once it is open (and `ready`, for content that loads) the screen is measured.
+ */
+async function openSheet(
+  ctx: JourneyContext,
+  screen: string,
+  opener: Locator,
+  table: string[],
+  ready?: () => Promise<void>,
+) {
+  const opening = await measureSheetOpening(ctx.page, () => opener.click());
+  await ctx.expect.ok(opening.frames > 0, `${screen}: frames of its opening were measured`);
+  await ctx.expect.deepEqual(opening.small, [], `${screen}: hit areas under 48 × 48 while opening`);
+  await ready?.();
+  await measure(ctx, screen, table);
 }
 
 async function closeSheet(ctx: JourneyContext) {
@@ -110,29 +129,22 @@ export const cases: JourneyCase[] = [
       await page.goto('/');
       await expect.visible(page.getByRole('button', { name: 'Check-in' }));
       await measure(ctx, 'Check-in', table);
-      await page.getByRole('button', { name: 'Check-in' }).click();
+      await openSheet(ctx, 'Check-in sheet', page.getByRole('button', { name: 'Check-in' }), table);
       await expect.visible(page.getByRole('slider', { name: 'Swipe to check-in now' }));
-      await measure(ctx, 'Check-in sheet', table);
       await swipe(page, 'Swipe to check-in now');
       await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
       await expect.visible(page.getByRole('button', { name: /^Upcoming \d+$/ }));
       await expect.visible(page.getByRole('group', { name: 'OUTGOING' }));
       await measure(ctx, 'Dashboard', table);
 
-      await page.getByRole('button', { name: 'Choose period' }).click();
-      await settled(ctx, 'Custom');
-      await measure(ctx, 'Period sheet', table);
-      await page.getByRole('button', { name: 'Custom', exact: true }).click();
-      await settled(ctx, 'Next');
-      await measure(ctx, 'Start date sheet', table);
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await settled(ctx, 'Done');
-      await measure(ctx, 'End date sheet', table);
+      const button = (name: string | RegExp) =>
+        page.getByRole('button', { name, exact: typeof name === 'string' });
+      await openSheet(ctx, 'Period sheet', button(/^Choose period/), table);
+      await openSheet(ctx, 'Start date sheet', button('Custom'), table);
+      await openSheet(ctx, 'End date sheet', button('Next'), table);
       await closeSheet(ctx);
 
-      await page.getByRole('button', { name: /Active SIM/ }).click();
-      await settled(ctx, 'Save');
-      await measure(ctx, 'Active SIM sheet', table);
+      await openSheet(ctx, 'Active SIM sheet', button(/Active SIM/), table);
       // Saving the same choice is confirmed and closes the sheet.
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect.text(page.getByTestId('info-banner'), 'Saved: the same SIMs stay active.');
@@ -166,10 +178,13 @@ export const cases: JourneyCase[] = [
         timeout: 15_000,
       });
 
-      await page.getByRole('button', { name: 'Filter' }).click();
-      await settled(ctx, 'Done');
-      await expect.visible(page.getByLabel('Hot & Warm leads'));
-      await measure(ctx, 'Filter sheet', table);
+      await openSheet(
+        ctx,
+        'Filter sheet',
+        page.getByRole('button', { name: 'Filter' }),
+        table,
+        () => expect.visible(page.getByLabel('Hot & Warm leads')),
+      );
       await page.locator('ion-modal ion-segment-button', { hasText: 'Status' }).click();
       await expect.visible(page.getByLabel('Cold'));
       await page.getByLabel('Cold').check();
@@ -251,10 +266,13 @@ export const cases: JourneyCase[] = [
 
       await bar.getByRole('button', { name: 'Trips' }).click();
       await expect.visible(page.getByRole('heading', { name: 'Trips' }));
-      await page.getByRole('button', { name: /^Day / }).click();
-      await settled(ctx, 'Done');
-      await expect.visible(page.getByRole('heading', { name: 'Select Date' }));
-      await measure(ctx, 'Trips date sheet', table);
+      await openSheet(
+        ctx,
+        'Trips date sheet',
+        page.getByRole('button', { name: /^Day / }),
+        table,
+        () => expect.visible(page.getByRole('heading', { name: 'Select Date' })),
+      );
       await closeSheet(ctx);
       const yesterday = addDays(new Date(), -1);
       await pickYesterday(ctx, yesterday);
@@ -304,7 +322,8 @@ export const cases: JourneyCase[] = [
 async function pickYesterday(ctx: JourneyContext, day: Date) {
   const { page, expect } = ctx;
   await page.getByRole('button', { name: /^Day / }).click();
-  await settled(ctx, 'Done');
+  // Taps wait for what they hit to stand still, so the sheet may still be sliding in here.
+  await expect.visible(page.getByRole('heading', { name: 'Select Date' }));
   if (day.getMonth() !== new Date().getMonth()) {
     await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
   }
