@@ -3,7 +3,7 @@ import { IonFooter } from '../../ui/ionic/footer';
 import { IonHeader } from '../../ui/ionic/header';
 import { IonIcon } from '../../ui/ionic/icon';
 import { close, closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
 import { logCaught } from '../../core/utils';
 import { useProvider } from '../../core/use_provider';
@@ -45,20 +45,29 @@ export default function CustomApiForm() {
   const [mobile, setMobile] = useState('');
   const [sending, setSending] = useState(false);
 
-  // Each visit starts afresh: the router may keep the page of an earlier visit.
+  // Each visit starts afresh: the router may keep the page of an earlier visit, whose rows (with
+  // what was typed into them) stay hidden until this visit's parameters are read.
   const [visit, setVisit] = useState(0);
-  const restore = () => {
-    // The offered parameters follow the category selected now, not the one of the last master load.
-    void audience
-      .updateCategoryLeadStatus()
-      .catch(logCaught)
-      .then(() => audience.updateSelectedCData());
-  };
-  useEffect(restore, [audience]);
+  const [restoredVisit, setRestoredVisit] = useState<number | null>(null);
+  const restore = useCallback(
+    (of: number) => {
+      // The offered parameters follow the category selected now, not the one of the last master
+      // load.
+      void audience
+        .updateCategoryLeadStatus()
+        .catch(logCaught)
+        .then(() => audience.updateSelectedCData())
+        .catch(logCaught)
+        .then(() => setRestoredVisit(of));
+    },
+    [audience],
+  );
+  useEffect(() => restore(0), [restore]);
   useIonViewWillEnter(() => {
-    if (visit > 0) restore();
+    if (visit > 0) restore(visit);
     setVisit((n) => n + 1);
   }, [visit]);
+  const rows = restoredVisit === Math.max(visit - 1, 0) ? audience.selectedCustomApiData : [];
 
   const openPicker = () => {
     const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
@@ -139,7 +148,7 @@ export default function CustomApiForm() {
           <h2 className="capture-form__heading" style={styleRobotoBold(AppColors.black, 20)}>
             Parameter
           </h2>
-          {audience.selectedCustomApiData.map((row, index) => (
+          {rows.map((row, index) => (
             <div key={`${visit}:${row.id}:${row.paramName}`} className="capture-param">
               <div className="capture-param__input">
                 {row.paramDatatype === 'File' ? (
