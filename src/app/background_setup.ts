@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Preference } from '../core/preference';
+import { sessionStore } from '../session';
 
 /**
  * Asks for notification, phone and location, one after another; true when all three are granted.
@@ -20,7 +20,7 @@ export async function askPermission(): Promise<boolean> {
  * permissions first; then start call-state listening when the phone permission is granted.
  */
 export async function setupBackgroundTasks(startListeningCalls?: () => void): Promise<void> {
-  if (!(await Preference.getTermsAccept())) {
+  if (!(await sessionStore.termsAccepted.read())) {
     if (!(await askPermission())) return;
   }
   if ((await platform().permissions.check('phone')) === 'granted') startListeningCalls?.();

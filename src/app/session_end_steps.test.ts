@@ -6,7 +6,8 @@ import { ProviderRegistry } from '../core/provider_registry';
 import { endSession, type SessionEndReason } from '../core/session_end';
 import { formatTimeText } from '../core/time_text';
 import { LocationUpdate } from '../attendance/location_service_repository';
-import { UserProvider } from '../session';
+import { sessionStore, UserProvider } from '../session';
+import { diagnosticsStore } from '../core/diagnostics_store';
 import { signOutFromSettings } from '../settings/sign_out';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
@@ -87,8 +88,8 @@ describe('endSession', () => {
   });
 
   it('sign-out clears the session and keeps what outlives it', async () => {
-    await Preference.saveUser(sampleUser());
-    await Preference.saveProject(sampleProject());
+    await sessionStore.user.write(sampleUser());
+    await sessionStore.project.write(sampleProject());
     await Preference.saveCheckInTime(new Date());
     await Preference.saveCheckOutTime(new Date(2024, 0, 2, 18, 0, 0));
     await Preference.saveSim1(sim);
@@ -102,19 +103,19 @@ describe('endSession', () => {
     await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
     await Preference.saveCallNotes({ '2024-01-02 10:00:00': { sentAt: 1 } });
     await Preference.saveRecordingReports({ '/rec/f2.m4a': { name: 'f2.m4a' } });
-    await Preference.saveTermsAccept();
-    await Preference.saveDebugMode(true);
-    await Preference.saveFCMToken('push-token');
+    await sessionStore.termsAccepted.write(true);
+    await diagnosticsStore.debugMode.write(true);
+    await sessionStore.pushToken.write('push-token');
     await Preference.saveAddAudienceSelectedParameterId(['p1']);
-    await Preference.saveTimeDifferenceCallAPI(['API- user/login Start … - EndTime …']);
+    await diagnosticsStore.requestTimings.write(['API- user/login Start … - EndTime …']);
     await Preference.saveProjectKey('velmorant-demo');
     await Preference.saveCurrentLocation(['18.52', '73.85']);
     apiSession.setSessionToken('token-1');
 
     await endSession('serverSignOut');
 
-    expect(await Preference.getUserJson()).toBeNull();
-    expect(await Preference.getProjectJson()).toBeNull();
+    expect(await sessionStore.user.read()).toBeNull();
+    expect(await sessionStore.project.read()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
     expect(await Preference.getSim1Json()).toBeNull();
     expect(await Preference.getSim2Json()).toBeNull();
@@ -127,7 +128,7 @@ describe('endSession', () => {
     expect(await Preference.getRecordingReports()).toBeNull();
     // What the user did and where they were belongs to them, not to the next user of the phone.
     expect(await Preference.getSelectedCategoryName()).toBeNull();
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
     expect(await Preference.getProjectKey()).toBeNull();
     expect(await Preference.getCurrentLocation()).toBeNull();
     expect([apiSession.userId(), apiSession.projectId(), apiSession.sessionToken()]).toEqual([
@@ -136,11 +137,11 @@ describe('endSession', () => {
       null,
     ]);
 
-    expect(await Preference.getTermsAccept()).toBe(true);
-    expect(await Preference.getDebugMode()).toBe(true);
+    expect(await sessionStore.termsAccepted.read()).toBe(true);
+    expect(await diagnosticsStore.debugMode.read()).toBe(true);
     expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
     expect(await Preference.getRecordingFile()).toEqual(['f1']);
-    expect(await Preference.getFCMToken()).toBe('push-token');
+    expect(await sessionStore.pushToken.read()).toBe('push-token');
     expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
   });
 

@@ -4,6 +4,7 @@ import { navigatorKey } from '../core/navigator_key';
 import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
 import { Preference } from '../core/preference';
+import { diagnosticsStore } from '../core/diagnostics_store';
 import { buildDeviceId, logCaught } from '../core/utils';
 import type { AttendanceHolder } from './attendance_holder';
 import { checkInBody } from './attendance';
@@ -64,7 +65,7 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
       return;
     }
     const body = checkInBody(lastLocation, await buildDeviceId(), new Date());
-    await Preference.removeTimeDifferenceCallAPI();
+    await diagnosticsStore.requestTimings.remove();
     progress.close();
 
     // A closing record of an earlier day kept from the splash goes first, with its own key.

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { platform } from '../platform';
 import { useWatched } from '../core/use_provider';
-import { Preference } from '../core/preference';
+import { diagnosticsStore } from '../core/diagnostics_store';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaughtAs, CatchPrefix } from '../core/utils';
@@ -19,7 +19,7 @@ const longPressMs = 500;
 
 /** The debug switch hidden in the grid: the only place that sets or clears debug mode. */
 export async function setDebugMode(on: boolean): Promise<void> {
-  await Preference.saveDebugMode(on);
+  await diagnosticsStore.debugMode.write(on);
   await platform()
     .toasts.show(on ? DebugModeMessages.on : DebugModeMessages.off)
     .catch(logCaughtAs(CatchPrefix.request));

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
 import { JFullInfo } from './j_full_info';
 import { LocationMessages } from '../attendance';
-import { Preference } from '../core/preference';
+import { diagnosticsStore } from '../core/diagnostics_store';
 import { deviceLog, logCaughtAs, CatchPrefix } from '../core/utils';
 import { SelectSimMessages } from './select_sim_proceed';
 
@@ -46,7 +46,7 @@ export async function requestSimAccess(): Promise<boolean> {
     void toast(ControlMessages.phoneDenied);
     return false;
   }
-  if (await Preference.getDebugMode()) {
+  if (await diagnosticsStore.debugMode.read()) {
     void toast(`SIM CARD--> ${(await JFullInfo.getSimInformation()).join(', ')}`);
   }
   return true;

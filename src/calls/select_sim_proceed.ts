@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
 import { decimalText, LocationMessages, type LocationSyncTarget } from '../attendance';
 import { Preference } from '../core/preference';
+import { appendToSetupTrail } from '../core/diagnostics_store';
 import { logCaught } from '../core/utils';
 import type { PermissionChangeBody } from './call_sync_operations';
 import {
@@ -63,7 +64,7 @@ export async function onProceed(
   choices: SetUpChoices,
   target: ProceedTarget,
 ): Promise<ProceedResult> {
-  const mark = (step: number) => Preference.saveLog(`S-${step}`);
+  const mark = (step: number) => appendToSetupTrail(`S-${step}`);
   await mark(1);
   // Checked before anything is stored: backing out after the refusal keeps the old set-up.
   if (choices.driveOn && !choices.folder) {

@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { demoPassword, sandboxPerFile } from '../test_support/sandbox';
 import { Endpoints, servers, settings } from './constants';
-import { Preference } from './preference';
+import { diagnosticsStore } from './diagnostics_store';
 import { progressIndicator, showGlobalProgressDialog, closeGlobalProgressDialog } from './progress';
 import { apiRequest, forgetRequestLog, RequestType, requestTimeoutMs } from './api_requester';
 import { apiSession, endSessionWork, sessionWork } from './api_session';
@@ -102,7 +102,7 @@ describe('apiRequest', () => {
     const response = await post(Endpoints.projectMaster, {}, false);
     expect(response.status).toBe(true);
     expect(response.data).toEqual(payload);
-    const log = await Preference.getTimeDifferenceCallAPI();
+    const log = await diagnosticsStore.requestTimings.read();
     expect(log).toHaveLength(1);
     expect(log![0]).toMatch(
       /^API- project\/master Start \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6} - EndTime \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/,
@@ -145,11 +145,20 @@ describe('apiRequest', () => {
     },
   );
 
+  it('starts the timing log again when the stored one cannot be read', async () => {
+    await signInDemoUser();
+    memory.phone.store.set('@selectedTimediffrenceCallApi', '{"not":"a list"}');
+    await post(Endpoints.projectMaster, {}, false);
+    const log = await diagnosticsStore.requestTimings.read();
+    expect(log).toHaveLength(1);
+    expect(log![0]).toMatch(/^API- project\/master Start /);
+  });
+
   it('adds no timing entry when the connection fails', async () => {
     await signInDemoUser();
     await fault({ path: Endpoints.fetchLeadDetail, kind: 'drop' });
     await post(Endpoints.fetchLeadDetail);
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
   });
 
   it("keeps the timing log to its session: an answer after the user left, then the end's clearing", async () => {
@@ -161,13 +170,13 @@ describe('apiRequest', () => {
     );
     apiSession.forget();
     await late;
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
 
     await signInDemoUser();
     await post(Endpoints.projectMaster, {}, false);
-    expect(await Preference.getTimeDifferenceCallAPI()).toHaveLength(1);
+    expect(await diagnosticsStore.requestTimings.read()).toHaveLength(1);
     await forgetRequestLog();
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
   });
 
   it('reports an unreachable server as no internet', async () => {
@@ -179,7 +188,7 @@ describe('apiRequest', () => {
     });
     const response = await apiRequest(`http://127.0.0.1:${closedPort}/api/`, RequestType.get, 'x');
     expect(response.message).toBe('Check your internet connection.');
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
   });
 
   it('on a 401 signs out on the phone, signs Google out and restarts', async () => {

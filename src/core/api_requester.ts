@@ -1,6 +1,6 @@
 import { androidVersionCode, androidVersionName, settings } from './constants';
 import { MyHttpOverrides } from './my_http_override';
-import { Preference } from './preference';
+import { diagnosticsStore } from './diagnostics_store';
 import { openGlobalProgress, type ProgressHandle } from './progress';
 import { formatTimeText } from './time_text';
 import { deviceLog, Utils, logCaught, logCaughtAs, CatchPrefix } from './utils';
@@ -76,14 +76,14 @@ function appendTiming(path: string, start: Date, end: Date, userId: string | nul
   const entry = `API- ${path} Start ${formatTimeText(start)} - EndTime ${formatTimeText(end)}`;
   return queueTimingLogWrite(async () => {
     if (apiSession.userId() !== userId) return;
-    const log = (await Preference.getTimeDifferenceCallAPI()) ?? [];
-    await Preference.saveTimeDifferenceCallAPI([...log, entry]);
+    const log = (await diagnosticsStore.requestTimings.read()) ?? [];
+    await diagnosticsStore.requestTimings.write([...log, entry]);
   });
 }
 
 /** The timing log goes with its session, in turn with the entries still being written. */
 export async function forgetRequestLog(): Promise<void> {
-  await queueTimingLogWrite(() => Preference.removeTimeDifferenceCallAPI());
+  await queueTimingLogWrite(() => diagnosticsStore.requestTimings.remove());
 }
 
 /** JSON's own encoding is UTF-8, so a response that names no charset is read as UTF-8. */

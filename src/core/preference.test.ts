@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { Preference } from './preference';
+import { diagnosticsStore } from './diagnostics_store';
+import {
+  flagFormat,
+  Preference,
+  PreferenceKey,
+  recordFormat,
+  StoredValue,
+  textListFormat,
+} from './preference';
 import { LocalDateTime } from './time_text';
 
 let store: Map<string, string>;
@@ -13,20 +21,12 @@ describe('Preference', () => {
     expect(await Preference.getRecordingFile()).toEqual([]);
     expect(await Preference.getRecordingTime()).toEqual([]);
     expect(await Preference.getRecordingLinks()).toEqual({});
-    expect(await Preference.getTimeDifferenceCallAPI()).toBeNull();
+    expect(await diagnosticsStore.requestTimings.read()).toBeNull();
     expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
-    expect(await Preference.getUserJson()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
     expect(await Preference.getIsLocation()).toBe(false);
-    expect(await Preference.getDebugMode()).toBe(false);
-    expect(await Preference.getTermsAccept()).toBe(false);
+    expect(await diagnosticsStore.debugMode.read()).toBe(false);
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
-  });
-
-  it('appends markers to the debug trail', async () => {
-    await Preference.saveLog('S-1');
-    await Preference.saveLog('S-2');
-    expect(store.get('@log')).toBe('<S-1<S-2');
   });
 
   it('keeps a time text to the microsecond', async () => {
@@ -41,5 +41,56 @@ describe('Preference', () => {
   it('writes three digits of milliseconds when there are no microseconds', async () => {
     await Preference.saveLastSyncTime(new Date(2024, 11, 31, 23, 59, 59, 5));
     expect(store.get('@contactSync')).toBe('2024-12-31 23:59:59.005');
+  });
+});
+
+describe('StoredValue', () => {
+  const record = recordFormat((text) => {
+    const json = JSON.parse(text) as { id?: unknown };
+    if (typeof json.id !== 'number') throw new Error('no id');
+    return json.id;
+  });
+  const values = {
+    flag: new StoredValue(PreferenceKey.termsAccept, flagFormat, false),
+    list: new StoredValue(PreferenceKey.timeDifferenceCallApi, textListFormat, null),
+    record: new StoredValue(PreferenceKey.user, record, null),
+  };
+
+  // What phones may hold after a crash half way through a write or a hand-edited backup.
+  it.each([
+    ['flag', 'TRUE', false],
+    ['flag', '', false],
+    ['list', '["a", 1]', null],
+    ['list', '{"a":"b"}', null],
+    ['list', '["a"', null],
+    ['record', '{"id":"7"}', null],
+    ['record', 'null', null],
+  ] as const)(
+    'reads a %s stored as %j as its fallback, and says it is unreadable',
+    async (kind, text, fallback) => {
+      const value = values[kind];
+      store.set(value.key, text);
+      expect(await value.read()).toBe(fallback);
+      expect((await value.reading()).state).toBe('unreadable');
+    },
+  );
+
+  it.each([
+    ['flag', true, 'true'],
+    ['list', ['a', 'b'], '["a","b"]'],
+  ] as const)('writes a %s as text and reads it back', async (kind, written, text) => {
+    const value = values[kind] as StoredValue<unknown, unknown, unknown>;
+    await value.write(written);
+    expect(store.get(value.key)).toBe(text);
+    expect(await value.read()).toEqual(written);
+  });
+
+  it('reads an absent key as its fallback and says it is absent', async () => {
+    expect(await values.record.read()).toBeNull();
+    expect(await values.record.reading()).toEqual({ state: 'absent' });
+    await values.record.write({ id: 7 });
+    expect(await values.record.reading()).toEqual({ state: 'value', value: 7 });
+    await values.record.remove();
+    expect(store.has(PreferenceKey.user)).toBe(false);
   });
 });

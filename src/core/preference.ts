@@ -2,28 +2,44 @@ import { platform } from '../platform';
 import type { JsonMap } from './json_reader';
 import { formatTimeText, parseTimeText, type LocalDateTime } from './time_text';
 
-/** Every key of the settings store. */
+/**
+ * Every key of the settings store, as phones already hold them. Each feature keeps a typed store
+ * over its own keys and says there what each holds.
+ */
 export const PreferenceKey = {
+  // The sign-in (session/)
   user: '@userlogin',
   project: '@project',
   mobileToken: '@mobileToken',
+  termsAccept: '@termsAccept',
+  sessionEnded: '@sessionEnded',
+  // Never written by this app; removed at each sign-out.
   authToken: '@authToken',
   refreshToken: '@refreshToken',
-  simSelected: '@simSelected',
   logoutService: '@logoutService',
-  call: '@call',
+  googleUserHeader: '@googleUserHeader',
   notifications: '@notifications',
+  // Diagnostics and the device (core/)
+  deviceId: '@deviceId',
+  debugMode: '@debugMode',
+  log: '@log',
+  timeDifferenceCallApi: '@selectedTimediffrenceCallApi',
+  // Attendance and location
   checkIn: '@checkin',
   checkOut: '@checkout',
   locationSync: '@locationSync',
-  contactSync: '@contactSync',
   currentLocation: '@currentLocation',
   isLocation: '@islocation',
-  deviceId: '@deviceId',
+  pendingAttendance: '@pendingAttendance',
+  deferredCheckOut: '@deferredCheckOut',
+  // The set-up and the calls
+  simSelected: '@simSelected',
   sim1: '@sim1',
   sim2: '@sim2',
   firstTimeSimSelected: '@firstTimeSIMSelected',
   callLocation: '@callLocation',
+  call: '@call',
+  contactSync: '@contactSync',
   recordingFile: '@recordingFile',
   recordingTime: '@recordingTime',
   recordingLinks: '@recordingLinks',
@@ -31,19 +47,12 @@ export const PreferenceKey = {
   pendingCallBatch: '@pendingCallBatch',
   callNotes: '@callNotes',
   recordingReports: '@recordingReports',
-  pendingAttendance: '@pendingAttendance',
   callWatermark: '@callWatermark',
-  deferredCheckOut: '@deferredCheckOut',
-  googleUserHeader: '@googleUserHeader',
-  debugMode: '@debugMode',
-  log: '@log',
-  termsAccept: '@termsAccept',
-  sessionEnded: '@sessionEnded',
+  // Leads
   selectedCategoryId: '@selectedCategoryId',
   selectedCategoryName: '@selectedCategoryName',
   projectKey: '@projectkey',
   selectedParameterIdList: '@selectedParameterIdList',
-  timeDifferenceCallApi: '@selectedTimediffrenceCallApi',
 } as const;
 
 export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
@@ -61,15 +70,9 @@ async function getFlag(key: string): Promise<boolean> {
 }
 const setFlag = (key: string, value: boolean) => setText(key, value ? 'true' : 'false');
 
-/** Lists are stored as JSON text (the only value type every platform store shares). */
 async function getList(key: string): Promise<string[] | null> {
   const text = await getText(key);
-  if (text === null) return null;
-  const value = JSON.parse(text) as unknown;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new Error(`${key}: not a list of texts`);
-  }
-  return value;
+  return text === null ? null : textListFormat.decode(text);
 }
 const setList = (key: string, list: readonly string[]) => setText(key, JSON.stringify(list));
 
@@ -113,28 +116,88 @@ async function getRecord<T>(key: string, parse: (text: string) => T): Promise<T 
   return text === null ? null : parse(text);
 }
 
+/** What a key holds as read: its value, nothing, or a value this version cannot read. */
+export type Reading<T> =
+  | { readonly state: 'value'; readonly value: T }
+  | { readonly state: 'absent' }
+  | { readonly state: 'unreadable'; readonly error: unknown };
+
+/** How a value is kept as text, and the check of what is read back (a bad text throws). */
+export interface ValueFormat<T, W = T> {
+  encode(value: W): string;
+  decode(text: string): T;
+}
+
+/**
+ * One key with its type. Reading never throws: a key that is absent, or whose text does not pass
+ * the format's check, reads as `fallback`; `reading()` tells the two apart where it matters.
+ */
+export class StoredValue<T, F = null, W = T> {
+  constructor(
+    readonly key: StoredKey,
+    private readonly format: ValueFormat<T, W>,
+    private readonly fallback: F,
+  ) {}
+
+  async reading(): Promise<Reading<T>> {
+    const text = await getText(this.key);
+    if (text === null) return { state: 'absent' };
+    try {
+      return { state: 'value', value: this.format.decode(text) };
+    } catch (error) {
+      return { state: 'unreadable', error };
+    }
+  }
+
+  async read(): Promise<T | F> {
+    const reading = await this.reading();
+    return reading.state === 'value' ? reading.value : this.fallback;
+  }
+
+  write = (value: W) => setText(this.key, this.format.encode(value));
+  remove = () => remove(this.key);
+}
+
+export const textFormat: ValueFormat<string> = { encode: (text) => text, decode: (text) => text };
+
+/** "true" or "false"; any other text is not a flag. */
+export const flagFormat: ValueFormat<boolean> = {
+  encode: (flag) => (flag ? 'true' : 'false'),
+  decode(text) {
+    if (text !== 'true' && text !== 'false') throw new Error(`not a flag: ${text}`);
+    return text === 'true';
+  },
+};
+
+/** Lists are stored as JSON text (the only value type every platform store shares). */
+export const textListFormat: ValueFormat<string[], readonly string[]> = {
+  encode: (list) => JSON.stringify(list),
+  decode(text) {
+    const value = JSON.parse(text) as unknown;
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new Error('not a list of texts');
+    }
+    return value;
+  },
+};
+
+/** A record kept as the JSON text of the object it was read from, read back strictly by `parse`. */
+export const recordFormat = <T>(parse: (text: string) => T): ValueFormat<T, JsonMap> => ({
+  encode: (json) => JSON.stringify(json),
+  decode: parse,
+});
+
 /** A record kept as its JSON text; the feature that owns the record reads it back. */
 interface JsonRecord {
   toJson(): unknown;
 }
 
 /**
- * The app's settings store: typed, asynchronous operations over the platform's key-value store.
- * Nothing is cached here, so the background contexts always read what the foreground wrote.
+ * Typed operations over the keys of the features that keep no store of their own. Nothing is
+ * cached here or in the stores, so the background contexts always read what the foreground wrote.
  */
 export class Preference {
   static remove = (key: StoredKey) => remove(key);
-
-  // Signed-in user and project
-
-  static saveUser = (data: JsonMap) => setText(K.user, JSON.stringify(data));
-  static getUserJson = () => getText(K.user);
-  static removeUser = () => remove(K.user);
-  static saveProject = (data: JsonMap) => setText(K.project, JSON.stringify(data));
-  static getProjectJson = () => getText(K.project);
-  static removeProject = () => remove(K.project);
-  static saveFCMToken = (token: string) => setText(K.mobileToken, token);
-  static getFCMToken = () => getText(K.mobileToken);
 
   // Attendance and sync times
 
@@ -157,8 +220,6 @@ export class Preference {
   static getCurrentLocation = () => getList(K.currentLocation);
   static saveIsLocation = (flag: boolean) => setFlag(K.isLocation, flag);
   static getIsLocation = () => getFlag(K.isLocation);
-  static saveDeviceId = (id: string) => setText(K.deviceId, id);
-  static getDeviceId = () => getText(K.deviceId);
 
   // SIM, recording folder and recordings
 
@@ -239,24 +300,6 @@ export class Preference {
   static getDeferredCheckOut = <T extends object>() => getObject<T>(K.deferredCheckOut);
   static removeDeferredCheckOut = () => remove(K.deferredCheckOut);
 
-  // Flags and diagnostics
-
-  static saveDebugMode = (flag: boolean) => setFlag(K.debugMode, flag);
-  static getDebugMode = () => getFlag(K.debugMode);
-  static saveTermsAccept = () => setFlag(K.termsAccept, true);
-  static getTermsAccept = () => getFlag(K.termsAccept);
-
-  /** Set when the server ended the session, so the sign-in after the restart can say why. */
-  static saveSessionEnded = () => setFlag(K.sessionEnded, true);
-  static getSessionEnded = () => getFlag(K.sessionEnded);
-  static removeSessionEnded = () => remove(K.sessionEnded);
-
-  /** Appends "<" and the marker to the debug trail. */
-  static async saveLog(text: string): Promise<void> {
-    const trail = (await getText(K.log)) ?? '';
-    await setText(K.log, `${trail}<${text}`);
-  }
-
   // Lead list state
 
   static saveSelectedCategoryId = (id: string) => setText(K.selectedCategoryId, id);
@@ -271,19 +314,4 @@ export class Preference {
     setList(K.selectedParameterIdList, list);
   static getAddAudienceSelectedParameterId = () => getList(K.selectedParameterIdList);
   static removeAddAudienceSelectedParameterId = () => remove(K.selectedParameterIdList);
-
-  // API client timing log
-
-  static saveTimeDifferenceCallAPI = (list: readonly string[]) =>
-    setList(K.timeDifferenceCallApi, list);
-  static getTimeDifferenceCallAPI = () => getList(K.timeDifferenceCallApi);
-  static removeTimeDifferenceCallAPI = () => remove(K.timeDifferenceCallApi);
-
-  // Inbox
-
-  /** The inbox is never kept on the phone: reads the key and yields nothing. */
-  static async getNotification(): Promise<null> {
-    await getText(K.notifications);
-    return null;
-  }
 }

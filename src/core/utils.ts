@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { settings } from './constants';
-import { Preference } from './preference';
+import { PreferenceKey, StoredValue, textFormat } from './preference';
 import { redactSecrets } from './redact';
 
 /**
@@ -47,12 +47,15 @@ export async function buildDeviceId(): Promise<string> {
   return `${details.model} - ${details.buildId}`;
 }
 
+/** The phone's identifier as first made; it outlives sign-outs. */
+const storedDeviceId = new StoredValue(PreferenceKey.deviceId, textFormat, null);
+
 /** The stored device identifier, made and stored on first use. */
 export async function getDeviceId(): Promise<string> {
-  const stored = await Preference.getDeviceId();
+  const stored = await storedDeviceId.read();
   if (stored) return stored;
   const id = await buildDeviceId();
-  await Preference.saveDeviceId(id);
+  await storedDeviceId.write(id);
   return id;
 }
 

@@ -9,7 +9,7 @@ import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
 import { navigatorKey } from '../core/navigator_key';
 import { showErrorMessage } from '../ui/dialogs';
-import { Preference } from '../core/preference';
+import { sessionStore } from './stored_session';
 import { AppColors, styleRobotoBlack, styleRobotoRegular } from '../ui/theme';
 import { TextInputField, textFieldMaxLength } from '../ui/text_input_field';
 import { ThemeButton } from '../ui/theme_button';
@@ -38,7 +38,7 @@ export default function Login({ nextRoute }: { nextRoute: () => Promise<string> 
 
   useEffect(() => {
     let current = true;
-    void Preference.getSessionEnded().then((ended) => current && setSessionEnded(ended));
+    void sessionStore.endedByServer.read().then((ended) => current && setSessionEnded(ended));
     return () => void (current = false);
   }, []);
 
@@ -57,7 +57,7 @@ export default function Login({ nextRoute }: { nextRoute: () => Promise<string> 
           return;
         }
         const token = await pushToken();
-        if (token) void Preference.saveFCMToken(token);
+        if (token) void sessionStore.pushToken.write(token);
         const response = await users.login({
           email: trimmedEmail,
           password: password.trim(),
@@ -67,7 +67,7 @@ export default function Login({ nextRoute }: { nextRoute: () => Promise<string> 
           showErrorMessage(response.message);
           return;
         }
-        await Preference.removeSessionEnded();
+        await sessionStore.endedByServer.remove();
         navigatorKey.currentState?.replace(await nextRoute());
       }),
     [users, email, password, nextRoute],

@@ -6,29 +6,28 @@ import { Endpoints, servers } from '../core/constants';
 import { Preference, PreferenceKey as K } from '../core/preference';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
 import { logCaught } from '../core/utils';
+import { sessionStore } from './stored_session';
 
 /** The server sign-out, with the device's push token. */
 export async function signOutOnServer(): Promise<ApiResponse> {
-  return sendSignOut(await Preference.getFCMToken());
+  return sendSignOut(await sessionStore.pushToken.read());
 }
 
 // The request reads the session's headers as it starts, before its first wait.
 const sendSignOut = (mobileToken: string | null) =>
   apiRequest(servers.main, RequestType.post, Endpoints.logout, { request: { mobileToken } });
 
-const signInKeys = [
-  K.user,
-  K.project,
-  K.authToken,
-  K.refreshToken,
-  K.logoutService,
-  K.googleUserHeader,
-];
+// Keys no version of this app writes, removed as they always were.
+const unusedKeys = [K.authToken, K.refreshToken, K.logoutService, K.googleUserHeader];
 
 async function clearSignIn(reason: SessionEndReason): Promise<void> {
-  await Promise.all(signInKeys.map((key) => Preference.remove(key)));
+  await Promise.all([
+    sessionStore.user.remove(),
+    sessionStore.project.remove(),
+    ...unusedKeys.map((key) => Preference.remove(key)),
+  ]);
   // The sign-in after the restart says why it is shown.
-  if (reason === 'unauthorized') await Preference.saveSessionEnded();
+  if (reason === 'unauthorized') await sessionStore.endedByServer.write(true);
 }
 
 /**
@@ -38,7 +37,7 @@ async function clearSignIn(reason: SessionEndReason): Promise<void> {
  */
 async function leaveServer(reason: SessionEndReason): Promise<void> {
   if (reason === 'signOut') {
-    const told = sendSignOut(await Preference.getFCMToken());
+    const told = sendSignOut(await sessionStore.pushToken.read());
     apiSession.forget();
     told.catch(logCaught);
   } else {

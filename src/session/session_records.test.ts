@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preference } from '../core/preference';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { ApiResponse } from '../core/api_response';
 import { ProjectDetailRes, projectDetailResFromJson } from './project_detail_res';
-import { storedProject, storedUser } from './stored_session';
+import { sessionStore, storedProject, storedUser } from './stored_session';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
 import { UserRes, userResFromJson } from './user_res';
 
@@ -88,14 +87,19 @@ describe('the stored sign-in records', () => {
     store = installMemoryPhone().phone.store;
   });
 
+  it('reads absent keys as none or their defaults', async () => {
+    expect(await sessionStore.user.read()).toBeNull();
+    expect(await sessionStore.termsAccepted.read()).toBe(false);
+  });
+
   it('fails to read a stored user that is not a user record', async () => {
     store.set('@userlogin', JSON.stringify({ usersDTO: {} }));
     await expect(storedUser()).rejects.toThrow(/Users\.id/);
   });
 
   it('reads the stored user and project back as records', async () => {
-    await Preference.saveUser(sampleUser());
-    await Preference.saveProject(sampleProject());
+    await sessionStore.user.write(sampleUser());
+    await sessionStore.project.write(sampleProject());
     expect((await storedUser())?.userProfileDTO.userId).toBe('u-100');
     expect((await storedProject())?.pricingPlans.renewDateText).toBe('2027-03-31');
   });

@@ -1,6 +1,7 @@
 import type { UserProvider } from './user_provider';
 import { differenceInCalendarDays } from 'date-fns';
 import { Preference } from '../core/preference';
+import { sessionStore } from './stored_session';
 import { logCaught } from '../core/utils';
 import { endSession } from '../core/session_end';
 
@@ -33,14 +34,17 @@ export async function likelySplashDestination(
   now: Date = new Date(),
 ): Promise<SplashDestination | null> {
   try {
-    return await destination(async () => (await Preference.getUserJson()) !== null, now);
+    return await destination(
+      async () => (await sessionStore.user.reading()).state !== 'absent',
+      now,
+    );
   } catch {
     return null;
   }
 }
 
 async function destination(hasUser: () => Promise<boolean>, now: Date): Promise<SplashDestination> {
-  if (!(await Preference.getTermsAccept())) return 'terms';
+  if (!(await sessionStore.termsAccepted.read())) return 'terms';
   if (!(await hasUser())) return 'login';
   if (!(await Preference.gotoLoginPageSIMSelected())) return 'selectSim';
   const checkIn = await Preference.getCheckInTime();

@@ -1,16 +1,39 @@
-// The sign-in records as the settings store keeps them, read back as records.
-import { Preference } from '../core/preference';
+// What the sign-in keeps on the phone, each key with its type and what a bad value reads as.
+import type { JsonMap } from '../core/json_reader';
+import {
+  PreferenceKey as K,
+  StoredValue,
+  flagFormat,
+  recordFormat,
+  textFormat,
+} from '../core/preference';
 import { projectDetailResFromJson } from './project_detail_res';
 import { userResFromJson } from './user_res';
 
-/** The signed-in user as stored at sign-in, or null. */
-export async function storedUser() {
-  const text = await Preference.getUserJson();
-  return text === null ? null : userResFromJson(text);
+export const sessionStore = {
+  /** The signed-in user: the sign-in answer's data object as received. */
+  user: new StoredValue(K.user, recordFormat(userResFromJson), null),
+  /** The signed-in user's project: the project answer's data object as received. */
+  project: new StoredValue(K.project, recordFormat(projectDetailResFromJson), null),
+  /** The device's push token as last sent at sign-in; it outlives sign-outs. */
+  pushToken: new StoredValue(K.mobileToken, textFormat, null),
+  /** The terms were accepted on this phone; it outlives sign-outs. */
+  termsAccepted: new StoredValue(K.termsAccept, flagFormat, false),
+  /** The server ended the last session (a 401): the sign-in says so once. */
+  endedByServer: new StoredValue(K.sessionEnded, flagFormat, false),
+};
+
+async function readStrictly<T>(value: StoredValue<T, null, JsonMap>): Promise<T | null> {
+  const reading = await value.reading();
+  if (reading.state === 'unreadable') throw reading.error;
+  return reading.state === 'value' ? reading.value : null;
 }
 
-/** The signed-in project as stored at sign-in, or null. */
-export async function storedProject() {
-  const text = await Preference.getProjectJson();
-  return text === null ? null : projectDetailResFromJson(text);
-}
+/**
+ * The signed-in user as stored at sign-in, or null. One that cannot be read fails the reading:
+ * the start then counts the phone as signed out and ends the session.
+ */
+export const storedUser = () => readStrictly(sessionStore.user);
+
+/** The signed-in project as stored at sign-in, or null; one that cannot be read fails. */
+export const storedProject = () => readStrictly(sessionStore.project);

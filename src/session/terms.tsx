@@ -5,7 +5,7 @@ import { navigatorKey } from '../core/navigator_key';
 import { settings } from '../core/constants';
 import { showErrorMessage } from '../ui/dialogs';
 import { openExternalLink } from '../core/links';
-import { Preference } from '../core/preference';
+import { sessionStore } from './stored_session';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';
 import { ThemeCheckbox } from '../ui/theme_checkbox';
@@ -40,7 +40,7 @@ export default function Terms() {
       showErrorMessage('Accept T&C.');
       return;
     }
-    await Preference.saveTermsAccept();
+    await sessionStore.termsAccepted.write(true);
     navigatorKey.currentState?.replace('login');
   };
 

@@ -3,7 +3,7 @@ import { apiSession, isCurrentWork, sessionWork } from '../core/api_session';
 import { ApiResponse, Messages } from '../core/api_response';
 import type { JsonMap } from '../core/json_reader';
 import { ProjectDetailRes } from './project_detail_res';
-import { storedProject, storedUser } from './stored_session';
+import { sessionStore, storedProject, storedUser } from './stored_session';
 import { UserRes } from './user_res';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
@@ -64,14 +64,14 @@ export class UserProvider extends ChangeNotifier {
 
       storing = true;
       this.user = user;
-      await Preference.saveUser(response.data as JsonMap);
+      await sessionStore.user.write(response.data as JsonMap);
       // Calls and positions from before the sign-in are never uploaded.
       const now = new Date();
       await Preference.saveLastSyncTime(now);
       await Preference.saveLocationSyncTime(now);
       if (projectDetails) {
         this.projectDetails = projectDetails;
-        await Preference.saveProject(project.data as JsonMap);
+        await sessionStore.project.write(project.data as JsonMap);
       }
       return response;
     } catch (error) {
@@ -91,8 +91,8 @@ export class UserProvider extends ChangeNotifier {
     apiSession.setSessionToken(null);
     if (!stored) return;
     await Promise.all([
-      Preference.removeUser(),
-      Preference.removeProject(),
+      sessionStore.user.remove(),
+      sessionStore.project.remove(),
       Preference.removeLastSyncTime(),
       Preference.removeLocationSyncTime(),
     ]).catch(logCaught);
