@@ -8,11 +8,6 @@ import { Utils } from '../core/utils';
 
 const brandRed = '#C80E43';
 
-let firebaseApi: FirebaseApi | null = null;
-
-/** The push handler of the running foreground, once the start sequence has made it. */
-export const currentFirebaseApi = () => firebaseApi;
-
 /** Marks uncaught errors as handled so that none ends the app. */
 export function installErrorHooks(target: Pick<Window, 'addEventListener'> = window): void {
   target.addEventListener('error', (event) => event.preventDefault());
@@ -45,7 +40,7 @@ export async function runStartSequence(
     .initialize(DefaultFirebaseOptions.currentPlatform)
     .catch(swallow('messaging'));
   pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
-  firebaseApi = new FirebaseApi(notificationChannel, pushMessaging, localNotifications);
+  const firebaseApi = new FirebaseApi(notificationChannel, pushMessaging, localNotifications);
   await firebaseApi.initNotification().catch(swallow('notifications'));
   MyHttpOverrides.install();
   installErrorHooks(options.errorHookTarget);

@@ -49,6 +49,4 @@ export function parseTimeText(text: string): LocalDateTime {
 
 /** The servers' date-time form. */
 export const formatServerDateTime = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss');
-export const formatDayStart = (date: Date) => format(date, 'yyyy-MM-dd 00:00:00');
-export const formatDayEnd = (date: Date) => format(date, 'yyyy-MM-dd 23:59:59');
 export const formatReportDate = (date: Date) => format(date, 'yyyy-MM-dd');

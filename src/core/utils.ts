@@ -65,13 +65,9 @@ export function capitalize(text: string): string {
   return text[0].toUpperCase() + text.slice(1).toLowerCase();
 }
 
-export const StringExtension = { capitalize };
-
 /** The element's on-screen rectangle, or null when it is not in the page or not laid out. */
 export function globalPaintBounds(ref: { readonly current: Element | null }): DOMRect | null {
   const element = ref.current;
   if (!element?.isConnected || element.getClientRects().length === 0) return null;
   return element.getBoundingClientRect();
 }
-
-export const GlobalKeyExtension = { globalPaintBounds };

@@ -1,10 +1,9 @@
 // What the open lead's buttons do outside the app: view a document, call, WhatsApp and mail.
 import { type AudienceProvider } from '../leads';
 import { settings } from '../core/constants';
-import { openExternalLink } from '../core/links';
+import { dialNumber, openExternalLink } from '../core/links';
 import { openGlobalProgress } from '../core/progress';
 import { logCaught, Utils } from '../core/utils';
-import { platform } from '../platform';
 import { showConfirmAlertDialog, showErrorMessage } from '../ui/dialogs';
 import { mailLink, whatsAppLink } from './contact_links';
 import { documentLink, documentLinkVerdict } from './document_links';
@@ -48,19 +47,10 @@ export async function callLeadDocumentDownload(
 
 const NOT_AVAILABLE = 'Not Available';
 
-/** Dials the open lead's number directly. */
+/** Dials the open lead's number directly; a number holding a dialling code is not dialled. */
 export async function callLead(audience: AudienceProvider): Promise<void> {
   const mobile = audience.leadDetails?.audienceMasterDTO.mobile;
-  if (!mobile) {
-    showErrorMessage(NOT_AVAILABLE);
-    return;
-  }
-  try {
-    await platform().launcher.dial(mobile);
-  } catch (error) {
-    logCaught(error);
-    showErrorMessage(NOT_AVAILABLE);
-  }
+  if (!mobile || !(await dialNumber(mobile))) showErrorMessage(NOT_AVAILABLE);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { JsonReader } from '../core/json_reader';
-import { parseJsonList, textList } from '../core/json_values';
+import { textList } from '../core/json_values';
 
 export const PERMISSION_CHANGE = 'Permission Change';
 
@@ -41,7 +41,3 @@ export class CustomNotification {
     return this.status === 0;
   }
 }
-
-/** A whole list from a JSON text; one record of the wrong form fails it all. */
-export const customNotificationFromMap = (text: string) =>
-  parseJsonList(text, 'CustomNotification list', CustomNotification.fromJson);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { customNotificationFromMap } from './custom_notification';
+import { parseJsonList } from '../core/json_values';
+import { CustomNotification } from './custom_notification';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
@@ -90,7 +91,11 @@ describe('NotificationProvider.viewNotifications', () => {
   });
 });
 
-describe('customNotificationFromMap', () => {
+// A whole list from a JSON text; one record of the wrong form fails it all.
+const customNotificationFromMap = (text: string) =>
+  parseJsonList(text, 'CustomNotification list', CustomNotification.fromJson);
+
+describe('CustomNotification lists', () => {
   it('reads a list, or fails whole when one record lacks a key', () => {
     expect(customNotificationFromMap(JSON.stringify([record]))[0]).toMatchObject({
       id: 7,

@@ -14,10 +14,6 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
-export function isPlatformReady(): boolean {
-  return current !== null;
-}
-
 /** Capacitor's native bridge defines window.Capacitor before any page script runs. */
 function isNativePhone(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

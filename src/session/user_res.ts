@@ -219,4 +219,3 @@ export class UserRes {
 }
 
 export const userResFromJson = (text: string) => UserRes.fromJson(parseJsonMap(text, 'UserRes'));
-export const userResToJson = (user: UserRes) => JSON.stringify(user.toJson());

@@ -55,17 +55,3 @@ export function elevationShadow(elevation: number, color = 'rgba(0, 0, 0, 0.2)')
   if (elevation <= 0) return 'none';
   return `0 ${elevation / 2}px ${elevation * 1.5}px ${color}, 0 ${elevation / 4}px ${elevation / 2}px ${color}`;
 }
-
-/** The light theme; theme.css applies it to the page and to Ionic's components. */
-export const lightTheme = {
-  fontFamily,
-  textColor: AppColors.primaryDark,
-  primaryColor: AppColors.primaryDark,
-  backgroundColor: AppColors.white,
-  appBar: {
-    backgroundColor: AppColors.white,
-    elevation: 0,
-    iconColor: AppColors.black,
-    titleStyle: styleRobotoBold(AppColors.black, 18),
-  },
-} as const;
