@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSession } from '../core/api_session';
-import { navigatorKey } from '../core/navigator_key';
 import { Preference } from '../core/preference';
 import { ProviderRegistry } from '../core/provider_registry';
 import { endSession, type SessionEndReason } from '../core/session_end';
@@ -12,7 +11,13 @@ import { signOutFromSettings } from '../settings/sign_out';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { sampleProject, sampleUser } from '../test_support/session_fixtures';
-import { applySession, signInTelecaller } from '../test_support/signed_in';
+import {
+  applySession,
+  holdNoSession,
+  signedInPhone,
+  signInTelecaller,
+} from '../test_support/signed_in';
+import { recordNavigation } from '../test_support/foreground';
 
 // Every way a session ends runs the steps the features registered at start; these cases follow
 // each reason through all of them against a real sandbox.
@@ -20,30 +25,16 @@ import { applySession, signInTelecaller } from '../test_support/signed_in';
 const sandbox = sandboxPerFile();
 let signIn: Record<string, unknown>;
 
-const navigation: string[] = [];
-navigatorKey.bind({
-  push: (name) => void navigation.push(`push ${name}`),
-  pushForResult: async (name) => void navigation.push(`pushForResult ${name}`),
-  replace: (name) => void navigation.push(`replace ${name}`),
-  pushAndClear: (name) => void navigation.push(`pushAndClear ${name}`),
-  pop: () => void navigation.push('pop'),
-});
+let navigation: string[] = [];
 
 beforeEach(async () => {
-  navigation.length = 0;
+  navigation = recordNavigation();
   await sandbox.reset();
   signIn = await signInTelecaller(sandbox);
   applySession(signIn);
 });
 
-function phone(entries: Record<string, string> = {}) {
-  const store = new Map(
-    Object.entries({ '@userlogin': JSON.stringify(signIn), '@islocation': 'true', ...entries }),
-  );
-  const memory = installMemoryPhone({ store });
-  memory.phone.permissions.set('location', 'granted');
-  return memory;
-}
+const phone = (entries: Record<string, string> = {}) => signedInPhone(signIn, entries);
 
 const today = () => formatTimeText(new Date());
 
@@ -162,10 +153,7 @@ describe('endSession', () => {
       '@mobileToken': 'push-1',
     });
     // At the start the stored session could not be read, so no user was ever applied.
-    if (reason === 'unreadable') {
-      apiSession.setUserId(null);
-      apiSession.setProjectId(null);
-    }
+    if (reason === 'unreadable') holdNoSession();
     await LocationUpdate.setupBackgroundTaskLocationUpdates();
     const userId = apiSession.userId();
 

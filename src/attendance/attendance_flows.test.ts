@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../core/navigator_key';
 import {
   deferAutomaticCheckOut,
   requestAutomaticCheckOut,
   requestSwipeCheckOut,
 } from './check_out';
-import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { applySession, signInTelecaller } from '../test_support/signed_in';
+import { applySession, signedInPhone, signInTelecaller } from '../test_support/signed_in';
+import { recordNavigation } from '../test_support/foreground';
 import { dialogStore } from '../ui/dialog_store';
 import { progressIndicator } from '../core/progress';
 import { formatTimeText } from '../core/time_text';
@@ -18,30 +17,16 @@ import { requestCheckIn, noPositionMessage } from './check_in_request';
 const sandbox = sandboxPerFile();
 let signIn: Record<string, unknown>;
 
-const navigation: string[] = [];
-navigatorKey.bind({
-  push: (name) => void navigation.push(`push ${name}`),
-  pushForResult: async (name) => void navigation.push(`pushForResult ${name}`),
-  replace: (name) => void navigation.push(`replace ${name}`),
-  pushAndClear: (name) => void navigation.push(`pushAndClear ${name}`),
-  pop: () => void navigation.push('pop'),
-});
+let navigation: string[] = [];
 
 beforeEach(async () => {
-  navigation.length = 0;
+  navigation = recordNavigation();
   await sandbox.reset();
   signIn = await signInTelecaller(sandbox);
   applySession(signIn);
 });
 
-function phone(entries: Record<string, string> = {}) {
-  const store = new Map(
-    Object.entries({ '@userlogin': JSON.stringify(signIn), '@islocation': 'true', ...entries }),
-  );
-  const memory = installMemoryPhone({ store });
-  memory.phone.permissions.set('location', 'granted');
-  return memory;
-}
+const phone = (entries: Record<string, string> = {}) => signedInPhone(signIn, entries);
 
 const sheet = () => ({ close: vi.fn(), closed: Promise.resolve() });
 type Sent = { path: string; body: Record<string, unknown> };

@@ -18,6 +18,19 @@ export function recordPushes(): PushedRoute[] {
   return pushed;
 }
 
+/** Binds a navigator that records every move ("push login", "replace checkIn", …); returns it. */
+export function recordNavigation(): string[] {
+  const moves: string[] = [];
+  navigatorKey.bind({
+    push: (name) => void moves.push(`push ${name}`),
+    pushForResult: async (name) => void moves.push(`pushForResult ${name}`),
+    replace: (name) => void moves.push(`replace ${name}`),
+    pushAndClear: (name) => void moves.push(`pushAndClear ${name}`),
+    pop: () => void moves.push('pop'),
+  });
+  return moves;
+}
+
 /** Undoes a foreground test's set-up: real timers, no navigator, no app registry, no open dialog. */
 export function releaseForeground(): void {
   vi.useRealTimers();

@@ -1,4 +1,5 @@
 import { apiSession } from '../core/api_session';
+import { installMemoryPhone } from './memory_setup';
 import { demoPassword, type TestSandbox } from './sandbox';
 
 export type { SessionHeaders } from '../../sandbox/testing';
@@ -41,4 +42,17 @@ export function applySession(data: Record<string, unknown>): void {
   apiSession.setProjectId(user.usersDTO.projectId);
   apiSession.setUserId(user.userProfileDTO.userId);
   apiSession.setSessionToken(user.sessionToken ?? null);
+}
+
+/** A phone where `signIn` is the stored sign-in, location tracking on and its permission granted. */
+export function signedInPhone(
+  signIn: Record<string, unknown>,
+  entries: Record<string, string> = {},
+) {
+  const store = new Map(
+    Object.entries({ '@userlogin': JSON.stringify(signIn), '@islocation': 'true', ...entries }),
+  );
+  const memory = installMemoryPhone({ store });
+  memory.phone.permissions.set('location', 'granted');
+  return memory;
 }
