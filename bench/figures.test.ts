@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  busyPerFrame,
   countsShownAt,
   median,
+  mergeIntervals,
   swapPlatformSet,
   totalBlockingTime,
   type Manifest,
@@ -92,5 +94,51 @@ describe('bench figures', () => {
     expect(() =>
       swapPlatformSet(manifest, ['/assets/gone.js'], 'sandbox.ts', 'capacitor.ts'),
     ).toThrow(/not in the build manifest/);
+  });
+
+  it('joins nested and overlapping tasks, keeps apart ones apart', () => {
+    expect(
+      mergeIntervals([
+        { start: 10, end: 20 },
+        { start: 0, end: 5 },
+        { start: 12, end: 15 },
+        { start: 18, end: 25 },
+        { start: 30, end: 30 },
+      ]),
+    ).toEqual([
+      { start: 0, end: 5 },
+      { start: 10, end: 25 },
+    ]);
+  });
+
+  it.each([
+    ['idle frames do nothing', [], [0, 16, 32], [0, 0]],
+    [
+      'a nested task counts once',
+      [
+        { start: 1, end: 5 },
+        { start: 2, end: 4 },
+      ],
+      [0, 16],
+      [4],
+    ],
+    [
+      "a frame's long task counts wholly in the frame it started in",
+      [{ start: 10, end: 30 }],
+      [0, 16, 33, 50],
+      [20, 0, 0],
+    ],
+    [
+      'tasks before the first frame or after the last count nowhere',
+      [
+        { start: -5, end: -1 },
+        { start: 3, end: 6 },
+        { start: 40, end: 44 },
+      ],
+      [0, 16, 32],
+      [3, 0],
+    ],
+  ])('work per frame: %s', (_, tasks, starts, expected) => {
+    expect(busyPerFrame(tasks, starts)).toEqual(expected);
   });
 });

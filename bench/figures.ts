@@ -120,3 +120,38 @@ export function swapPlatformSet(
   const css = [...new Set([...keys].flatMap((key) => manifest[key].css ?? []).map(servedPath))];
   return { js: js.sort(), css: css.sort() };
 }
+
+export interface Interval {
+  start: number;
+  end: number;
+}
+
+/** Overlapping or touching intervals joined, in time order. */
+export function mergeIntervals(intervals: readonly Interval[]): Interval[] {
+  const sorted = [...intervals].filter((i) => i.end > i.start).sort((a, b) => a.start - b.start);
+  const merged: Interval[] = [];
+  for (const next of sorted) {
+    const last = merged.at(-1);
+    if (last && next.start <= last.end) last.end = Math.max(last.end, next.end);
+    else merged.push({ ...next });
+  }
+  return merged;
+}
+
+/**
+ * The main thread's work in each frame: frames run from one animation-frame time to the next
+ * (`frameStarts`, n + 1 of them for n frames), and each task counts wholly in the frame it started
+ * in, so a frame's long task is not split at the next frame's time. Nested or overlapping tasks
+ * count once.
+ */
+export function busyPerFrame(tasks: readonly Interval[], frameStarts: readonly number[]): number[] {
+  const busy = mergeIntervals(tasks);
+  const frames = Array<number>(Math.max(0, frameStarts.length - 1)).fill(0);
+  let k = 0;
+  for (const task of busy) {
+    while (k < frames.length && task.start >= frameStarts[k + 1]) k += 1;
+    if (k >= frames.length) break;
+    if (task.start >= frameStarts[k]) frames[k] += task.end - task.start;
+  }
+  return frames;
+}

@@ -1,10 +1,11 @@
-// The lead list at 5,000 loaded rows: the DOM it keeps and the p95 frame time while scrolling, the
-// virtualised list against the same rows rendered plainly (the same row markup, cloned once per
-// row), in one page, at 360 × 690 under the same CPU throttling. Reports only.
+// The lead list at 5,000 loaded rows: the DOM it keeps and the main thread's work in each scrolled
+// frame, the virtualised list against the same rows rendered plainly (the same row markup, cloned
+// once per row), in one page, at 360 × 690 under the same CPU throttling. Reports only.
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/chromium';
 import { seedSignedIn } from './first_screen';
+import { FRAME_BUDGET_MS, scrollFrameWork, type FrameWork } from './frame_work';
 import type { SandboxClient } from '../e2e/sandbox_client';
 
 export const LEAD_ROWS = 5000;
@@ -32,48 +33,25 @@ function rows() {
 export interface ListFigures {
   documentNodes: number;
   listNodes: number;
-  p95FrameMs: number;
-  medianFrameMs: number;
+  work: FrameWork;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-/** Scrolls `selector` by a fixed step each frame; the frame times and the DOM sizes. */
+/** Scrolls `scrollSelector` by a fixed step each frame: the work per frame and the DOM sizes. */
 async function measure(
+  browser: Browser,
   page: Page,
   listSelector: string,
   scrollSelector: string,
 ): Promise<ListFigures> {
-  const { frames, documentNodes, listNodes } = await page.evaluate(
-    async ({ listSelector, scrollSelector, count, step }) => {
-      const list = document.querySelector(listSelector)!;
-      const scroller = document.querySelector(scrollSelector) as HTMLElement;
-      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      let last = await frame();
-      const times: number[] = [];
-      for (let i = 0; i < count; i += 1) {
-        scroller.scrollTop += step;
-        const now = await frame();
-        times.push(now - last);
-        last = now;
-      }
-      return {
-        frames: times,
-        documentNodes: document.getElementsByTagName('*').length,
-        listNodes: list.getElementsByTagName('*').length,
-      };
-    },
-    { listSelector, scrollSelector, count: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-  );
-  return {
-    documentNodes,
-    listNodes,
-    p95FrameMs: percentile(frames, 95),
-    medianFrameMs: percentile(frames, 50),
-  };
+  const work = await scrollFrameWork(browser, page, scrollSelector, SCROLL_FRAMES, SCROLL_STEP_PX);
+  const { documentNodes, listNodes } = await page.evaluate((listSelector) => {
+    const list = document.querySelector(listSelector)!;
+    return {
+      documentNodes: document.getElementsByTagName('*').length,
+      listNodes: list.getElementsByTagName('*').length,
+    };
+  }, listSelector);
+  return { documentNodes, listNodes, work };
 }
 
 /** The same rows as plain markup: the rendered row cloned once per row, in a scroller of the same box. */
@@ -131,21 +109,49 @@ export async function runLeadListBench(
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const virtualised = await measure(page, '[data-row-count]', '.audience-content__rows');
+    const virtualised = await measure(browser, page, '[data-row-count]', '.audience-content__rows');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await renderPlainly(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const plain = await measure(page, '[data-row-count]', '.bench-plain-rows');
+    const plain = await measure(browser, page, '[data-row-count]', '.bench-plain-rows');
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+    const row = (name: string, v: string, p: string, r: string, budget = '') =>
+      `  ${name.padEnd(40)} ${v.padStart(12)} ${p.padStart(10)} ${r.padStart(8)}   ${budget}`.trimEnd();
+    const within = (ok: boolean) => (ok ? 'within' : 'OVER');
+    const [vw, pw] = [virtualised.work, plain.work];
     const lines = [
-      `Lead list, ${LEAD_ROWS} rows loaded, ${SCROLL_FRAMES} frames scrolled ${SCROLL_STEP_PX} px each, ${cpuSlowdown}× CPU:`,
-      `  ${'measure'.padEnd(28)} ${'virtualised'.padStart(12)} ${'plain'.padStart(10)} ${'ratio'.padStart(8)}   budget`,
-      `  ${'DOM nodes, whole page'.padEnd(28)} ${String(virtualised.documentNodes).padStart(12)} ${String(plain.documentNodes).padStart(10)} ${ratio(virtualised.documentNodes, plain.documentNodes).padStart(8)}   < 800 virtualised (${virtualised.documentNodes < 800 ? 'within' : 'OVER'})`,
-      `  ${'DOM nodes, list'.padEnd(28)} ${String(virtualised.listNodes).padStart(12)} ${String(plain.listNodes).padStart(10)} ${ratio(virtualised.listNodes, plain.listNodes).padStart(8)}`,
-      `  ${'p95 frame while scrolling'.padEnd(28)} ${ms(virtualised.p95FrameMs).padStart(12)} ${ms(plain.p95FrameMs).padStart(10)} ${ratio(virtualised.p95FrameMs, plain.p95FrameMs).padStart(8)}   ≤ 16.7 ms (${virtualised.p95FrameMs <= 16.7 ? 'within' : 'OVER'})`,
-      `  ${'median frame'.padEnd(28)} ${ms(virtualised.medianFrameMs).padStart(12)} ${ms(plain.medianFrameMs).padStart(10)} ${ratio(virtualised.medianFrameMs, plain.medianFrameMs).padStart(8)}`,
+      `Lead list, ${LEAD_ROWS} rows loaded, ${SCROLL_FRAMES} frames scrolled ${SCROLL_STEP_PX} px each, ${cpuSlowdown}× CPU; main-thread work per frame from a trace:`,
+      row('measure', 'virtualised', 'plain', 'ratio', 'budget'),
+      row(
+        'DOM nodes, whole page',
+        String(virtualised.documentNodes),
+        String(plain.documentNodes),
+        ratio(virtualised.documentNodes, plain.documentNodes),
+        `< 800 virtualised (${within(virtualised.documentNodes < 800)})`,
+      ),
+      row(
+        'DOM nodes, list',
+        String(virtualised.listNodes),
+        String(plain.listNodes),
+        ratio(virtualised.listNodes, plain.listNodes),
+      ),
+      row(
+        'median main-thread work per frame',
+        ms(vw.medianMs),
+        ms(pw.medianMs),
+        ratio(vw.medianMs, pw.medianMs),
+        `≤ 6.0 ms (${within(vw.medianMs <= 6)})`,
+      ),
+      row(
+        `frames over ${FRAME_BUDGET_MS} ms of work`,
+        String(vw.overBudget),
+        String(pw.overBudget),
+        '',
+        `none (${within(vw.overBudget === 0)})`,
+      ),
+      row('longest frame', ms(vw.maxMs), ms(pw.maxMs), ratio(vw.maxMs, pw.maxMs)),
     ];
     return { virtualised, plain, lines };
   } finally {

@@ -36,7 +36,7 @@ import {
   type Load,
   type SizedFile,
 } from './first_screen';
-import { runLeadListBench } from './lead_list';
+import { runLeadListBench, type ListFigures } from './lead_list';
 import { runRecordingMatchBench } from './recording_match';
 
 const RESULTS_DIR = path.join(REPO_DIR, 'bench-results');
@@ -180,6 +180,12 @@ function timed(values: (number | null | undefined)[]): Timed {
     runs: values.map((v) => v ?? null),
   };
 }
+
+/** The list's figures without the work of every single frame. */
+const listSummary = ({ work: { frames: _frames, ...work }, ...nodes }: ListFigures) => ({
+  ...nodes,
+  work,
+});
 
 const kb = (bytes: number | null) => (bytes === null ? '–' : `${(bytes / 1000).toFixed(1)} kB`);
 const ms = (value: number | null) => (value === null ? '–' : `${Math.round(value)} ms`);
@@ -541,7 +547,10 @@ async function main(): Promise<void> {
         tbtToDashboardWithCounts: countsTbt.runs,
       },
       recordingMatch: matching.figures,
-      leadList: { virtualised: leadList.virtualised, plain: leadList.plain },
+      leadList: {
+        virtualised: listSummary(leadList.virtualised),
+        plain: listSummary(leadList.plain),
+      },
     };
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(
