@@ -56,6 +56,7 @@ const listComponents: Components<LeadRow, ListContext> = {
   }),
   Item: ({ context: _context, item: _item, ...props }) => <div {...props} role="listitem" />,
 };
+const rowKey = (_index: number, row: LeadRow) => row._id;
 
 /** The list body of the leads tab and of the follow-up lists. */
 export function AudienceContent({ tabMode, source = null, payload, onList }: AudienceContentProps) {
@@ -99,13 +100,31 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
   }, [ready, list, audience]);
 
   const searchKey = () => audience.searchController.text;
-  const reloadFromStart = () => void list.first({ searchKey: searchKey() }).catch(logged);
-  const renamed = () =>
-    void (
-      tabMode
-        ? list.restart(leadsTabPayload(users.user?.usersDTO.id ?? null))
-        : list.first({ searchKey: searchKey() })
-    ).catch(logged);
+  // Stable, so that the rows (memoised) are not drawn again on every scroll.
+  const reloadFromStart = useCallback(
+    () => void list.first({ searchKey: audience.searchController.text }).catch(logged),
+    [list, audience],
+  );
+  const renamed = useCallback(
+    () =>
+      void (
+        tabMode
+          ? list.restart(leadsTabPayload(users.user?.usersDTO.id ?? null))
+          : list.first({ searchKey: audience.searchController.text })
+      ).catch(logged),
+    [tabMode, list, users, audience],
+  );
+  const itemContent = useCallback(
+    (_index: number, row: LeadRow) => (
+      <AudienceItem
+        row={row}
+        payload={list.payload}
+        onLeadChanged={reloadFromStart}
+        onRenamed={renamed}
+      />
+    ),
+    [list, reloadFromStart, renamed],
+  );
 
   // Drops the filter, as the sheet's Clear does: page 1 of the tab's own query.
   const clearFilter = () => {
@@ -127,6 +146,13 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
 
   // The bar follows the scrolling direction: hidden going down, shown going up or at the top.
   const [scrollHost, setScrollHost] = useState<HTMLElement | null>(null);
+  // Rows are all as tall (fixed line heights): once one is measured, the list stops measuring.
+  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
+  const measureRow = useCallback(() => {
+    if (rowHeight !== undefined) return;
+    const height = scrollHost?.querySelector('.audience-item')?.getBoundingClientRect().height;
+    if (height) setRowHeight(height);
+  }, [rowHeight, scrollHost]);
   useEffect(() => {
     if (!scrollHost) return;
     let height = scrollHost.clientHeight;
@@ -191,18 +217,15 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
             data={data}
             context={{ footer }}
             components={listComponents}
-            computeItemKey={(_index, row) => row._id}
+            computeItemKey={rowKey}
+            fixedItemHeight={rowHeight}
+            // New rows come a few at a time, not one in nearly every scrolled frame.
+            overscan={240}
+            itemsRendered={measureRow}
             scrollerRef={(element) =>
               setScrollHost(element instanceof HTMLElement ? element : null)
             }
-            itemContent={(_index, row) => (
-              <AudienceItem
-                row={row}
-                payload={list.payload}
-                onLeadChanged={reloadFromStart}
-                onRenamed={renamed}
-              />
-            )}
+            itemContent={itemContent}
           />
         )}
       </PlatformRefreshControl>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
 import { Preference } from '../../core/preference';
 import { useProvider } from '../../core/use_provider';
@@ -83,9 +83,15 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
 /**
  * One lead of a list: name or "Add Name", status badge, source, last update and repeat mark. The
  * whole row is one button under the texts, which let taps through to it; a screen reader hears
- * its name, then the rest of the row as its description.
+ * its name, then the rest of the row as its description. Drawn again only when its own props
+ * change: scrolling re-renders the list, not the rows it keeps.
  */
-export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: AudienceItemProps) {
+export const AudienceItem = memo(function AudienceItem({
+  row,
+  payload,
+  onLeadChanged,
+  onRenamed,
+}: AudienceItemProps) {
   const [editing, setEditing] = useState(false);
   const id = useId();
   const name = typeof row.name === 'string' ? row.name : null;
@@ -154,7 +160,7 @@ export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: Audienc
         )}
       </div>
       <div
-        className="audience-item__line"
+        className="audience-item__line audience-item__line--source"
         aria-hidden="true"
         style={styleRobotoRegular('#555555', 13, 1.3)}
       >
@@ -163,7 +169,7 @@ export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: Audienc
         </span>
       </div>
       <div
-        className="audience-item__line"
+        className="audience-item__line audience-item__line--updated"
         aria-hidden="true"
         style={styleRobotoRegular(AppColors.secondaryText, 12, 1.3)}
       >
@@ -181,4 +187,4 @@ export function AudienceItem({ row, payload, onLeadChanged, onRenamed }: Audienc
       </div>
     </div>
   );
-}
+});
