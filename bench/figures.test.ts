@@ -91,6 +91,15 @@ describe('bench figures', () => {
       ],
       css: ['/assets/index.css', '/assets/splash.css'],
     });
+    // A platform set loaded after the paint: the phone's is too, and the set stays as fetched.
+    expect(
+      swapPlatformSet(
+        manifest,
+        ['/assets/index.js', '/assets/react.js'],
+        'sandbox.ts',
+        'capacitor.ts',
+      ),
+    ).toEqual({ js: ['/assets/index.js', '/assets/react.js'], css: ['/assets/index.css'] });
     expect(() =>
       swapPlatformSet(manifest, ['/assets/gone.js'], 'sandbox.ts', 'capacitor.ts'),
     ).toThrow(/not in the build manifest/);

@@ -98,8 +98,9 @@ export interface FileSet {
 /**
  * What another platform set would fetch before the same paint, from the chunk graph: the scripts the
  * browser fetched, without the chunks only the browser's set (`from`) brings, with `to`'s chunk and
- * its static imports, and the stylesheets of all those chunks. Scripts the other set would load
- * dynamically during start cannot be seen here.
+ * its static imports, and the stylesheets of all those chunks; when `from` was not fetched before
+ * the paint, neither is `to`. Scripts the other set would load dynamically during start cannot be
+ * seen here.
  */
 export function swapPlatformSet(
   manifest: Manifest,
@@ -115,7 +116,9 @@ export function swapPlatformSet(
   });
   const fromOnly = staticClosure(manifest, [from]);
   const kept = fetchedKeys.filter((key) => !fromOnly.has(key));
-  const keys = staticClosure(manifest, [...kept, to]);
+  // A set loaded only after the paint leaves the other set's loading after it too.
+  const swapped = fetchedKeys.includes(from) ? [...kept, to] : kept;
+  const keys = staticClosure(manifest, swapped);
   const js = [...keys].map((key) => servedPath(manifest[key].file));
   const css = [...new Set([...keys].flatMap((key) => manifest[key].css ?? []).map(servedPath))];
   return { js: js.sort(), css: css.sort() };

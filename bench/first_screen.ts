@@ -28,8 +28,28 @@ interface Probe {
 declare global {
   interface Window {
     __probe?: Probe;
+    /** True when the element is drawn and nothing covers its centre (a splash over it, a sheet). */
+    __onScreen?: (el: Element) => boolean;
   }
 }
+
+// Runs in the page before its scripts. An element covered by another (the splash over a screen
+// built behind it) is not on screen, however visible its own style says it is.
+function onScreenCheck(): void {
+  window.__onScreen = (el: Element) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el === top || el.contains(top));
+  };
+}
+
+/** Installs `window.__onScreen` in every document the page loads. */
+export const installOnScreen = (page: Page) => page.addInitScript(onScreenCheck);
 
 export interface Load {
   /** Milliseconds from navigation start to the frame after the splash mark was first drawn. */
@@ -65,10 +85,7 @@ function probe(selectors: { mark: string; terms: string; cards: string }): void 
     inserted.disconnect();
   });
   inserted.observe(document, { childList: true, subtree: true });
-  const drawable = (el: Element): boolean =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getBoundingClientRect().width > 0 &&
-    (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0));
+  const drawable = (el: Element) => window.__onScreen!(el);
   const watched: [string, string][] = [
     ['splash', selectors.mark],
     ['terms', selectors.terms],
@@ -160,6 +177,7 @@ async function throttled(page: Page, cpuSlowdown: number): Promise<void> {
 /** Throttles the page, installs the probe and starts loading `url`. */
 async function startProbed(page: Page, url: string, cpuSlowdown: number): Promise<void> {
   await throttled(page, cpuSlowdown);
+  await installOnScreen(page);
   await page.addInitScript(probe, {
     mark: MARK_SELECTOR,
     terms: TERMS_SELECTOR,
