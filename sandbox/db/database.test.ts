@@ -39,3 +39,50 @@ describe('openDatabase', () => {
     }
   });
 });
+
+describe('the kept lead counts', () => {
+  const counted = (db: ReturnType<typeof openDatabase>) =>
+    db
+      .prepare(
+        `SELECT project_id, category_id, count(*) AS leads FROM leads
+         GROUP BY project_id, category_id ORDER BY project_id, category_id`,
+      )
+      .all();
+  const kept = (db: ReturnType<typeof openDatabase>) =>
+    db
+      .prepare(
+        `SELECT project_id, category_id, leads FROM lead_category_counts WHERE leads > 0
+         ORDER BY project_id, category_id`,
+      )
+      .all();
+
+  it('agree with counting after the seed, a new lead, a move to another category and a removal', () => {
+    const db = openDatabase(dataDir, seed);
+    try {
+      const steps: [string, () => void][] = [
+        ['the seed', () => undefined],
+        [
+          'a new lead',
+          () =>
+            db.exec(`INSERT INTO leads SELECT 'copy-' || id, 'copy-' || audience_id, project_id,
+                     category_id, status, plugin_form_id, name, mobile, email, source, is_repeat,
+                     created, updated, params FROM leads LIMIT 1`),
+        ],
+        [
+          'a move to another category',
+          () =>
+            db.exec(`UPDATE leads SET category_id = (SELECT max(category_id) FROM leads)
+                     WHERE id = (SELECT min(id) FROM leads)`),
+        ],
+        ['an update that moves nothing', () => db.exec("UPDATE leads SET name = 'Renamed'")],
+        ['a removal', () => db.exec("DELETE FROM leads WHERE id LIKE 'copy-%'")],
+      ];
+      for (const [step, change] of steps) {
+        change();
+        expect(kept(db), step).toEqual(counted(db));
+      }
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -207,6 +207,34 @@ CREATE TABLE leads (
   params TEXT NOT NULL
 );
 CREATE INDEX leads_by_category ON leads (category_id, updated);
+-- The lead list's own order within a project's category: a page reads only its own rows.
+CREATE INDEX leads_by_list ON leads (project_id, category_id, updated DESC, id);
+
+-- How many leads each category of a project holds, kept by the triggers below, so that the
+-- unfiltered list's count (every page 1 of the leads tab) is one row, not a count of them all.
+CREATE TABLE lead_category_counts (
+  project_id TEXT NOT NULL,
+  category_id INTEGER NOT NULL,
+  leads INTEGER NOT NULL,
+  PRIMARY KEY (project_id, category_id)
+) WITHOUT ROWID;
+CREATE TRIGGER leads_counted_in AFTER INSERT ON leads BEGIN
+  INSERT INTO lead_category_counts (project_id, category_id, leads)
+  VALUES (NEW.project_id, NEW.category_id, 1)
+  ON CONFLICT (project_id, category_id) DO UPDATE SET leads = leads + 1;
+END;
+CREATE TRIGGER leads_counted_out AFTER DELETE ON leads BEGIN
+  UPDATE lead_category_counts SET leads = leads - 1
+  WHERE project_id = OLD.project_id AND category_id = OLD.category_id;
+END;
+CREATE TRIGGER leads_counted_moved AFTER UPDATE OF project_id, category_id ON leads
+WHEN OLD.project_id IS NOT NEW.project_id OR OLD.category_id IS NOT NEW.category_id BEGIN
+  UPDATE lead_category_counts SET leads = leads - 1
+  WHERE project_id = OLD.project_id AND category_id = OLD.category_id;
+  INSERT INTO lead_category_counts (project_id, category_id, leads)
+  VALUES (NEW.project_id, NEW.category_id, 1)
+  ON CONFLICT (project_id, category_id) DO UPDATE SET leads = leads + 1;
+END;
 
 -- What happened to a lead, in the shape of the main server's timeline entries.
 CREATE TABLE lead_timeline (

@@ -6,6 +6,8 @@ export interface LeadFilter {
   /** Conditions joined by AND, over the `leads` table aliased `l`. */
   where: string;
   params: unknown[];
+  /** True when the payload names no condition: every lead of the category matches. */
+  unfiltered?: boolean;
 }
 
 /** A payload the servers would refuse, with their message. */
@@ -131,8 +133,9 @@ export function leadFilter(payload: JsonObject): LeadFilter {
       clauses.push(...part.paramList.map(conditionClause));
     }
   }
+  if (clauses.length === 0) return { where: '1', params: [], unfiltered: true };
   return {
-    where: clauses.map((c) => c.where).join(' AND ') || '1',
+    where: clauses.map((c) => c.where).join(' AND '),
     params: clauses.flatMap((c) => c.params),
   };
 }

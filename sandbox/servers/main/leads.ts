@@ -104,6 +104,13 @@ const matching = (query: Query) =>
   `FROM leads l WHERE l.project_id = ? AND l.category_id = ? AND (${query.filter.where})`;
 
 function count(db: Db, user: SessionUser, query: Query): number {
+  if (query.filter.unfiltered) {
+    const kept = db
+      .prepare('SELECT leads FROM lead_category_counts WHERE project_id = ? AND category_id = ?')
+      .pluck()
+      .get(user.projectId, query.categoryId) as number | undefined;
+    return kept ?? 0;
+  }
   return db
     .prepare(`SELECT count(*) ${matching(query)}`)
     .pluck()
