@@ -73,6 +73,20 @@ async function expectRoute(ctx: JourneyContext, points: number) {
 
 const addressRows = (page: Page) => page.getByRole('listitem');
 
+/** Today's positions as the tracking server answers them, newest first: one every 5 s from 06:00. */
+function longDay(count: number) {
+  const start = new Date();
+  start.setHours(6, 0, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - 1 - i;
+    return {
+      _id: String(n),
+      location: `https://maps.google.com/?q=${(18.5 + n * 0.00001).toFixed(5)},73.85`,
+      created: new Date(start.getTime() + n * 5000).toISOString(),
+    };
+  });
+}
+
 export const cases: JourneyCase[] = [
   {
     name: 'the seeded day: its distance, time, markers and route, and the address sheet with and without the geocoder',
@@ -190,6 +204,46 @@ export const cases: JourneyCase[] = [
       await page.getByRole('button', { name: 'Retry' }).click();
       await expect.visible(page.getByText('Record not found'));
       await expect.count(page.getByRole('alert'), 0);
+    },
+  },
+  {
+    name: 'a long day: the route is drawn from its first page of 100 on, and a day cut by the page cap says which part it shows',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      // More positions than a day shows: the earliest 100 are left out.
+      const positions = longDay(10_100);
+      const sizes = new Set<string>();
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${historyPath}**`, async (route) => {
+        const query = new URL(route.request().url()).searchParams;
+        const size = Number(query.get('size'));
+        const number = Number(query.get('page'));
+        sizes.add(String(size));
+        // The rest of the day waits until the first page has been looked at.
+        if (number > 1) await released;
+        const data = positions.slice((number - 1) * size, number * size);
+        await route.fulfill({ json: { status: true, error_msgs: null, data } });
+      });
+      await openTrips(ctx);
+      await expect.eventually(async () => expect.equal(await routePoints(page), 100));
+      await expect.visible(page.getByRole('status').getByText('Loading the rest of the day…'));
+      await screenshot('trips-first-page');
+      release();
+      await expect.eventually(async () => expect.equal(await routePoints(page), 10_000), {
+        timeout: 60_000,
+      });
+      await expect.hidden(page.getByText('Loading the rest of the day…'));
+      await expect.visible(
+        page
+          .getByRole('note')
+          .getByText(
+            'This day has more than 10,000 positions: the route shows the last 10,000, from 06:08 AM.',
+          ),
+      );
+      await expect.deepEqual([...sizes], ['100']);
+      await screenshot('trips-cut-day');
     },
   },
 ];

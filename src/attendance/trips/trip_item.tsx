@@ -6,6 +6,7 @@ import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { routeMapOf, type RouteMap } from './route_map';
 import type { Trip } from './trip';
+import { maxTripPositions, type MissingPart } from './trips_provider';
 
 // Leaflet loads with the first route card, not with the Trips tab's own code.
 const TripMap = lazy(() => import('./trip_map'));
@@ -22,14 +23,35 @@ function setupRouteMap(trips: readonly Trip[]): RouteMap | null {
 
 const clock = (date: Date) => format(date, 'HH:mm a');
 
+/** What a day cut by the page cap says: which of its positions the route shows. */
+export function missingPartText(missing: MissingPart, trips: readonly Trip[]): string {
+  const cap = maxTripPositions.toLocaleString('en-IN');
+  const shown =
+    missing === 'earlier'
+      ? `the last ${cap}, from ${clock(trips[0].created)}`
+      : `the first ${cap}, until ${clock(trips[trips.length - 1].created)}`;
+  return `This day has more than ${cap} positions: the route shows ${shown}.`;
+}
+
 export interface TripItemProps {
   trips: readonly Trip[];
   totalDistance: number;
   totalTime: string;
   selectedDate: Date;
+  /** More of the day is still arriving. */
+  loadingMore?: boolean;
+  /** The part of the day the route leaves out, when it had more positions than a day shows. */
+  missing?: MissingPart | null;
 }
 
-export function TripItem({ trips, totalDistance, totalTime, selectedDate }: TripItemProps) {
+export function TripItem({
+  trips,
+  totalDistance,
+  totalTime,
+  selectedDate,
+  loadingMore = false,
+  missing = null,
+}: TripItemProps) {
   const route = useMemo(() => setupRouteMap(trips), [trips]);
   const first = trips[0];
   const last = trips[trips.length - 1];
@@ -76,6 +98,24 @@ export function TripItem({ trips, totalDistance, totalTime, selectedDate }: Trip
           </span>
         </span>
       </button>
+      {loadingMore && (
+        <p
+          className="trip-item__note"
+          role="status"
+          style={styleRobotoRegular(AppColors.secondaryText, 13)}
+        >
+          Loading the rest of the day…
+        </p>
+      )}
+      {missing && (
+        <p
+          className="trip-item__note"
+          role="note"
+          style={styleRobotoRegular(AppColors.primaryDark, 13, 1.4)}
+        >
+          {missingPartText(missing, trips)}
+        </p>
+      )}
     </section>
   );
 }

@@ -46,18 +46,21 @@ export default function Trips() {
 
   const { trips, status, failureMessage } = holder;
   let body = null;
-  // Nothing while loading, nor before the first load has started.
-  if (status === Status.loading || (trips === null && failureMessage === null)) {
-    body = null;
-  } else if (trips && trips.length > 0) {
+  if (trips && trips.length > 0) {
+    // Drawn from the first page on; the route grows while the rest of the day arrives.
     body = (
       <TripItem
         trips={trips}
         totalDistance={holder.totalDistance}
         totalTime={holder.totalTime}
         selectedDate={holder.selectedDate}
+        loadingMore={status === Status.loading}
+        missing={holder.missing}
       />
     );
+  } else if (status === Status.loading || (trips === null && failureMessage === null)) {
+    // Nothing before the first page, nor before the first load has started.
+    body = null;
   } else if (failureMessage) {
     body = (
       <div className="trips__failure" role="alert">

@@ -8,7 +8,8 @@ import { seededTripTotals } from '../../test_support/trips';
 import { MyHttpOverrides } from '../../core/my_http_override';
 import { progressIndicator } from '../../core/progress';
 import { Trip } from './trip';
-import { TripsProvider, tripsRequest } from './trips_provider';
+import { missingPartText } from './trip_item';
+import { maxTripPages, maxTripPositions, TripsProvider, tripsRequest } from './trips_provider';
 
 const at = (hhmm: string) => new Date(`2026-03-10T${hhmm}:00`);
 const trip = (time: string, latitude: number, longitude: number) =>
@@ -92,11 +93,11 @@ describe('fetchTrips', () => {
 
     expect(response.status).toBe(true);
     const requests = await historyRequests();
-    expect(requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    expect(requests.map((r) => r.query.page)).toEqual(['1']);
     const day = seededTripDate();
     const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     expect(requests[0].query).toEqual({
-      size: '20',
+      size: '100',
       page: '1',
       userId: user.userId,
       projectId: user.projectId,
@@ -112,7 +113,7 @@ describe('fetchTrips', () => {
     expect(`${provider.totalDistance.toFixed(2)} KMS`).toBe(seededTripTotals.distance);
     expect(provider.totalTime).toBe(seededTripTotals.time);
     expect(provider.status).toBe(Status.loaded);
-    // One indicator for the whole day, closed at the end.
+    // One indicator for the day, closed when it is in.
     expect(shown).toEqual([1, 0]);
   });
 
@@ -182,28 +183,98 @@ describe('fetchTrips', () => {
     expect(provider.status).toBe(Status.loaded);
   });
 
-  it('a failure of a later page fails the whole day', async () => {
+  /**
+   * A tracking server of `count` positions on the seeded day, `order` first, 100 a page at most;
+   * `failingPage` answers 503. Resolves with the pages asked for.
+   */
+  function serveDay(count: number, order: 'newest' | 'oldest', failingPage?: number) {
+    const day = seededTripDate();
+    const positions = Array.from({ length: count }, (_, i) => ({
+      _id: String(i),
+      location: `https://maps.google.com/?q=18.5,${(73.8 + i * 0.0001).toFixed(4)}`,
+      created: new Date(day.getTime() + 8 * 3_600_000 + i * 1000).toISOString(),
+    }));
+    if (order === 'newest') positions.reverse();
+    const pages: string[] = [];
     MyHttpOverrides.install(
       new (class extends MyHttpOverrides {
         override createHttpClient(): typeof fetch {
           return async (input, init) => {
-            if (String(input).includes('page=2')) {
-              await sandbox.fault({
-                path: 'attendance/location-history',
-                kind: 'status',
-                status: 503,
-              });
+            const url = new URL(String(input));
+            if (!url.pathname.endsWith('attendance/location-history')) {
+              return globalThis.fetch(input, init);
             }
-            return globalThis.fetch(input, init);
+            const size = Number(url.searchParams.get('size'));
+            const page = Number(url.searchParams.get('page'));
+            pages.push(`${page}`);
+            if (page === failingPage) {
+              return Response.json({ error: 'Injected failure' }, { status: 503 });
+            }
+            if (size > 100) return Response.json({ status: false, error_msgs: 'size', data: null });
+            const data = positions.slice((page - 1) * size, page * size);
+            return Response.json({ status: true, error_msgs: null, data });
           };
         }
       })(),
     );
+    return pages;
+  }
+
+  it('draws the route as its pages arrive: the indicator until the first, the rest loading behind', async () => {
+    const pages = serveDay(250, 'newest');
+    const provider = new TripsProvider();
+    const seen: { shown: number; status: Status; indicator: number }[] = [];
+    provider.addListener(() =>
+      seen.push({
+        shown: provider.trips?.length ?? 0,
+        status: provider.status,
+        indicator: progressIndicator.count(),
+      }),
+    );
+    await load(provider, seededTripDate());
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(seen.filter((s) => s.shown > 0)).toEqual([
+      { shown: 100, status: Status.loading, indicator: 0 },
+      { shown: 200, status: Status.loading, indicator: 0 },
+      { shown: 250, status: Status.loaded, indicator: 0 },
+    ]);
+    const times = provider.trips!.map((t) => t.created.getTime());
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(provider.missing).toBeNull();
+  });
+
+  it.each([
+    ['newest first: the earliest positions are missing', 'newest', 'earlier'],
+    ['oldest first: the latest positions are missing', 'oldest', 'later'],
+  ] as const)('a day cut by the page cap says so, %s', async (_name, order, missing) => {
+    const pages = serveDay(maxTripPositions + 150, order);
+    const provider = new TripsProvider();
+    await load(provider, seededTripDate());
+    expect(pages).toHaveLength(maxTripPages);
+    expect(provider.trips).toHaveLength(maxTripPositions);
+    expect(provider.missing).toBe(missing);
+  });
+
+  it('a day that fills its last page exactly is not cut', async () => {
+    const pages = serveDay(200, 'newest');
+    const provider = new TripsProvider();
+    await load(provider, seededTripDate());
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(provider.trips).toHaveLength(200);
+    expect(provider.missing).toBeNull();
+  });
+
+  it('a failure of a later page fails the whole day, the route drawn so far included', async () => {
+    serveDay(250, 'newest', 2);
     const provider = new TripsProvider();
     const response = await load(provider, seededTripDate());
     expect(response.status).toBe(false);
-    expect(provider.trips).toBeNull();
-    expect(provider.failureMessage).toBe('Injected failure');
+    expect(provider).toMatchObject({
+      trips: null,
+      totalDistance: 0,
+      totalTime: '0',
+      failureMessage: 'Injected failure',
+    });
   });
 
   it('a newer load wins over one still under way', async () => {
@@ -215,4 +286,22 @@ describe('fetchTrips', () => {
     expect(provider.totalTime).toBe('0');
     expect(progressIndicator.count()).toBe(0);
   });
+});
+
+describe('missingPartText', () => {
+  it.each([
+    [
+      'earlier',
+      'This day has more than 10,000 positions: the route shows the last 10,000, from 09:00 AM.',
+    ],
+    [
+      'later',
+      'This day has more than 10,000 positions: the route shows the first 10,000, until 11:05 AM.',
+    ],
+  ] as const)(
+    'names the end of the day the route still shows when the %s part is missing',
+    (missing, text) => {
+      expect(missingPartText(missing, [trip('09:00', 0, 0), trip('11:05', 0, 1)])).toBe(text);
+    },
+  );
 });

@@ -22,10 +22,15 @@ export interface TripsQuery {
   projectId: string;
 }
 
-/** The positions the server answers per page. */
-export const tripsPageSize = 20;
+/** The positions the server answers per page: its maximum. */
+export const tripsPageSize = 100;
 /** A day of one position every few seconds is far below this; a server that ignores "page" stops here. */
-const maxPages = 500;
+export const maxTripPages = 100;
+/** The most positions a day shows. */
+export const maxTripPositions = tripsPageSize * maxTripPages;
+
+/** The part of a day left out when it held more positions than the pages read. */
+export type MissingPart = 'earlier' | 'later';
 
 /** The request for the local calendar day of `date`. */
 export function tripsRequest(
@@ -44,6 +49,9 @@ function pagePath(query: TripsQuery, page: number): string {
   const projectId = encodeURIComponent(query.projectId);
   return `${Endpoints.locationHistory}?size=${tripsPageSize}&page=${page}&userId=${userId}&projectId=${projectId}`;
 }
+
+const inTimeOrder = (trips: readonly Trip[]) =>
+  [...trips].sort((a, b) => a.created.getTime() - b.created.getTime());
 
 /** The readable records of one page; an unreadable one is logged and left out. */
 function readPage(data: unknown): { trips: Trip[]; count: number } {
@@ -72,6 +80,8 @@ export class TripsProvider extends ChangeNotifier {
   selectedDate: Date = new Date();
   /** Why the last load failed (the server's message when it gave one), or null. */
   failureMessage: string | null = null;
+  /** Set when the day held more positions than a day shows: the part of it that is not shown. */
+  missing: MissingPart | null = null;
   private loadCount = 0;
 
   setStatus(status: Status): void {
@@ -85,21 +95,31 @@ export class TripsProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the whole day, page after page, behind the progress indicator. A newer load supersedes
-   * this one: its answers are then dropped.
+   * Reads the whole day, page after page, behind the progress indicator until the first page is
+   * in; then the route grows as each further page arrives (`status` stays loading until the last).
+   * A newer load supersedes this one: its answers are then dropped.
    */
   async fetchTrips(body: TripsBody, query: TripsQuery): Promise<ApiResponse> {
     const load = ++this.loadCount;
     const isCurrent = () => load === this.loadCount;
     this.trips = null;
     this.failureMessage = null;
+    this.missing = null;
     this.totalDistance = 0;
     this.totalTime = '0';
     this.setStatus(Status.loading);
     const progress = openGlobalProgress();
+    const shown = (sofar: Trip[]) => {
+      if (!isCurrent()) return;
+      this.trips = sofar;
+      this._getTotalDistance();
+      progress.close();
+      this.notifyListeners();
+    };
     let response: ApiResponse;
+    let missing: MissingPart | null = null;
     try {
-      response = await this.readDay(body, query, isCurrent);
+      ({ response, missing } = await this.readDay(body, query, isCurrent, shown));
     } catch (error) {
       logCaught(error);
       response = ApiResponse.failure(Messages.somethingWentWrong);
@@ -109,34 +129,51 @@ export class TripsProvider extends ChangeNotifier {
     if (!isCurrent()) return response;
     if (response.status) {
       this.trips = response.data as Trip[];
+      this.missing = missing;
       if (this.trips.length > 0) this._getTotalDistance();
     } else {
+      this.trips = null;
+      this.totalDistance = 0;
+      this.totalTime = '0';
       this.failureMessage = response.message ?? Messages.somethingWentWrong;
     }
     this.setStatus(Status.loaded);
     return response;
   }
 
+  /**
+   * The day in time order, and which part of it is missing when the page cap cut it: servers answer
+   * newest or oldest first, and a cut leaves out the end they reach last. Each full page but the
+   * last goes to `shown` as the route so far.
+   */
   private async readDay(
     body: TripsBody,
     query: TripsQuery,
     isCurrent: () => boolean,
-  ): Promise<ApiResponse> {
-    const trips: Trip[] = [];
+    shown: (sofar: Trip[]) => void,
+  ): Promise<{ response: ApiResponse; missing: MissingPart | null }> {
+    const read: Trip[] = [];
     let last: ApiResponse | null = null;
-    for (let page = 1; page <= maxPages && isCurrent(); page += 1) {
+    for (let page = 1; page <= maxTripPages && isCurrent(); page += 1) {
       last = await apiRequest(servers.tracking, RequestType.post, pagePath(query, page), {
         request: body,
         showProgress: false,
       });
-      if (!last.status) return last;
-      const read = readPage(last.data);
-      trips.push(...read.trips);
-      if (read.count < tripsPageSize) break;
+      if (!last.status) return { response: last, missing: null };
+      const answer = readPage(last.data);
+      read.push(...answer.trips);
+      const complete = answer.count < tripsPageSize;
+      if (complete || page === maxTripPages) {
+        const newestFirst = read.length > 1 && read[0].created > read[read.length - 1].created;
+        const missing = complete ? null : newestFirst ? 'earlier' : 'later';
+        return { response: new ApiResponse(true, last.message, inTimeOrder(read)), missing };
+      }
+      shown(inTimeOrder(read));
     }
-    // Servers answer newest or oldest first; the route and its times read in time order.
-    trips.sort((a, b) => a.created.getTime() - b.created.getTime());
-    return new ApiResponse(true, last?.message ?? null, trips);
+    return {
+      response: new ApiResponse(true, last?.message ?? null, inTimeOrder(read)),
+      missing: null,
+    };
   }
 
   /** Sets `totalDistance` along the route and `totalTime` from the earliest to the latest record. */
