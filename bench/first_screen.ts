@@ -28,7 +28,9 @@ interface Probe {
 declare global {
   interface Window {
     __probe?: Probe;
-    /** True when the element is drawn and nothing covers its centre (a splash over it, a sheet). */
+    /** True when the element is drawn: shown, with a size, an image loaded. */
+    __drawn?: (el: Element) => boolean;
+    /** Drawn, and nothing covers its centre (a splash over a screen built behind it, a sheet). */
     __onScreen?: (el: Element) => boolean;
   }
 }
@@ -36,11 +38,18 @@ declare global {
 // Runs in the page before its scripts. An element covered by another (the splash over a screen
 // built behind it) is not on screen, however visible its own style says it is.
 function onScreenCheck(): void {
-  window.__onScreen = (el: Element) => {
+  const drawn = (el: Element) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
     const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
+    return box.width > 0 && box.height > 0;
+  };
+  window.__drawn = drawn;
+  // Hit testing skips what takes no pointer events, as a page does while it slides in: such a
+  // page is drawn, not covered, so the covered check is for screens that no transition brings.
+  window.__onScreen = (el: Element) => {
+    if (!drawn(el)) return false;
+    const box = el.getBoundingClientRect();
     const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
     const top = document.elementFromPoint(x, y);
@@ -48,7 +57,7 @@ function onScreenCheck(): void {
   };
 }
 
-/** Installs `window.__onScreen` in every document the page loads. */
+/** Installs `window.__drawn` and `window.__onScreen` in every document the page loads. */
 export const installOnScreen = (page: Page) => page.addInitScript(onScreenCheck);
 
 export interface Load {

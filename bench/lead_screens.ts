@@ -7,7 +7,7 @@ import type { SandboxClient } from '../e2e/sandbox_client';
 import { gzipTotal, installOnScreen, seedSignedIn, sized, type SizedFile } from './first_screen';
 
 // The leads tab's page, or the skeleton it shows while its code or list loads.
-const LEADS_TAB = '.audience-page, .leads-skeleton';
+const LEADS_TAB = '.audience-page, .list-skeleton';
 const LEAD_PAGE = '.lead-page';
 const COUNT_CARDS = '.follow-ups__card';
 /** A screen is idle once no request went out or came back for this long. */
@@ -38,27 +38,36 @@ async function idle(page: Page): Promise<void> {
 }
 
 /**
- * Taps `target` and times from its click event to the frame after `selector` first shows on
- * screen, uncovered.
+ * Taps and times from the click event to the frame after `selector` is first drawn: uncovered for
+ * a tab, for a page that slides in as soon as its slide shows it.
  */
-async function tapUntilDrawn(page: Page, tap: () => Promise<void>, selector: string) {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __tap?: { at: number; drawn?: number } };
-    w.__tap = { at: -1 };
-    document.addEventListener('click', (event) => (w.__tap!.at = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const tick = () => {
-      const el = document.querySelector(selector);
-      if (w.__tap!.at >= 0 && el && window.__onScreen!(el)) {
-        requestAnimationFrame(() => (w.__tap!.drawn = performance.now()));
-        return;
-      }
+async function tapUntilDrawn(
+  page: Page,
+  tap: () => Promise<void>,
+  selector: string,
+  slides: boolean,
+) {
+  await page.evaluate(
+    ({ selector, slides }) => {
+      const w = window as unknown as { __tap?: { at: number; drawn?: number } };
+      w.__tap = { at: -1 };
+      document.addEventListener('click', (event) => (w.__tap!.at = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const tick = () => {
+        const el = document.querySelector(selector);
+        const shown = el && (slides ? window.__drawn!(el) : window.__onScreen!(el));
+        if (w.__tap!.at >= 0 && shown) {
+          requestAnimationFrame(() => (w.__tap!.drawn = performance.now()));
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, selector);
+    },
+    { selector, slides },
+  );
   await tap();
   const handle = await page.waitForFunction(
     () => {
@@ -97,6 +106,7 @@ export async function runLeadScreensBench(
       page,
       () => page.getByRole('button', { name: 'Leads', exact: true }).click(),
       LEADS_TAB,
+      false,
     );
     await page.waitForSelector('.audience-item', { timeout: 30_000 });
     await idle(page);
@@ -104,6 +114,7 @@ export async function runLeadScreensBench(
       page,
       () => page.locator('.audience-item').first().click(),
       LEAD_PAGE,
+      true,
     );
     const dial = page.getByRole('button', { name: 'Contact the lead' });
     await dial.waitFor({ timeout: 30_000 });

@@ -113,7 +113,7 @@ export const cases: JourneyCase[] = [
     },
   },
   {
-    name: 'the main tabs: the bar, the Leads delay and the back button',
+    name: 'the main tabs: the bar, Leads at once and the back button',
     async run({ page, expect, sandbox, screenshot }) {
       const user = await sandbox.signIn('telecaller@example.com');
       await page.goto('/__blank-for-storage');
@@ -144,16 +144,10 @@ export const cases: JourneyCase[] = [
         'page',
       );
       await bar.getByRole('button', { name: 'Leads' }).click();
-      // Leads opens after a short delay.
+      // Leads opens at once, with its rows' shapes until the list is in.
       await expect.equal(
         await bar.getByRole('button', { name: 'Leads' }).getAttribute('aria-current'),
-        null,
-      );
-      await expect.eventually(async () =>
-        expect.equal(
-          await bar.getByRole('button', { name: 'Leads' }).getAttribute('aria-current'),
-          'page',
-        ),
+        'page',
       );
       // The leads have loaded (the progress indicator, which takes the back button, has gone).
       await expect.visible(page.getByRole('heading', { name: /\(\d+\)$/ }), { timeout: 15_000 });

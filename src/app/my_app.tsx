@@ -19,7 +19,7 @@ import { Routes } from './routes';
 setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
 
 function GeneratedRouteScreen({ name }: { name: string }) {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument<unknown>(routePath(name));
   return <>{Routes.getRouteGenerate({ name, argument })}</>;
 }
 

@@ -8,7 +8,12 @@ export function setRouteArgument(path: string, argument: unknown): void {
   else argumentsByPath.set(path, argument);
 }
 
-/** The argument the current route was opened with, or undefined. */
-export function useRouteArgument<T>(): T | undefined {
-  return argumentsByPath.get(useLocation().pathname) as T | undefined;
+/**
+ * The argument the route at `path` was last opened with, or undefined. Read again on every
+ * navigation (a reused page gets the argument of its new opening), and never another route's: the
+ * pages below the shown one keep their own.
+ */
+export function useRouteArgument<T>(path: string): T | undefined {
+  useLocation();
+  return argumentsByPath.get(path) as T | undefined;
 }

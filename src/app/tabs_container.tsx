@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/icon';
 import { grid, notifications, people } from 'ionicons/icons';
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { markTabsShown } from '../notifications';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { useProvider, useReadProvider } from '../core/use_provider';
@@ -10,6 +10,7 @@ import { logCaught } from '../core/utils';
 import { preloadable } from '../core/preloadable';
 import { FitText } from '../ui/fit_text';
 import { confirmCheckOut } from '../attendance/check_out_sheet';
+import { ListScreenSkeleton } from '../ui/list_skeleton';
 import './tabs_container.css';
 
 interface TabItem {
@@ -36,9 +37,14 @@ const Audience = preloadable(() =>
   import('../leads/list/audience').then((m) => ({ default: m.Audience })),
 );
 
+/** Once the dashboard has loaded and the page is idle, the leads tab's code loads too. */
+function preloadLeads(): void {
+  const load = () => void Audience.preload().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 0);
+}
+
 const checkOutIndex = 2;
-const leadsIndex = 1;
-const leadsDelayMs = 500;
 /** Above the page's own handlers, below open dialogs and the speed dial. */
 const backButtonPriority = 20;
 
@@ -46,8 +52,9 @@ const backButtonPriority = 20;
 function tabBody(index: number): ReactNode {
   switch (index) {
     case 1:
+      // A tap is answered at once: the list's shapes until its code is there.
       return (
-        <Suspense fallback={null}>
+        <Suspense key="leads" fallback={<ListScreenSkeleton label="Loading leads" />}>
           <Audience />
         </Suspense>
       );
@@ -66,7 +73,7 @@ function tabBody(index: number): ReactNode {
     default:
       return (
         <Suspense fallback={null}>
-          <Dashboard />
+          <Dashboard onIdle={preloadLeads} />
         </Suspense>
       );
   }
@@ -78,10 +85,9 @@ export function parseTabIndex(argument: unknown): number {
 }
 
 /** The main screen: the selected tab's body over a notched bar with a central check-out button. */
-export default function TabsContainer({ argument }: { argument?: unknown }) {
+function TabsContainer({ argument }: { argument?: unknown }) {
   const [selected, setSelected] = useState(() => parseTabIndex(argument));
   const notificationsHolder = useProvider(NotificationProvider);
-  const leadsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const dashboard = useReadProvider(DashboardProvider);
 
@@ -91,15 +97,8 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
 
   const onTap = (index: number) => {
     if (index === checkOutIndex) return openCheckOutSheet();
-    if (leadsTimer.current) clearTimeout(leadsTimer.current);
-    if (index === leadsIndex) {
-      leadsTimer.current = setTimeout(() => setSelected(leadsIndex), leadsDelayMs);
-    } else {
-      setSelected(index);
-    }
+    setSelected(index);
   };
-
-  useEffect(() => () => void (leadsTimer.current && clearTimeout(leadsTimer.current)), []);
 
   // A push tapped before the tabs were shown opens its leads over them now.
   useEffect(() => markTabsShown(), []);
@@ -165,3 +164,6 @@ export default function TabsContainer({ argument }: { argument?: unknown }) {
     </IonPage>
   );
 }
+
+// Drawn again only for its own argument: a page opened over the tabs leaves them as they are.
+export default memo(TabsContainer);

@@ -82,24 +82,34 @@ function DashboardAppBar({ report }: { report: ConnectivityReport | null }) {
   );
 }
 
-/** The first tab: calls since check-in, follow-ups of a period and category, and the tiles. */
-export default function Dashboard() {
+/**
+ * The first tab: calls since check-in, follow-ups of a period and category, and the tiles.
+ * `onIdle` is called once its first load, the lead side included, has ended.
+ */
+export default function Dashboard({ onIdle }: { onIdle?: () => void }) {
   const dashboard = useProvider(DashboardProvider);
   const audience = useReadProvider(AudienceProvider);
   const notifications = useReadProvider(NotificationProvider);
   const [category, setCategory] = useState('');
   const [report, setReport] = useState<ConnectivityReport | null>(null);
 
-  const load = useCallback(
-    () =>
-      callAPIs({ dashboard, audience, notifications }, setCategory).then(
-        () => undefined,
-        logCaught,
-      ),
+  const start = useCallback(
+    () => callAPIs({ dashboard, audience, notifications }, setCategory),
     [dashboard, audience, notifications],
   );
+  const load = useCallback(() => start().then(() => undefined, logCaught), [start]);
 
-  useEffect(() => afterNextFrame(() => void load()), [load]);
+  useEffect(
+    () =>
+      afterNextFrame(
+        () =>
+          void start()
+            .then((started) => started?.chain)
+            .catch(logCaught)
+            .finally(() => onIdle?.()),
+      ),
+    [start, onIdle],
+  );
 
   useEffect(() => void dashboard.getAppInfo(), [dashboard]);
 

@@ -7,6 +7,7 @@ import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
 import { useProvider } from '../core/use_provider';
 import { AppBarBack } from '../ui/app_bar_back';
+import { usePageShown } from '../ui/use_page_shown';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
 import { SegmentTabs } from './ionic_elements';
@@ -63,11 +64,14 @@ export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsPro
     setLoadedLead(leadId);
     audience.notifyListeners();
   }, [audience, leadId]);
-  const loaded = loadedLead !== null && loadedLead === leadId && audience.detailsLoaded;
+  // The lead's tabs wait for the page's slide to start: drawn before, they would hold it back.
+  const shown = usePageShown();
+  const loaded = shown && loadedLead !== null && loadedLead === leadId && audience.detailsLoaded;
 
+  // Each opening brings a new argument: the lead loads again, also on a page the router reuses.
   useEffect(() => {
     void requestAudienceData();
-  }, [requestAudienceData]);
+  }, [requestAudienceData, argument]);
 
   const close = useCallback(() => navigatorKey.currentState?.pop(changed.current), []);
   useEffect(() => {

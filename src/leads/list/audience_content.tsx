@@ -16,6 +16,7 @@ import { Utils } from '../../core/utils';
 import { UserProvider } from '../../session';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
+import { SkeletonRows } from '../../ui/list_skeleton';
 import { PlatformRefreshControl } from '../../ui/platform_refresh_control';
 import { screenWidth } from '../../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
@@ -27,6 +28,8 @@ import { FilterAudience } from '../filters/filter_audience';
 import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
 import { openList, switchCategory } from './audience_list_steps';
 import { AudienceItem } from './audience_item';
+import { AUDIENCE_DETAILS_ROUTE } from './lead_routes';
+import { navigatorKey } from '../../core/navigator_key';
 import { SearchInputField } from './search_input_field';
 import './audience_content.css';
 
@@ -93,6 +96,15 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
     const frame = requestAnimationFrame(() => open(false));
     return () => cancelAnimationFrame(frame);
   }, [open]);
+
+  // Once the rows are shown and the page is idle, an opened lead's code loads ahead of the tap.
+  useEffect(() => {
+    if (!ready) return;
+    const load = () => navigatorKey.currentState?.preload?.(AUDIENCE_DETAILS_ROUTE);
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(load, 0);
+    const idle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [ready]);
 
   // Another list (a notification's) may have taken the holder's rows while this page was covered.
   useIonViewWillEnter(() => {
@@ -193,7 +205,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
     );
   } else if (ready === null || (audience.status === Status.loading && list.loading)) {
     // Only this list's own load empties it: another operation of the holder (a rename) does not.
-    body = null;
+    body = <SkeletonRows label="Loading leads" />;
   } else if (rows.length === 0) {
     body = (
       <ErrorDisplayWidget
