@@ -82,9 +82,10 @@ export async function runSandboxScaleBench(
     appDir: path.join(dataDir, 'no-app'),
   });
   try {
+    // The control API's own header, and the session's headers (with its token where it has one).
     const signIn = await fetch(`${sandbox.url}/__sandbox/sign-in`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'sandbox-control': '1' },
       body: JSON.stringify({ email: 'telecaller@example.com' }),
     });
     const session = (await signIn.json()) as Record<string, string>;
