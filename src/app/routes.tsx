@@ -35,17 +35,18 @@ const showDevScreens = import.meta.env.VITE_DEV_SCREENS === 'true';
 
 export const Routes = {
   /**
-   * The seven application-wide state holders, in their registration order. The registry builds each
-   * on first lookup; they load with the screens that use them, so the first screen carries none of
+   * The application-wide state holders, in their registration order. The registry builds each on
+   * first lookup; they load with the screens that use them, so the first screen carries none of
    * their code but the session's.
    */
   providers: [
     // The splash needs the session's holder at once.
     async () => UserProvider,
-    () => import('../leads/custom_form_provider').then((m) => m.CustomFormProvider),
+    () => import('../leads/capture/custom_form_provider').then((m) => m.CustomFormProvider),
     () => import('../dashboard/dashboard_provider').then((m) => m.DashboardProvider),
     () => import('../leads/audience_provider').then((m) => m.AudienceProvider),
-    () => import('../leads/lead_provider').then((m) => m.LeadProvider),
+    () => import('../leads/lead_reference_provider').then((m) => m.LeadReferenceProvider),
+    () => import('../lead_record/lead_record_provider').then((m) => m.LeadRecordProvider),
     () => import('../attendance/trips/trips_provider').then((m) => m.TripsProvider),
     () => import('../notifications/notification_provider').then((m) => m.NotificationProvider),
   ] as readonly (() => Promise<HolderClass>)[],

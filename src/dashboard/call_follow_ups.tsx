@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { AudienceProvider } from '../leads';
+import type { LeadReferenceProvider } from '../leads';
 import { navigatorKey } from '../core/navigator_key';
 import { useProvider } from '../core/use_provider';
 import { FOLLOW_UP_AUDIENCE_ROUTE, FOLLOW_UP_SOURCE, followUpAudienceArgument } from '../leads';
@@ -17,7 +17,7 @@ import { PressFeedback } from '../ui/press_feedback';
 function openFollowUps(
   card: FollowUpCard,
   dashboard: DashboardProvider,
-  audience: AudienceProvider,
+  audience: LeadReferenceProvider,
 ) {
   const range = drillDownRange(
     card,
@@ -65,7 +65,7 @@ export function CallFollowUps({
   audience,
   onRetry,
 }: {
-  audience: AudienceProvider;
+  audience: LeadReferenceProvider;
   onRetry: () => void;
 }) {
   const dashboard = useProvider(DashboardProvider);

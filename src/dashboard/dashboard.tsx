@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/icon';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { AudienceProvider } from '../leads';
+import { LeadReferenceProvider } from '../leads';
 import { NotificationProvider } from '../notifications';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { UserProvider } from '../session';
@@ -88,7 +88,7 @@ function DashboardAppBar({ report }: { report: ConnectivityReport | null }) {
  */
 export default function Dashboard({ onIdle }: { onIdle?: () => void }) {
   const dashboard = useProvider(DashboardProvider);
-  const audience = useReadProvider(AudienceProvider);
+  const audience = useReadProvider(LeadReferenceProvider);
   const notifications = useReadProvider(NotificationProvider);
   const [category, setCategory] = useState('');
   const [report, setReport] = useState<ConnectivityReport | null>(null);

@@ -1,6 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudienceProvider } from '../leads';
+import { LeadReferenceProvider } from '../leads';
 import { NotificationProvider } from '../notifications';
 import { ProviderRegistry } from '../core/provider_registry';
 import { callHistory, callTrackingPhone } from '../test_support/call_tracking';
@@ -33,12 +33,12 @@ const checkIn = new Date(Math.max(startOfDay(new Date()).getTime(), Date.now() -
 function holders(): DashboardHolders {
   const registry = new ProviderRegistry([
     DashboardProvider,
-    AudienceProvider,
+    LeadReferenceProvider,
     NotificationProvider,
   ]);
   return {
     dashboard: registry.get(DashboardProvider),
-    audience: registry.get(AudienceProvider),
+    audience: registry.get(LeadReferenceProvider),
     notifications: registry.get(NotificationProvider),
   };
 }

@@ -1,7 +1,7 @@
 // What the dashboard loads when it opens (and on pull-to-refresh), and what it re-reads each time
 // the app comes back to the foreground.
 import { platform } from '../platform';
-import type { AudienceProvider } from '../leads';
+import type { LeadReferenceProvider } from '../leads';
 import type { NotificationProvider } from '../notifications';
 import { openGlobalProgress } from '../core/progress';
 import { showErrorMessage } from '../ui/dialogs';
@@ -17,7 +17,7 @@ import type { ApiResponse } from '../core/api_response';
 
 export interface DashboardHolders {
   dashboard: DashboardProvider;
-  audience: AudienceProvider;
+  audience: LeadReferenceProvider;
   notifications: NotificationProvider;
 }
 
@@ -28,7 +28,10 @@ const inBackground = (work: Promise<unknown>) => void work.catch(logCaught);
 const step = (work: () => Promise<unknown>) => work().catch(logCaught);
 
 /** The follow-up count body of a period, dated by the user's report date key. */
-export const followUpBody = (period: Period, audience: AudienceProvider): FollowUpCountBody => ({
+export const followUpBody = (
+  period: Period,
+  audience: LeadReferenceProvider,
+): FollowUpCountBody => ({
   startDate: formatReportDate(period.start),
   endDate: formatReportDate(period.end),
   reportDateType: audience.userModel?.sortBy ?? '',
@@ -42,7 +45,7 @@ interface EarlyCounts {
   answer: Promise<ApiResponse>;
 }
 
-async function sendEarlyCounts(audience: AudienceProvider): Promise<EarlyCounts | null> {
+async function sendEarlyCounts(audience: LeadReferenceProvider): Promise<EarlyCounts | null> {
   const categoryId = await Preference.getSelectedCategoryId();
   if (categoryId === null) return null;
   const answer = FollowUpOperations.requestFollowUps(

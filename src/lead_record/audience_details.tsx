@@ -1,16 +1,16 @@
 // The open lead: its name in the app bar and four tabs. The page closes with true when the lead
 // changed, so the list it came from reloads.
-import { AudienceProvider, DETAIL_FIELDS, type ListPayload } from '../leads';
+import type { ListPayload } from '../leads';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator_key';
-import { logCaught } from '../core/utils';
 import { useProvider } from '../core/use_provider';
 import { AppBarBack } from '../ui/app_bar_back';
 import { usePageShown } from '../ui/use_page_shown';
 import { ErrorDisplayWidget } from '../ui/error_display_widget';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
 import { SegmentTabs } from './ionic_elements';
+import { LeadRecordProvider } from './lead_record_provider';
 import { Leads } from './leads_tab';
 import './lead_record.css';
 
@@ -39,7 +39,7 @@ function readArgument(argument: unknown): AudienceDetailsArgument | null {
 }
 
 export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsProps) {
-  const audience = useProvider(AudienceProvider);
+  const record = useProvider(LeadRecordProvider);
   const lead = readArgument(argument);
   const [tab, setTab] = useState<Tab>('Lead');
   const [failure, setFailure] = useState<string | null>(null);
@@ -50,23 +50,15 @@ export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsPro
 
   const requestAudienceData = useCallback(async () => {
     if (leadId === null) return;
-    audience.detailsLoaded = false;
     setLoadedLead(null);
     setFailure(null);
-    audience.notifyListeners();
-    const response = await audience.fetchAudienceDetails({ _id: leadId, fields: DETAIL_FIELDS });
-    if (audience.attributeKeys.length === 0) await audience.fetchAttributeSource({});
-    if (audience.categoryLeadStatus.length === 0) {
-      await audience.fetchLeadStatus().catch(logCaught);
-    }
+    const response = await record.openLead(leadId);
     setFailure(response.status ? null : (response.message ?? 'Something went wrong.'));
-    audience.detailsLoaded = true;
     setLoadedLead(leadId);
-    audience.notifyListeners();
-  }, [audience, leadId]);
+  }, [record, leadId]);
   // The lead's tabs wait for the page's slide to start: drawn before, they would hold it back.
   const shown = usePageShown();
-  const loaded = shown && loadedLead !== null && loadedLead === leadId && audience.detailsLoaded;
+  const loaded = shown && loadedLead !== null && loadedLead === leadId && record.detailsLoaded;
 
   // Each opening brings a new argument: the lead loads again, also on a page the router reuses.
   useEffect(() => {

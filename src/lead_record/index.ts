@@ -1,3 +1,2 @@
-// The open lead, as other features reach it.
-export { createLeadDetailsPDF, type LeadPdfContext, type LeadPdfFile } from './pdf';
-export type { AudienceDetailsArgument } from './audience_details';
+// The open lead, as other features reach it: its holder.
+export { DETAIL_FIELDS, LeadRecordProvider } from './lead_record_provider';

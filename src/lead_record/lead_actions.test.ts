@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AudienceProvider } from '../leads';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { releaseForeground } from '../test_support/foreground';
 import { dialogStore } from '../ui/dialog_store';
 import { callLead } from './lead_actions';
+import type { LeadRecordProvider } from './lead_record_provider';
 
 afterEach(() => releaseForeground());
 
@@ -20,7 +20,7 @@ describe('callLead', () => {
     memory.platform.launcher.dial = async (number) => void dialled.push(number);
     const audience = {
       leadDetails: { audienceMasterDTO: { mobile } },
-    } as unknown as AudienceProvider;
+    } as unknown as LeadRecordProvider;
 
     const banners: string[] = [];
     const unsubscribe = dialogStore.subscribe(() => {

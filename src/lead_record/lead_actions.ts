@@ -1,5 +1,4 @@
 // What the open lead's buttons do outside the app: view a document, call, WhatsApp and mail.
-import { type AudienceProvider } from '../leads';
 import { settings } from '../core/constants';
 import { dialNumber, openExternalLink } from '../core/links';
 import { openGlobalProgress } from '../core/progress';
@@ -7,6 +6,10 @@ import { logCaught, Utils } from '../core/utils';
 import { showConfirmAlertDialog, showErrorMessage } from '../ui/dialogs';
 import { mailLink, whatsAppLink } from './contact_links';
 import { documentLink, documentLinkVerdict } from './document_links';
+import type { LeadRecordProvider } from './lead_record_provider';
+
+/** What the buttons read of the open lead. */
+type OpenLead = Pick<LeadRecordProvider, 'leadDetails'>;
 
 export const EXTERNAL_SITE_MESSAGE =
   'You are being redirected away from velmorant to an external site.\n\nDo you want to continue?';
@@ -30,10 +33,10 @@ export function confirmationModal(link: string): Promise<void> {
 
 /** Asks the server for the document's link and opens it, or asks first for an outside host. */
 export async function callLeadDocumentDownload(
-  audience: AudienceProvider,
+  record: LeadRecordProvider,
   path: string,
 ): Promise<void> {
-  const response = await audience.getLeadDocumentDownload({ filePath: path });
+  const response = await record.getLeadDocumentDownload({ filePath: path });
   if (!response.status) {
     showErrorMessage(response.message);
     return;
@@ -48,8 +51,8 @@ export async function callLeadDocumentDownload(
 const NOT_AVAILABLE = 'Not Available';
 
 /** Dials the open lead's number directly; a number holding a dialling code is not dialled. */
-export async function callLead(audience: AudienceProvider): Promise<void> {
-  const mobile = audience.leadDetails?.audienceMasterDTO.mobile;
+export async function callLead(lead: OpenLead): Promise<void> {
+  const mobile = lead.leadDetails?.audienceMasterDTO.mobile;
   if (!mobile || !(await dialNumber(mobile))) showErrorMessage(NOT_AVAILABLE);
 }
 
@@ -58,10 +61,10 @@ export async function callLead(audience: AudienceProvider): Promise<void> {
  * number; without a number nothing opens.
  */
 export async function whatsAppLead(
-  audience: AudienceProvider,
+  lead: OpenLead,
   createPdf: () => Promise<unknown>,
 ): Promise<void> {
-  const mobile = audience.leadDetails?.audienceMasterDTO.mobile ?? null;
+  const mobile = lead.leadDetails?.audienceMasterDTO.mobile ?? null;
   const progress = openGlobalProgress();
   try {
     await createPdf();
@@ -77,8 +80,8 @@ export async function whatsAppLead(
 }
 
 /** Opens the mail app on the open lead's address. */
-export async function mailLead(audience: AudienceProvider): Promise<void> {
-  const email = audience.leadDetails?.audienceMasterDTO.email;
+export async function mailLead(lead: OpenLead): Promise<void> {
+  const email = lead.leadDetails?.audienceMasterDTO.email;
   if (!email) {
     showErrorMessage("Email doesn't exists", { snackbar: false });
     return;

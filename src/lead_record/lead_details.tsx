@@ -1,6 +1,6 @@
 // The "Lead Details" card: one row per attribute of the open lead and per attribute its chosen
 // status still needs, each with its value and a "Save" or "Edit" action.
-import { AudienceProvider, type LeadModel } from '../leads';
+import { AudienceProvider, LeadReferenceProvider, type LeadModel } from '../leads';
 import { useState } from 'react';
 import { useProvider } from '../core/use_provider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -8,8 +8,9 @@ import { ThemeDivider } from '../ui/theme_divider';
 import { CollapsibleCard } from './collapsible_card';
 import { parseHtmlString } from './document_links';
 import { callLeadDocumentDownload } from './lead_actions';
-import { actionLabel, currentStatusOf, tagsOf, valueCell } from './lead_detail_rules';
+import { actionLabel, tagsOf, valueCell } from './lead_detail_rules';
 import { LeadEditDialog } from './lead_edit_dialog';
+import { LeadRecordProvider } from './lead_record_provider';
 import './lead_record.css';
 
 interface Editing {
@@ -20,14 +21,13 @@ interface Editing {
 }
 
 export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: () => void }) {
-  const audience = useProvider(AudienceProvider);
+  const record = useProvider(LeadRecordProvider);
+  const reference = useProvider(LeadReferenceProvider);
+  // The current status is read from the list's rows.
+  useProvider(AudienceProvider);
   const [editing, setEditing] = useState<Editing | null>(null);
-  const current = currentStatusOf(
-    audience.audienceDataList,
-    leadId,
-    audience.leadParams.get('lead_status'),
-  );
-  const currentTags = tagsOf(audience.categoryLeadStatus.find((s) => s.stageName === current));
+  const current = record.currentStatus(leadId);
+  const currentTags = tagsOf(reference.categoryLeadStatus.find((s) => s.stageName === current));
 
   const rowView = (row: LeadModel, index: number, isStatusRow: boolean) => {
     const mandatory = isStatusRow || row.paramMandatory === 'ACTIVE';
@@ -51,7 +51,7 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
               <button
                 type="button"
                 className="lead-link-button"
-                onClick={() => void callLeadDocumentDownload(audience, cell.path)}
+                onClick={() => void callLeadDocumentDownload(record, cell.path)}
               >
                 Click to View
               </button>
@@ -90,12 +90,12 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
         <span />
       </div>
       <ThemeDivider />
-      {audience.leadEditables.map((row, index) => rowView(row, index, false))}
-      {audience.leadStatusMandatoryAttribute.map((row, index) => rowView(row, index, true))}
+      {record.leadEditables.map((row, index) => rowView(row, index, false))}
+      {record.leadStatusMandatoryAttribute.map((row, index) => rowView(row, index, true))}
       {editing && (
         <LeadEditDialog
           key={editing.key}
-          audience={audience}
+          record={record}
           leadId={leadId}
           row={editing.row}
           initialText={editing.text}

@@ -1,5 +1,5 @@
 // The dialog that edits one attribute of the open lead: the editor its type asks for and "Update".
-import { type AudienceProvider, type LeadModel } from '../leads';
+import type { LeadModel } from '../leads';
 import { useState } from 'react';
 import { format } from 'date-fns';
 import { settings } from '../core/constants';
@@ -13,12 +13,13 @@ import { EditDateBox, showSelectDateSheet } from './date_controls';
 import { LeadDialog } from './lead_dialog';
 import { pickLeadFile } from './pick_lead_file';
 import { checkEdit, earliestDay, editorOf, encodeFileValue } from './lead_detail_rules';
+import type { LeadRecordProvider } from './lead_record_provider';
 import './lead_record.css';
 
 export const NO_FILE_PICKED = 'Select a file to upload.';
 
 export interface LeadEditDialogProps {
-  audience: AudienceProvider;
+  record: LeadRecordProvider;
   leadId: string;
   row: LeadModel;
   /** The text the dialog starts from: the row's value as shown. */
@@ -32,7 +33,7 @@ export interface LeadEditDialogProps {
 
 /** The edit dialog; the file picked here belongs to this dialog alone. */
 export function LeadEditDialog({
-  audience,
+  record,
   leadId,
   row,
   initialText,
@@ -71,7 +72,7 @@ export function LeadEditDialog({
       showErrorMessage(NO_FILE_PICKED);
       return;
     }
-    const lead = audience.leadDetails?.audienceMasterDTO;
+    const lead = record.leadDetails?.audienceMasterDTO;
     // Never an update that names no lead.
     if (!lead) {
       showErrorMessage('Something went wrong.');
@@ -79,7 +80,7 @@ export function LeadEditDialog({
     }
     const value = row.paramDatatype === 'File' ? pickedFileValue : editText;
     setBusy(true);
-    const response = await audience.updateAudienceAdditionalDetails(
+    const response = await record.updateAudienceAdditionalDetails(
       {
         projectKey: settings.projectKey,
         audienceId: lead.audienceId,
@@ -94,7 +95,7 @@ export function LeadEditDialog({
       return;
     }
     // Off the status's mandatory list only once the value is saved.
-    audience.removeLeadStatusMandatoryAttribute(row);
+    record.removeLeadStatusMandatoryAttribute(row);
     setOpen(false);
     onSaved();
     const data = response.data;

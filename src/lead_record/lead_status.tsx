@@ -2,12 +2,12 @@
 // telecaller for follow-up statuses, and "Update".
 import {
   AudienceProvider,
+  LeadReferenceProvider,
   type LeadStatusList,
   type ListPayload,
   type TeleCallerUser,
 } from '../leads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Preference } from '../core/preference';
 import { useProvider } from '../core/use_provider';
 import { showErrorMessage } from '../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
@@ -23,7 +23,8 @@ import {
   statusUpdateBody,
   statusUpdateProblem,
 } from './follow_up_rules';
-import { currentStatusOf, tagsOf } from './lead_detail_rules';
+import { tagsOf } from './lead_detail_rules';
+import { LeadRecordProvider } from './lead_record_provider';
 import { withDictation, type NoteDictation } from './dictation';
 import { NoteMicrophone } from './note_microphone';
 import { WidgetSelectTagDialog } from './select_tag_dialog';
@@ -127,40 +128,27 @@ export interface LeadStatusProps {
 }
 
 export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatusProps) {
-  const audience = useProvider(AudienceProvider);
+  const record = useProvider(LeadRecordProvider);
+  const reference = useProvider(LeadReferenceProvider);
+  const list = useProvider(AudienceProvider);
   const [note, setNote] = useState('');
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [tagDialog, setTagDialog] = useState<{ index: number; key: number } | null>(null);
   const submitting = useRef(false);
   const typedBefore = useRef('');
-  const current = currentStatusOf(
-    audience.audienceDataList,
-    leadId,
-    audience.leadParams.get('lead_status'),
-  );
+  const current = record.currentStatus(leadId);
+  const statuses = reference.categoryLeadStatus;
 
   // Screen start: the current status is selected and decides the mandatory attributes.
   useEffect(() => {
-    for (const status of audience.allCategoryLeadStatus) {
-      if (status.stageName !== 'Follow Up' || status.userList.length === 0) continue;
-      if (audience.selectedTeleCaller?.id) continue;
-      const user = audience.teleCallerUsers.find((u) => u.id === status.userList[0]);
-      if (user) audience.selectedTeleCaller = user;
-    }
-    const index = audience.categoryLeadStatus.findIndex((s) => s.stageName === current);
+    record.presetFollowUpTelecaller();
+    const index = statuses.findIndex((s) => s.stageName === current);
     setSelectedIndex(index);
-    if (index >= 0) audience.updateLeadStatusMandatoryAttribute(audience.categoryLeadStatus[index]);
-    else audience.leadStatusMandatoryAttribute = [];
+    record.updateLeadStatusMandatoryAttribute(statuses[index]);
     let active = true;
-    void Preference.getSelectedCategoryId().then((categoryId) => {
+    void reference.autoAssigningStatuses(current).then((assigning) => {
       if (!active) return;
-      const category = audience.leadCategories.find((c) => c.linkRewrite === categoryId);
-      for (const status of category?.leadStatusList ?? []) {
-        if (status.stageName !== current || status.userList.length === 0) continue;
-        const user = audience.teleCallerUsers.find((u) => u.id === status.userList[0]);
-        if (user) audience.selectedTeleCaller = user;
-        audience.updateTeleCallerStatus(true);
-      }
+      for (const status of assigning) record.chooseStatusTelecaller(status);
     });
     return () => {
       active = false;
@@ -170,39 +158,34 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
   }, [leadId]);
 
   const onLeadStatusClick = (index: number) => {
-    const status = audience.categoryLeadStatus[index];
+    const status = statuses[index];
     if (tagsOf(status).length > 0) setTagDialog({ index, key: Date.now() });
     setSelectedIndex(index);
-    audience.updateLeadStatusMandatoryAttribute(status);
+    record.updateLeadStatusMandatoryAttribute(status);
     if (status.stageType !== 'FOLLOW_UP') return;
-    const same = audience.allCategoryLeadStatus.find((s) => s.stageName === status.stageName);
-    if (!same || same.userList.length === 0) {
-      audience.updateTeleCallerStatus(false);
-      return;
-    }
-    const user = audience.teleCallerUsers.find((u) => u.id === same.userList[0]);
-    if (user) audience.selectedTeleCaller = user;
-    audience.updateTeleCallerStatus(true);
+    record.chooseStatusTelecaller(
+      reference.allCategoryLeadStatus.find((s) => s.stageName === status.stageName),
+    );
   };
 
   const submitLeadStatusUpdate = async () => {
     if (selectedIndex < 0 || submitting.current) return;
-    const status: LeadStatusList = audience.categoryLeadStatus[selectedIndex];
+    const status: LeadStatusList = statuses[selectedIndex];
     const input = {
       status,
       note,
-      leadEditables: audience.leadEditables,
-      leadStatusMandatoryAttribute: audience.leadStatusMandatoryAttribute,
-      selectedTeleCaller: audience.selectedTeleCaller,
-      followUpDate: audience.followUpDate,
-      followUpTime: audience.followUpTime,
+      leadEditables: record.leadEditables,
+      leadStatusMandatoryAttribute: record.leadStatusMandatoryAttribute,
+      selectedTeleCaller: record.selectedTeleCaller,
+      followUpDate: record.followUpDate,
+      followUpTime: record.followUpTime,
     };
     const problem = statusUpdateProblem(input);
     if (problem) {
       showErrorMessage(problem);
       return;
     }
-    const lead = audience.leadDetails?.audienceMasterDTO;
+    const lead = record.leadDetails?.audienceMasterDTO;
     // Never an update that names no lead.
     if (!lead) {
       showErrorMessage('Something went wrong.');
@@ -210,10 +193,10 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
     }
     submitting.current = true;
     try {
-      const response = await audience.updateLeadData(
+      const response = await record.updateLeadData(
         statusUpdateBody(input, { audienceId: lead.audienceId, id: lead.id }),
       );
-      await audience.fetchAudienceData(payload, { page: 1 });
+      await list.fetchAudienceData(payload, { page: 1 });
       if (response.status) {
         onUpdated();
         showErrorMessage(response.message || 'Submitted successfully.', { snackbar: false });
@@ -225,7 +208,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
     }
   };
 
-  const boxes = audience.categoryLeadStatus.map((status, index) => {
+  const boxes = statuses.map((status, index) => {
     const onTap = () => onLeadStatusClick(index);
     const selected = index === selectedIndex;
     if (status.stageName === current) {
@@ -262,7 +245,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
     });
   });
 
-  const selected = audience.categoryLeadStatus[selectedIndex] ?? null;
+  const selected = statuses[selectedIndex] ?? null;
   const dictation: NoteDictation = {
     onStart: () => {
       typedBefore.current = note;
@@ -280,7 +263,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
           {selected.stageType === 'FOLLOW_UP' && (
             <>
               {getLabel('Telecaller')}
-              {audience.teleCallerStatus ? (
+              {record.teleCallerStatus ? (
                 <p
                   className="lead-status__auto"
                   style={styleRobotoRegular(AppColors.primaryDark, 13, 1.3)}
@@ -289,26 +272,23 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
                 </p>
               ) : (
                 <WidgetLeadStatusAutoComplete
-                  selected={audience.selectedTeleCaller}
-                  users={audience.categoryByTeleCallerUsers}
-                  onChange={(user) => {
-                    audience.selectedTeleCaller = user;
-                    audience.notifyListeners();
-                  }}
+                  selected={record.selectedTeleCaller}
+                  users={record.categoryByTeleCallerUsers}
+                  onChange={(user) => record.selectTelecaller(user)}
                 />
               )}
             </>
           )}
           {getLabel('Date')}
           <WidgetLeadStatusDate
-            text={followUpDateText(audience.followUpDate)}
-            onPicked={(day) => audience.updateDateValue(day)}
+            text={followUpDateText(record.followUpDate)}
+            onPicked={(day) => record.updateDateValue(day)}
           />
           {getLabel('Time')}
           <WidgetLeadStatusTime
-            text={followUpTimeText(audience.followUpTime)}
-            current={audience.followUpTime}
-            onPicked={(time) => audience.updateTimeValue(time)}
+            text={followUpTimeText(record.followUpTime)}
+            current={record.followUpTime}
+            onPicked={(time) => record.updateTimeValue(time)}
           />
         </>
       )}

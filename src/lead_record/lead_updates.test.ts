@@ -6,21 +6,22 @@ import {
   OWN_DOMAIN_DOCUMENT,
   SHOWCASE_LEAD_ID,
 } from '../../sandbox/seed/ids';
-import { DETAIL_FIELDS, type AudienceProvider } from '../leads';
-import { signedInLeadHolders } from '../test_support/lead_holders';
+import { signedInLeadHolders, type LeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { Preference } from '../core/preference';
 import { progressIndicator } from '../core/progress';
+import { DETAIL_FIELDS, type LeadRecordProvider } from './lead_record_provider';
 
 const sandbox = sandboxPerFile();
-let audience: AudienceProvider;
+let reference: LeadHolders['reference'];
+let record: LeadRecordProvider;
 
 beforeEach(async () => {
   const holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
-  audience = holders.audience;
+  ({ reference, record } = holders);
   await holders.dashboard.getLeadCategory({});
-  await audience.fetchLeadStatus();
-  await audience.fetchAudienceDetails({ _id: SHOWCASE_LEAD_ID, fields: DETAIL_FIELDS });
+  await reference.fetchLeadStatus();
+  await record.fetchAudienceDetails({ _id: SHOWCASE_LEAD_ID, fields: DETAIL_FIELDS });
 });
 
 const storedLead = () =>
@@ -34,12 +35,12 @@ const attribute = (paramKey: string, paramValue: string) => ({
   paramList: [{ paramKey, paramValue }],
   encryptAudienceId: SHOWCASE_LEAD_ID,
 });
-const row = (key: string) => audience.leadEditables.find((r) => r.paramKey === key);
+const row = (key: string) => record.leadEditables.find((r) => r.paramKey === key);
 
 describe('the open lead’s updates', () => {
   it('sends a status change to the registration server of the selected category', async () => {
     const followTime = format(addDays(new Date(), 1), 'yyyy-MM-dd 11:00:00');
-    const response = await audience.updateLeadData({
+    const response = await record.updateLeadData({
       status: 'Cold',
       remarks: 'Busy this week.',
       audMasterId: '100001',
@@ -51,17 +52,17 @@ describe('the open lead’s updates', () => {
       lead_status: 'Cold',
       lead_followdate: followTime,
     });
-    expect([audience.status, progressIndicator.count()]).toEqual(['loaded', 0]);
+    expect([record.status, progressIndicator.count()]).toEqual(['loaded', 0]);
   });
 
   it('answers a tag with the server’s confirmation as its message', async () => {
-    const response = await audience.requestSubmitTag(attribute('tag', 'Budget Approved'));
+    const response = await record.requestSubmitTag(attribute('tag', 'Budget Approved'));
     expect(response).toMatchObject({ status: true, message: 'Tag updated successfully.' });
     expect((await storedLead()).params.tag).toBe('Budget Approved');
   });
 
   it('re-fetches the lead after an attribute is saved, when told which lead', async () => {
-    const response = await audience.updateAudienceAdditionalDetails(
+    const response = await record.updateAudienceAdditionalDetails(
       attribute('alternate_mobile', '9000000001'),
       SHOWCASE_LEAD_ID,
     );
@@ -73,8 +74,8 @@ describe('the open lead’s updates', () => {
   });
 
   it('hands a refusal back unchanged and fetches nothing', async () => {
-    const rows = audience.leadEditables;
-    const response = await audience.updateAudienceAdditionalDetails(
+    const rows = record.leadEditables;
+    const response = await record.updateAudienceAdditionalDetails(
       attribute('alternate_mobile', '900'),
       SHOWCASE_LEAD_ID,
     );
@@ -82,46 +83,46 @@ describe('the open lead’s updates', () => {
       status: false,
       message: 'alternate Mobile must be a 10-digit mobile number.',
     });
-    expect(audience.leadEditables).toBe(rows);
+    expect(record.leadEditables).toBe(rows);
   });
 
   it('answers a document’s link', async () => {
-    const response = await audience.getLeadDocumentDownload({ filePath: OWN_DOMAIN_DOCUMENT });
+    const response = await record.getLeadDocumentDownload({ filePath: OWN_DOMAIN_DOCUMENT });
     expect(response.status).toBe(true);
     expect(response.data).toMatch(/^https:\/\/docs\.velmorant\.example\.com\//);
   });
 
   it.each([
-    ['updateLeadData', () => audience.updateLeadData({ status: 'New', remarks: 'x' })],
-    ['requestSubmitTag', () => audience.requestSubmitTag(attribute('tag', 'Busy'))],
-    ['getLeadDocumentDownload', () => audience.getLeadDocumentDownload({ filePath: 'x' })],
-    ['updateAudienceAdditionalDetails', () => audience.updateAudienceAdditionalDetails({})],
+    ['updateLeadData', () => record.updateLeadData({ status: 'New', remarks: 'x' })],
+    ['requestSubmitTag', () => record.requestSubmitTag(attribute('tag', 'Busy'))],
+    ['getLeadDocumentDownload', () => record.getLeadDocumentDownload({ filePath: 'x' })],
+    ['updateAudienceAdditionalDetails', () => record.updateAudienceAdditionalDetails({})],
   ])('%s without a stored category sends nothing and fails plainly', async (_name, call) => {
     await Preference.removeSelectedCategoryId();
     const sent = () => sandbox.control<unknown[]>('GET', '/__sandbox/requests');
     const before = (await sent()).length;
     expect(await call()).toMatchObject({ status: false, message: 'Something went wrong.' });
     expect((await sent()).length).toBe(before);
-    expect(audience.status).toBe('loaded');
+    expect(record.status).toBe('loaded');
   });
 });
 
 describe('the status’s mandatory attributes', () => {
-  const booked = () => audience.allCategoryLeadStatus.find((s) => s.stageName === 'Booked')!;
+  const booked = () => reference.allCategoryLeadStatus.find((s) => s.stageName === 'Booked')!;
 
   it('lists what the status requires that the lead lacks, and takes a saved one off', () => {
-    audience.updateLeadStatusMandatoryAttribute(booked());
-    const rows = audience.leadStatusMandatoryAttribute;
+    record.updateLeadStatusMandatoryAttribute(booked());
+    const rows = record.leadStatusMandatoryAttribute;
     // The lead has a unit type already.
     expect(rows.map((r) => [r.paramKey, r.value, r.multipleTimeEditable])).toEqual([
       ['booking_amount', '', ''],
     ]);
-    const version = audience.version;
-    audience.removeLeadStatusMandatoryAttribute(row('budget')!);
-    expect(audience.version).toBe(version);
-    audience.removeLeadStatusMandatoryAttribute(rows[0]);
-    expect(audience.leadStatusMandatoryAttribute).toEqual([]);
-    expect(audience.version).toBe(version + 1);
+    const version = record.version;
+    record.removeLeadStatusMandatoryAttribute(row('budget')!);
+    expect(record.version).toBe(version);
+    record.removeLeadStatusMandatoryAttribute(rows[0]);
+    expect(record.leadStatusMandatoryAttribute).toEqual([]);
+    expect(record.version).toBe(version + 1);
   });
 });
 
@@ -142,8 +143,8 @@ describe('the follow-up date and time', () => {
       '2026-06-11 14:30:00',
     ],
   ] as const)('stores %s without seconds', (_name, operation, picked, date, time) => {
-    audience[operation](picked);
-    expect(format(audience.followUpDate, 'yyyy-MM-dd HH:mm')).toBe(date);
-    expect(format(audience.followUpTime, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(`${time}.000`);
+    record[operation](picked);
+    expect(format(record.followUpDate, 'yyyy-MM-dd HH:mm')).toBe(date);
+    expect(format(record.followUpTime, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(`${time}.000`);
   });
 });

@@ -1,12 +1,12 @@
 // The first tab of an open lead: its details card, its status card and the contact speed dial.
-import { AudienceProvider, type ListPayload } from '../leads';
+import type { ListPayload } from '../leads';
 import { call, documentText, logoWhatsapp, mail } from 'ionicons/icons';
-import { useContext } from 'react';
-import { ProvidersContext, useReadProvider } from '../core/use_provider';
+import { useReadProvider } from '../core/use_provider';
 import { SpeedDial } from '../ui/speed_dial/speed_dial';
 import { AppColors } from '../ui/theme';
 import { callLead, mailLead, whatsAppLead } from './lead_actions';
 import { LeadDetails } from './lead_details';
+import { LeadRecordProvider } from './lead_record_provider';
 import { LeadStatus } from './lead_status';
 import { shareLeadDetailsPDF } from './pdf/share_lead_pdf';
 import './lead_record.css';
@@ -19,12 +19,10 @@ export interface LeadsProps {
 }
 
 export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
-  const audience = useReadProvider(AudienceProvider);
-  const registry = useContext(ProvidersContext);
+  const record = useReadProvider(LeadRecordProvider);
   const createPdf = async () => {
-    if (!registry) throw new Error('No state holders above this screen');
     const { createLeadDetailsPDF } = await import('./pdf');
-    return createLeadDetailsPDF(registry);
+    return createLeadDetailsPDF(record);
   };
   return (
     <div className="lead-tab">
@@ -39,19 +37,19 @@ export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
               icon: call,
               label: 'Call',
               backgroundColor: AppColors.accentBlue,
-              onTap: () => void callLead(audience),
+              onTap: () => void callLead(record),
             },
             {
               icon: logoWhatsapp,
               label: 'WhatsApp',
               backgroundColor: AppColors.accentGreen,
-              onTap: () => void whatsAppLead(audience, createPdf),
+              onTap: () => void whatsAppLead(record, createPdf),
             },
             {
               icon: mail,
               label: 'E-mail',
               backgroundColor: AppColors.brandRed,
-              onTap: () => void mailLead(audience),
+              onTap: () => void mailLead(record),
             },
             {
               icon: documentText,

@@ -1,5 +1,5 @@
 // "Select Tag": the tags of a status the user tapped, sent as the lead's tag.
-import { AudienceProvider } from '../leads';
+import { LeadReferenceProvider } from '../leads';
 import { useState } from 'react';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { UserProvider } from '../session';
@@ -8,6 +8,7 @@ import { ThemeButton } from '../ui/theme_button';
 import { WidgetAutoCompleteTag } from './choice_controls';
 import { LeadDialog } from './lead_dialog';
 import { tagsOf } from './lead_detail_rules';
+import { LeadRecordProvider } from './lead_record_provider';
 import './lead_record.css';
 
 export function WidgetSelectTagDialog({
@@ -19,16 +20,17 @@ export function WidgetSelectTagDialog({
   onClosed: () => void;
   onSaved: () => void;
 }) {
-  const audience = useProvider(AudienceProvider);
+  const record = useReadProvider(LeadRecordProvider);
+  const reference = useProvider(LeadReferenceProvider);
   const users = useReadProvider(UserProvider);
-  const tags = tagsOf(audience.categoryLeadStatus[statusIndex]);
+  const tags = tagsOf(reference.categoryLeadStatus[statusIndex]);
   const [open, setOpen] = useState(true);
   const [tag, setTag] = useState<string | null>(tags[0] ?? null);
   const [busy, setBusy] = useState(false);
 
   const submitTag = async () => {
     if (tag === null || busy) return;
-    const lead = audience.leadDetails?.audienceMasterDTO;
+    const lead = record.leadDetails?.audienceMasterDTO;
     const projectKey = users.user?.userProjectsDTO.projectKey;
     // Never a tag that names no lead.
     if (!lead || !projectKey) {
@@ -37,7 +39,7 @@ export function WidgetSelectTagDialog({
       return;
     }
     setBusy(true);
-    const response = await audience.requestSubmitTag({
+    const response = await record.requestSubmitTag({
       projectKey,
       audienceId: lead.audienceId,
       paramList: [{ paramKey: 'tag', paramValue: tag }],

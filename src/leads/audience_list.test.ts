@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  ADMIN_USER_ID,
-  CATEGORY_SALES,
-  CATEGORY_SITE_VISITS,
-  FIELD_EXEC_USER_ID,
-  MANAGER_USER_ID,
-  TELECALLER_USER_ID,
-} from '../../sandbox/seed/ids';
-import { JsonSegmentData } from './segment_data';
+import { CATEGORY_HOME_LOANS, CATEGORY_SALES, TELECALLER_USER_ID } from '../../sandbox/seed/ids';
+import { JsonSegmentData, SegmentData } from './segment_data';
 import type { MemoryPlatform } from '../platform/memory';
 import { signedInLeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
@@ -37,7 +30,9 @@ const listPath = 'report/fetch-leads-list/';
 type Sent = { path: string; body: Record<string, unknown> };
 const sentLists = () => sandbox.requests<Sent>(listPath);
 const lastSent = async () => (await sentLists()).at(-1)!.body;
-const ids = (rows: { _id: string }[]) => rows.map((row) => row._id);
+const ids = (rows: readonly { _id: string }[]) => rows.map((row) => row._id);
+const tick = (names: readonly string[]) =>
+  names.forEach((name) => audience.getSelectedItem(name, true));
 
 const followUpPayload = () => ({
   segment: [
@@ -111,10 +106,10 @@ describe('fetchAudienceData', () => {
     [['Hot', 'Cold'], "'Hot','Cold'"],
     [['Hot'], "'Hot'"],
   ])('sends the statuses %j as the condition %s', async (names, value) => {
-    audience.selectedLeadStatus.push(...names);
+    tick(names);
     audience.updateSearchValue('a');
     await audience.fetchAudienceData(payload());
-    const statusId = (audience.attributeFilter?.lead_status as { id: string }).id;
+    const statusId = (holders.reference.attributeFilter?.lead_status as { id: string }).id;
     expect(await lastSent()).toMatchObject({
       segment: [
         {
@@ -145,7 +140,15 @@ describe('fetchAudienceData', () => {
       'Amount',
       'seg-budget-50l',
     );
-    audience.selectSegmentData = [budget];
+    const segment = new SegmentData(
+      3,
+      'Budget',
+      'seg-budget-50l',
+      'STATIC',
+      new Date(),
+      CATEGORY_SALES,
+    );
+    audience.addSelectedSegmentData(segment.withParamList([budget]), true);
     await audience.fetchAudienceData(payload());
     expect((await lastSent()).segment).toEqual([
       {
@@ -160,7 +163,7 @@ describe('fetchAudienceData', () => {
       },
     ]);
 
-    audience.selectedLeadStatus.push('Hot');
+    tick(['Hot']);
     await audience.fetchAudienceData(payload());
     const [{ paramList }] = (await lastSent()).segment as { paramList: { paramKey: string }[] }[];
     expect(paramList.map((c) => c.paramKey)).toEqual(['params.lead_status']);
@@ -170,7 +173,7 @@ describe('fetchAudienceData', () => {
     await audience.fetchAudienceData(followUpPayload());
     expect(await lastSent()).toEqual(followUpPayload());
 
-    audience.selectedLeadStatus.push('Warm');
+    tick(['Warm']);
     await audience.fetchAudienceData(followUpPayload(), { tag: FOLLOW_UP_TAG });
     const expected = followUpPayload();
     expected.segment[0].paramList[1].paramValue = "'Warm'";
@@ -294,25 +297,6 @@ describe('fetchAudienceData', () => {
     expect([highest, progressIndicator.count()]).toEqual([shown, 0]);
   });
 
-  it('offers the users a category names, the project owner and the lead assignee; all users when it names none', async () => {
-    await audience.fetchAudienceData(payload());
-    expect(audience.categoryByTeleCallerUsers.map((u) => u.id)).toEqual(
-      audience.teleCallerUsers.map((u) => u.id),
-    );
-    expect(audience.categoryByTeleCallerUsers[0]).not.toBe(audience.teleCallerUsers[0]);
-
-    await holders.dashboard.updateSelectedCategory(CATEGORY_SITE_VISITS, 'Site Visits');
-    audience.selectedTeleCaller = audience.teleCallerUsers.find((u) => u.userRoleId === 4) ?? null;
-    await audience.fetchAudienceData(payload());
-    expect(audience.categoryByTeleCallerUsers.map((u) => u.id)).toEqual([
-      ADMIN_USER_ID,
-      TELECALLER_USER_ID,
-      FIELD_EXEC_USER_ID,
-      MANAGER_USER_ID,
-      audience.selectedTeleCaller?.id,
-    ]);
-  });
-
   it('drops the answer of a search that a newer one overtook', async () => {
     await sandbox.fault({ path: listPath, kind: 'delay', ms: 400 });
     audience.updateSearchValue('kulkarni');
@@ -335,5 +319,43 @@ describe('fetchAudienceData', () => {
     expect(counted).toEqual(['patil']);
     expect(audience.totalLead).toBe(audience.audienceRes?.totalElements);
     expect(audience.status).toBe('loaded');
+  });
+});
+
+describe('fetchSegmentList', () => {
+  const select = (key: string) => memory.phone.store.set('@selectedCategoryId', key);
+
+  it('leaves out the segment whose conditions are not valid JSON and keeps the others', async () => {
+    select(CATEGORY_SALES);
+    expect((await audience.fetchSegmentList()).status).toBe(true);
+    expect(audience.segmentData.map((s) => s.segmentId)).toEqual([
+      'seg-hot-warm',
+      'seg-facebook',
+      'seg-budget-50l',
+      'seg-baner-wakad-flats',
+      'seg-follow-week',
+    ]);
+    expect(audience.segmentData[3].paramList.map((c) => c.paramOprator)).toEqual(['in', 'equals']);
+    const [request] = await sandbox.requests<{ body: unknown }>('segment/segment-list');
+    expect(request.body).toEqual({ category: CATEGORY_SALES });
+  });
+
+  it('says "No record found." for a category without segments', async () => {
+    select(CATEGORY_HOME_LOANS);
+    await audience.fetchSegmentList();
+    expect([audience.segmentData, audience.errorMessage]).toEqual([[], 'No record found.']);
+  });
+
+  it('keeps the earlier segments when the server refuses', async () => {
+    select(CATEGORY_SALES);
+    await audience.fetchSegmentList();
+    await sandbox.fault({
+      path: 'segment/segment-list',
+      kind: 'status',
+      status: 200,
+      body: { status: false, error_msgs: 'Try again later.' },
+    });
+    expect((await audience.fetchSegmentList()).message).toBe('Try again later.');
+    expect(audience.segmentData).toHaveLength(5);
   });
 });

@@ -1,7 +1,11 @@
 // Leads as other features reach them: the lead holders, their records and rules.
 export { AudienceLeadDetails, AudienceMasterDto } from './audience_lead_details';
 export { LEAD_LIST_FIELDS, statusConditionValue, type ListPayload } from './audience_payload';
-export { AudienceProvider, DETAIL_FIELDS } from './audience_provider';
+export { AudienceProvider, type LoadedPage } from './audience_provider';
+export { LeadReferenceProvider } from './lead_reference_provider';
+export { LeadHolder } from './lead_holder';
+export { leadStore } from './lead_store';
+export { LeadWrites } from './lead_writes';
 export { CategoryList, LeadStatusList } from './category_list';
 export {
   categoriesOfferedByMenu,
@@ -11,6 +15,11 @@ export {
   leadCategorySource,
   replacementSelection,
 } from './lead_categories';
+export {
+  deriveLeadEditables,
+  statusMandatoryRows,
+  type UnreadableDefinition,
+} from './lead_attribute_rules';
 export { LeadModel } from './lead_model';
 export { LeadNotes } from './lead_notes';
 export { StatsDatum, TimeLineData, TimeLineDatum } from './time_line_data';

@@ -137,15 +137,15 @@ export function deriveLeadEditables(input: LeadAttributeInput): LeadEditables {
 const PUSH_TOKEN_KEYS = ['android_fcm_token', 'ios_fcm_token', 'web_fcm_token'];
 const FORM_OWN_NAMES = ['Email', 'Name', 'Phone Number'];
 
-/** The attributes a capture form may offer, from the keys the last derivation found missing. */
+/** The attributes a capture form may offer, of the project's attribute keys. */
 export function captureFormCandidates(
-  missingAttributeKeys: readonly string[],
+  attributeKeys: readonly string[],
   attributeFilter: JsonMap | null,
   categoryId: string | null,
   onUnreadable?: UnreadableDefinition,
 ): LeadModel[] {
   const rows: LeadModel[] = [];
-  eachReadable(missingAttributeKeys, onUnreadable, (key) => {
+  eachReadable(attributeKeys, onUnreadable, (key) => {
     const d = definitionOf(attributeFilter, key);
     if (!d.is('paramStatus', 'ACTIVE') || d.is('paramDatatype', 'File')) return;
     if (FORM_OWN_NAMES.includes(d.text('paramName'))) return;

@@ -1,3 +1,4 @@
+import { format, parseISO } from 'date-fns';
 import type { PickedFile } from '../platform/ports';
 import type { AttributeDefinition } from './attribute_definition';
 
@@ -49,4 +50,25 @@ export class LeadModel {
       definition.text('multipleTimeEditable'),
     );
   }
+
+  /**
+   * Takes what a control put in; a date is kept as "yyyy-MM-dd HH:mm:ss". A text that is not a
+   * date-time leaves a date row's earlier value (false).
+   */
+  typeIn(value: string | PickedFile): boolean {
+    if (this.paramDatatype === 'Date' && typeof value === 'string') {
+      const date = dateFieldText(value);
+      if (date === null) return false;
+      this.newValue = date;
+    } else this.newValue = value;
+    return true;
+  }
+}
+
+/** A date-time text as the servers take it (a plain day is that day at midnight), or null. */
+function dateFieldText(value: string): string | null {
+  if (value === '') return '';
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value);
+  const date = day ? parseISO(`${value}T00:00:00`) : parseISO(value);
+  return Number.isNaN(date.getTime()) ? null : format(date, 'yyyy-MM-dd HH:mm:ss');
 }

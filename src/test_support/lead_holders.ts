@@ -1,4 +1,6 @@
-import { AudienceProvider } from '../leads';
+import { AudienceProvider, LeadReferenceProvider } from '../leads';
+import { CustomFormProvider } from '../leads/capture/custom_form_provider';
+import { LeadRecordProvider } from '../lead_record';
 import { ProviderRegistry } from '../core/provider_registry';
 import { DashboardProvider } from '../dashboard';
 import { Preference } from '../core/preference';
@@ -12,16 +14,30 @@ export async function signInAs(sandbox: TestSandbox, email: string): Promise<voi
   holdSession(await sandbox.sandbox.signIn(email));
 }
 
-/** Fresh lead-side holders that find each other through their registry. */
+/** Fresh lead-side holders that find each other through their registry, each already following. */
 export function leadHolders() {
-  const registry = new ProviderRegistry([AudienceProvider, DashboardProvider]);
-  return { audience: registry.get(AudienceProvider), dashboard: registry.get(DashboardProvider) };
+  const registry = new ProviderRegistry([
+    AudienceProvider,
+    LeadReferenceProvider,
+    LeadRecordProvider,
+    CustomFormProvider,
+    DashboardProvider,
+  ]);
+  return {
+    audience: registry.get(AudienceProvider),
+    reference: registry.get(LeadReferenceProvider),
+    record: registry.get(LeadRecordProvider),
+    capture: registry.get(CustomFormProvider),
+    dashboard: registry.get(DashboardProvider),
+  };
 }
 
+export type LeadHolders = ReturnType<typeof leadHolders>;
+
 /** What the dashboard loads before the lead screens: profile, project master, menu, categories. */
-export async function loadLeadReference({ audience, dashboard }: ReturnType<typeof leadHolders>) {
-  await audience.fetchUserProfile();
-  await audience.fetchAttributeSource({});
+export async function loadLeadReference({ reference, dashboard }: LeadHolders) {
+  await reference.fetchUserProfile();
+  await reference.fetchAttributeSource({});
   await dashboard.getMenuList({});
   await dashboard.getLeadCategory({});
 }

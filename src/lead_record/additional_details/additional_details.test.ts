@@ -1,20 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATEGORY_SALES, DEMO_PROJECT_KEY, NAMELESS_LEAD_ID } from '../../../sandbox/seed/ids';
-import { DETAIL_FIELDS, LEAD_LIST_FIELDS, type AudienceProvider } from '../../leads';
+import { LEAD_LIST_FIELDS, type AudienceProvider } from '../../leads';
 import { signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
 import type { PickedFile } from '../../platform/ports';
 import { FILE_TOO_LARGE, MAX_FILE_BYTES } from '../lead_detail_rules';
+import { DETAIL_FIELDS, type LeadRecordProvider } from '../lead_record_provider';
 import { additionalDetailsBody, fileUnreadable, NOTHING_ENTERED } from './additional_details_body';
 
 const sandbox = sandboxPerFile();
 let audience: AudienceProvider;
+let record: LeadRecordProvider;
 
 beforeEach(async () => {
   const holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
-  audience = holders.audience;
+  ({ audience, record } = holders);
   await holders.dashboard.getLeadCategory({});
-  await audience.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
+  await record.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
 });
 
 const file = (name: string, size: number, read: () => Promise<Uint8Array>): PickedFile => ({
@@ -23,11 +25,11 @@ const file = (name: string, size: number, read: () => Promise<Uint8Array>): Pick
   size,
   read: vi.fn(read),
 });
-const at = (key: string) => audience.additionalEditables.findIndex((r) => r.paramKey === key);
+const at = (key: string) => record.additionalEditables.findIndex((r) => r.paramKey === key);
 const fill = (key: string, value: string | PickedFile) =>
-  audience.updateTextFieldValue(at(key), value);
+  record.updateTextFieldValue(at(key), value);
 const body = () =>
-  additionalDetailsBody(audience.additionalEditables, audience.leadDetails, DEMO_PROJECT_KEY);
+  additionalDetailsBody(record.additionalEditables, record.leadDetails, DEMO_PROJECT_KEY);
 const storedParams = async () =>
   (
     await sandbox.control<{ params: Record<string, unknown> }>(
@@ -61,7 +63,7 @@ describe('the additional-details update', () => {
       },
     });
     if (built.kind !== 'send') return;
-    const response = await audience.updateAudienceAdditionalDetails(built.body);
+    const response = await record.updateAudienceAdditionalDetails(built.body);
     expect(response.status).toBe(true);
     const params = await storedParams();
     expect(params).toMatchObject({
@@ -104,7 +106,7 @@ describe('the additional-details update', () => {
   ])('refuses %s with a message', async (_case, setUp, message, readTried) => {
     setUp();
     expect(await body()).toEqual({ kind: 'refused', message });
-    const picked = audience.additionalEditables[at('pan_card')].newValue as PickedFile | null;
+    const picked = record.additionalEditables[at('pan_card')].newValue as PickedFile | null;
     if (picked) expect(vi.mocked(picked.read).mock.calls.length > 0).toBe(readTried);
   });
 
@@ -112,10 +114,10 @@ describe('the additional-details update', () => {
     fill('employer', 'Infosys');
     fill('date_of_birth', 'not a date');
     await audience.fetchAudienceData({ fields: LEAD_LIST_FIELDS, limit: 20 });
-    expect(audience.additionalEditables[at('employer')].newValue).toBe('Infosys');
-    expect(audience.additionalEditables[at('date_of_birth')].newValue).toBeNull();
-    await audience.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
-    expect(audience.additionalEditables.every((row) => row.newValue === null)).toBe(true);
+    expect(record.additionalEditables[at('employer')].newValue).toBe('Infosys');
+    expect(record.additionalEditables[at('date_of_birth')].newValue).toBeNull();
+    await record.fetchAudienceDetails({ _id: NAMELESS_LEAD_ID, fields: DETAIL_FIELDS });
+    expect(record.additionalEditables.every((row) => row.newValue === null)).toBe(true);
   });
 
   it('a failed update comes back as the server’s refusal, the values kept', async () => {
@@ -128,8 +130,8 @@ describe('the additional-details update', () => {
     fill('employer', 'Infosys');
     const built = await body();
     if (built.kind !== 'send') throw new Error('not sent');
-    const response = await audience.updateAudienceAdditionalDetails(built.body);
+    const response = await record.updateAudienceAdditionalDetails(built.body);
     expect(response).toMatchObject({ status: false, message: 'Update failed.' });
-    expect(audience.additionalEditables[at('employer')].newValue).toBe('Infosys');
+    expect(record.additionalEditables[at('employer')].newValue).toBe('Infosys');
   });
 });

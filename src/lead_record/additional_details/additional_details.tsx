@@ -3,17 +3,14 @@
 import { useState } from 'react';
 import { settings } from '../../core/constants';
 import { navigatorKey } from '../../core/navigator_key';
-import { useProvider } from '../../core/use_provider';
-import {
-  AudienceProvider,
-  type LeadModel,
-  WidgetAdditionalTextDate,
-  WidgetAudienceTextField,
-} from '../../leads';
+import { useProvider, useReadProvider } from '../../core/use_provider';
+import type { PickedFile } from '../../platform/ports';
+import { type LeadModel, WidgetAdditionalTextDate, WidgetAudienceTextField } from '../../leads';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { ThemeButton } from '../../ui/theme_button';
 import { WidgetContainer } from '../../ui/widget_container';
+import { LeadRecordProvider } from '../lead_record_provider';
 import { additionalDetailsBody } from './additional_details_body';
 import {
   WidgetAdditionalAutoComplete,
@@ -23,42 +20,44 @@ import { WidgetAdditionalFileUpload } from './widget_additional_file_upload';
 import './additional_details.css';
 
 function RowControl({ row, index }: { row: LeadModel; index: number }) {
+  const record = useReadProvider(LeadRecordProvider);
+  const onTyped = (value: string | PickedFile) => record.updateTextFieldValue(index, value);
   if (row.paramDefaultValueDTO && row.paramDefaultValueDTO.length > 0) {
     return row.paramDatatype === 'String' ? (
-      <WidgetAdditionalAutoCompleteString row={row} index={index} />
+      <WidgetAdditionalAutoCompleteString row={row} onTyped={onTyped} />
     ) : (
-      <WidgetAdditionalAutoComplete row={row} index={index} />
+      <WidgetAdditionalAutoComplete row={row} onTyped={onTyped} />
     );
   }
   switch (row.paramDatatype) {
     case 'Numeric':
-      return <WidgetAudienceTextField row={row} index={index} keyboardType="number" />;
+      return <WidgetAudienceTextField row={row} keyboardType="number" onTyped={onTyped} />;
     case 'Date':
-      return <WidgetAdditionalTextDate row={row} index={index} />;
+      return <WidgetAdditionalTextDate row={row} onTyped={onTyped} />;
     case 'File':
-      return <WidgetAdditionalFileUpload row={row} index={index} />;
+      return <WidgetAdditionalFileUpload row={row} onTyped={onTyped} />;
     default:
-      return <WidgetAudienceTextField row={row} index={index} keyboardType="name" />;
+      return <WidgetAudienceTextField row={row} keyboardType="name" onTyped={onTyped} />;
   }
 }
 
 const dataText = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? ''));
 
 export function AdditionalDetails() {
-  const audience = useProvider(AudienceProvider);
-  const rows = audience.additionalEditables;
+  const record = useProvider(LeadRecordProvider);
+  const rows = record.additionalEditables;
   const [sending, setSending] = useState(false);
 
   const submitAdditionalDetails = async () => {
     if (sending) return;
     setSending(true);
     try {
-      const built = await additionalDetailsBody(rows, audience.leadDetails, settings.projectKey);
+      const built = await additionalDetailsBody(rows, record.leadDetails, settings.projectKey);
       if (built.kind === 'refused') {
         showErrorMessage(built.message);
         return;
       }
-      const response = await audience.updateAudienceAdditionalDetails(built.body);
+      const response = await record.updateAudienceAdditionalDetails(built.body);
       if (!response.status) {
         showErrorMessage(response.message);
         return;

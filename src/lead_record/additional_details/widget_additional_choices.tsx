@@ -1,7 +1,6 @@
 // The choice controls of the additional-details form: the lead screens' choice boxes, each working
 // on one row of the form.
-import { useReadProvider } from '../../core/use_provider';
-import { AudienceProvider, type LeadModel } from '../../leads';
+import type { LeadModel } from '../../leads';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import {
   WidgetAdditionalAutoCompleteString as MultiChoiceBox,
@@ -12,7 +11,8 @@ import './additional_details.css';
 
 interface RowControlProps {
   row: LeadModel;
-  index: number;
+  /** Puts the choice into the row, through the open lead's holder. */
+  onTyped(value: string): void;
 }
 
 const textOf = (row: LeadModel) => (typeof row.newValue === 'string' ? row.newValue : '');
@@ -26,8 +26,7 @@ function Label({ row }: { row: LeadModel }) {
 }
 
 /** One choice of the row's options. */
-export function WidgetAdditionalAutoComplete({ row, index }: RowControlProps) {
-  const audience = useReadProvider(AudienceProvider);
+export function WidgetAdditionalAutoComplete({ row, onTyped }: RowControlProps) {
   const value = textOf(row);
   return (
     <>
@@ -36,15 +35,14 @@ export function WidgetAdditionalAutoComplete({ row, index }: RowControlProps) {
         label={row.paramName}
         value={value === '' ? null : value}
         options={choiceOptions(row)}
-        onChange={(text) => audience.updateTextFieldValue(index, text)}
+        onChange={onTyped}
       />
     </>
   );
 }
 
 /** Several of the row's options, stored joined by ",". */
-export function WidgetAdditionalAutoCompleteString({ row, index }: RowControlProps) {
-  const audience = useReadProvider(AudienceProvider);
+export function WidgetAdditionalAutoCompleteString({ row, onTyped }: RowControlProps) {
   return (
     <>
       <Label row={row} />
@@ -52,7 +50,7 @@ export function WidgetAdditionalAutoCompleteString({ row, index }: RowControlPro
         label={row.paramName}
         value={textOf(row)}
         options={choiceOptions(row)}
-        onChange={(text) => audience.updateTextFieldValue(index, text)}
+        onChange={onTyped}
       />
     </>
   );

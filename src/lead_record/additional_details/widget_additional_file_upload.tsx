@@ -1,8 +1,8 @@
 import { IonIcon } from '../../ui/ionic/icon';
 import { attachOutline } from 'ionicons/icons';
-import { useReadProvider } from '../../core/use_provider';
 import { logCaught } from '../../core/utils';
-import { AudienceProvider, type LeadModel } from '../../leads';
+import type { LeadModel } from '../../leads';
+import type { PickedFile } from '../../platform/ports';
 import { showErrorMessage } from '../../ui/dialogs';
 import { fieldName } from '../../ui/field_name';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
@@ -10,15 +10,21 @@ import { pickLeadFile } from '../pick_lead_file';
 import './additional_details.css';
 
 /** A file box: "Attach File", or the name of the file picked for this row. */
-export function WidgetAdditionalFileUpload({ row, index }: { row: LeadModel; index: number }) {
-  const audience = useReadProvider(AudienceProvider);
+export function WidgetAdditionalFileUpload({
+  row,
+  onTyped,
+}: {
+  row: LeadModel;
+  /** Puts the picked file into the row, through the open lead's holder. */
+  onTyped(file: PickedFile): void;
+}) {
   const picked = row.newValue !== null && typeof row.newValue !== 'string' ? row.newValue : null;
 
   const pick = async () => {
     try {
       const file = await pickLeadFile();
       if (!file) return;
-      audience.updateTextFieldValue(index, file);
+      onTyped(file);
     } catch (error) {
       logCaught(error);
       showErrorMessage('The file could not be opened.');

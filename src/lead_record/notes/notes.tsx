@@ -4,7 +4,8 @@ import { format } from 'date-fns';
 import { chevronDown, closeOutline, arrowDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '../../core/use_provider';
-import { AudienceProvider, type LeadNotes } from '../../leads';
+import { LeadReferenceProvider, type LeadNotes } from '../../leads';
+import { LeadRecordProvider } from '../lead_record_provider';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { FilterNameDialogContent } from './filter_name_dialog_content';
@@ -29,13 +30,14 @@ export function NotesItem({ note, author }: { note: LeadNotes; author: string })
 }
 
 export function Notes() {
-  const audience = useProvider(AudienceProvider);
+  const record = useProvider(LeadRecordProvider);
+  const reference = useProvider(LeadReferenceProvider);
   const [newestFirst, setNewestFirst] = useState(true);
   const [author, setAuthor] = useState<string | null>(null);
   // Authors by name where the project's users know them, by id otherwise.
   const nameOf = (userId: string) =>
-    audience.teleCallerUsers.find((user) => user.id === userId)?.userName ?? userId;
-  const all = audience.leadNote;
+    reference.teleCallerUsers.find((user) => user.id === userId)?.userName ?? userId;
+  const all = record.leadNote;
   const shown = sortedNotes(notesOfAuthor(all, author, nameOf), newestFirst);
 
   const pickAuthor = () => {

@@ -1,1 +1,1 @@
-export { createLeadDetailsPDF, type LeadPdfContext, type LeadPdfFile } from './lead_details_pdf';
+export { createLeadDetailsPDF } from './lead_details_pdf';

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudienceLeadDetails, AudienceMasterDto, LeadModel, AudienceProvider } from '../../leads';
+import { AudienceLeadDetails, AudienceMasterDto, LeadModel } from '../../leads';
 import { MEMORY_CACHE_DIR } from '../../platform/memory/documents';
-import { ProviderRegistry } from '../../core/provider_registry';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { readPdf } from '../../test_support/pdf_text';
-import { createLeadDetailsPDF } from './lead_details_pdf';
+import { createLeadDetailsPDF, type LeadPdfSource } from './lead_details_pdf';
 
 const row = (paramName: string, paramKey: string, value: string) =>
   new LeadModel(
@@ -24,12 +23,11 @@ const row = (paramName: string, paramKey: string, value: string) =>
   );
 
 let memory: ReturnType<typeof installMemoryPhone>;
-let registry: ProviderRegistry;
-let audience: AudienceProvider;
+let lead: { -readonly [K in keyof LeadPdfSource]: LeadPdfSource[K] };
 
 /** An open lead as the details screen leaves it in the holder. */
 function openLead(rows: LeadModel[], params: Record<string, unknown>) {
-  audience.leadDetails = new AudienceLeadDetails(
+  lead.leadDetails = new AudienceLeadDetails(
     new AudienceMasterDto(
       'enc-1',
       '9822012345',
@@ -39,12 +37,12 @@ function openLead(rows: LeadModel[], params: Record<string, unknown>) {
       new Date(2026, 11, 1, 10, 15),
     ),
   );
-  audience.leadParams = new Map(Object.entries(params));
-  audience.leadEditables = rows;
+  lead.leadParams = new Map(Object.entries(params));
+  lead.leadEditables = rows;
 }
 
 async function exportOnce() {
-  const file = await createLeadDetailsPDF(registry, { scale: 1 });
+  const file = await createLeadDetailsPDF(lead, { scale: 1 });
   const bytes = memory.phone.documents.temporaryFiles.get(file.path);
   if (!bytes) throw new Error('No file was written');
   return { file, bytes, pages: await readPdf(bytes) };
@@ -52,8 +50,7 @@ async function exportOnce() {
 
 beforeEach(() => {
   memory = installMemoryPhone();
-  registry = new ProviderRegistry([AudienceProvider]);
-  audience = registry.get(AudienceProvider);
+  lead = { leadDetails: null, leadParams: new Map(), leadEditables: [] };
 });
 
 describe('createLeadDetailsPDF', () => {
@@ -93,7 +90,7 @@ describe('createLeadDetailsPDF', () => {
     ]);
   });
   it('prints only the header row for a lead without rows, and empty texts for missing details', async () => {
-    audience.leadEditables = [];
+    lead.leadEditables = [];
     const { pages } = await exportOnce();
     expect(pages[0].lines).toEqual([
       'Audience ID Lead Stage:',
@@ -118,7 +115,7 @@ describe('createLeadDetailsPDF', () => {
   it("scales the text sizes with the producing screen's factor", async () => {
     openLead([], {});
     const titleSize = async (scale: number) => {
-      const file = await createLeadDetailsPDF(registry, { scale });
+      const file = await createLeadDetailsPDF(lead, { scale });
       const [page] = await readPdf(memory.phone.documents.temporaryFiles.get(file.path)!);
       return page.items.find((item) => item.text === 'Details')!.size;
     };
@@ -129,7 +126,7 @@ describe('createLeadDetailsPDF', () => {
   it('rejects and leaves no file when the temporary directory cannot be written', async () => {
     openLead([], {});
     memory.phone.documents.temporaryWriteError = 'No space left on device';
-    await expect(createLeadDetailsPDF(registry)).rejects.toThrow('No space left on device');
+    await expect(createLeadDetailsPDF(lead)).rejects.toThrow('No space left on device');
     expect(memory.phone.documents.temporaryFiles.size).toBe(0);
   });
 });

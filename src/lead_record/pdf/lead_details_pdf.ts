@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { platform } from '../../platform';
-import { AudienceProvider } from '../../leads';
-import type { ProviderRegistry } from '../../core/provider_registry';
+import type { AudienceLeadDetails, LeadModel } from '../../leads';
 import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
 import { renderPdf } from './pdf_writer';
 
@@ -13,8 +12,12 @@ export interface LeadPdfFile {
   path: string;
 }
 
-/** What `createLeadDetailsPDF` reads: the holders a screen's context gives. */
-export type LeadPdfContext = Pick<ProviderRegistry, 'get'>;
+/** What the page prints of the open lead (its holder has these). */
+export interface LeadPdfSource {
+  readonly leadDetails: AudienceLeadDetails | null;
+  readonly leadParams: ReadonlyMap<string, unknown>;
+  readonly leadEditables: readonly LeadModel[];
+}
 
 const ADDED_ON_PATTERN = 'd MMM yyyy, hh:mm a';
 
@@ -30,12 +33,12 @@ export function designScale(): number {
 }
 
 /** The open lead as the page prints it. */
-export function leadPdfContent(audience: AudienceProvider): LeadPdfContent {
-  const lead = audience.leadDetails?.audienceMasterDTO ?? null;
-  const stage = audience.leadParams.get('lead_status');
-  const rows = audience.leadEditables.slice(0, audience.leadEditables.length).map((row) => {
+export function leadPdfContent(source: LeadPdfSource): LeadPdfContent {
+  const lead = source.leadDetails?.audienceMasterDTO ?? null;
+  const stage = source.leadParams.get('lead_status');
+  const rows = source.leadEditables.map((row) => {
     // A row reads "null" when the lead has no value for it; the page leaves that cell empty.
-    const raw = audience.leadParams.get(row.paramKey);
+    const raw = source.leadParams.get(row.paramKey);
     const absent = row.value === 'null' && (raw === undefined || raw === null);
     return { paramName: plain(row.paramName), value: absent ? '' : plain(row.value) };
   });
@@ -55,10 +58,10 @@ export function leadPdfContent(audience: AudienceProvider): LeadPdfContent {
  * write the file rejects; no file is returned then.
  */
 export async function createLeadDetailsPDF(
-  context: LeadPdfContext,
+  source: LeadPdfSource,
   options: { scale?: number } = {},
 ): Promise<LeadPdfFile> {
-  const content = leadPdfContent(context.get(AudienceProvider));
+  const content = leadPdfContent(source);
   const document = leadDetailsDocument(content, options.scale ?? designScale());
   const name = `Velmorant_${Date.now()}.pdf`;
   const bytes = await renderPdf(document);

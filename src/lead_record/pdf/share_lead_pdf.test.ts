@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '../../core/provider_registry';
 import { progressIndicator } from '../../core/progress';
-import { AudienceProvider } from '../../leads';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { dialogStore } from '../../ui/dialog_store';
 import { createLeadDetailsPDF } from './lead_details_pdf';
 import { PDF_NOT_MADE, shareLeadDetailsPDF } from './share_lead_pdf';
 
 let memory: ReturnType<typeof installMemoryPhone>;
-const registry = () => new ProviderRegistry([AudienceProvider]);
-const share = (context = registry()) => shareLeadDetailsPDF(() => createLeadDetailsPDF(context));
+// A lead whose details have not come in yet.
+const noLead = () => ({ leadDetails: null, leadParams: new Map(), leadEditables: [] });
+const share = () => shareLeadDetailsPDF(() => createLeadDetailsPDF(noLead()));
 const banner = () => dialogStore.snapshot().banner?.message ?? null;
 
 beforeEach(() => {

@@ -3,7 +3,8 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { useProvider, useReadProvider } from '../../core/use_provider';
 import { DashboardProvider } from '../../dashboard';
-import { AudienceProvider, type TimeLineDatum } from '../../leads';
+import { LeadReferenceProvider, type TimeLineDatum } from '../../leads';
+import { LeadRecordProvider } from '../lead_record_provider';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { timeLineSentence, type SentenceContext } from './time_line_sentence';
@@ -45,28 +46,29 @@ export function TimeLineContent({ event, index, count, context }: TimeLineConten
 }
 
 export function TimeLine() {
-  const audience = useProvider(AudienceProvider);
+  const record = useProvider(LeadRecordProvider);
+  const reference = useReadProvider(LeadReferenceProvider);
   const dashboard = useReadProvider(DashboardProvider);
   const [phase, setPhase] = useState<'loading' | 'done'>('loading');
   const [failure, setFailure] = useState<string | null>(null);
-  const leadId = audience.leadDetails?.audienceMasterDTO.id;
+  const leadId = record.leadDetails?.audienceMasterDTO.id;
 
   const fetchTimeLine = useCallback(async () => {
     setPhase('loading');
     setFailure(null);
-    const response = await audience.fetchTimeLinedata(
+    const response = await record.fetchTimeLinedata(
       leadId === undefined ? {} : { audienceId: leadId },
     );
     setFailure(response.status ? null : response.message);
     setPhase('done');
-  }, [audience, leadId]);
+  }, [record, leadId]);
 
   useEffect(() => {
     void fetchTimeLine();
   }, [fetchTimeLine]);
 
   if (phase === 'loading') return null;
-  const events = audience.timeLineData?.timeLineData ?? [];
+  const events = record.timeLineData?.timeLineData ?? [];
   if (events.length === 0) {
     return (
       <ErrorDisplayWidget
@@ -77,7 +79,7 @@ export function TimeLine() {
   }
   const context: SentenceContext = {
     categories: dashboard.allCategoryList,
-    users: audience.teleCallerUsers,
+    users: reference.teleCallerUsers,
   };
   return (
     // Focusable, so the scrolling page can be moved with a keyboard: nothing inside takes focus.

@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { INACTIVE_ASSIGNEE_LEAD_ID, SHOWCASE_LEAD_ID } from '../../../sandbox/seed/ids';
-import type { AudienceProvider } from '../../leads';
 import { signedInLeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
+import type { LeadRecordProvider } from '../lead_record_provider';
 
 const sandbox = sandboxPerFile();
 const PATH = 'report/fetch-individual-audience-timeline-entry';
-let audience: AudienceProvider;
+let record: LeadRecordProvider;
 
 beforeEach(async () => {
-  audience = (await signedInLeadHolders(sandbox, { reference: false })).audience;
-  await audience.fetchTimeLinedata({ audienceId: SHOWCASE_LEAD_ID });
+  record = (await signedInLeadHolders(sandbox, { reference: false })).record;
+  await record.fetchTimeLinedata({ audienceId: SHOWCASE_LEAD_ID });
 });
 
 describe('fetchTimeLinedata', () => {
   it('reads the lead’s events in server order', () => {
-    const events = audience.timeLineData?.timeLineData ?? [];
+    const events = record.timeLineData?.timeLineData ?? [];
     expect(events.length).toBeGreaterThan(20);
     expect(events[0]).toMatchObject({ type: 'NOTES', userProfileName: 'Priya Sharma' });
     expect(events.every((event) => event.audienceId === SHOWCASE_LEAD_ID)).toBe(true);
-    expect(audience.timeLineData?.toJson().timeLineData[0].timelineDt).toMatch(/T.*Z$/);
+    expect(record.timeLineData?.toJson().timeLineData[0].timelineDt).toMatch(/T.*Z$/);
   });
 
   it.each([
@@ -29,8 +29,8 @@ describe('fetchTimeLinedata', () => {
     ['a dropped connection', { kind: 'drop' }],
   ])('after %s holds no timeline, not the earlier lead’s', async (_case, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
-    await audience.fetchTimeLinedata({ audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
-    expect(audience.timeLineData).toBeNull();
-    expect(audience.status).toBe('loaded');
+    await record.fetchTimeLinedata({ audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
+    expect(record.timeLineData).toBeNull();
+    expect(record.status).toBe('loaded');
   });
 });

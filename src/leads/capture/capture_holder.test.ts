@@ -8,30 +8,32 @@ import {
   signedInLeadHolders,
 } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
-import type { AudienceProvider } from '../audience_provider';
+import type { CustomFormProvider } from './custom_form_provider';
 
 const sandbox = sandboxPerFile();
-let audience: AudienceProvider;
+let holders: Awaited<ReturnType<typeof signedInLeadHolders>>;
+let forms: CustomFormProvider;
 
 beforeEach(async () => {
-  audience = (await signedInLeadHolders(sandbox)).audience;
+  holders = await signedInLeadHolders(sandbox);
+  forms = holders.capture;
   await Preference.saveSelectedCategoryId('sales-pipeline');
-  await audience.updateCategoryLeadStatus();
+  await holders.reference.updateCategoryLeadStatus();
 });
 
 const DETAIL_FIELDS = 'email,mobile,name,source,params';
-const offeredKeys = () => audience.customApiData.map((row) => row.paramKey).sort();
+const offeredKeys = () => forms.customApiData.map((row) => row.paramKey).sort();
 const byName = (name: string) => {
-  const row = audience.customApiData.find((candidate) => candidate.paramName === name);
+  const row = forms.customApiData.find((candidate) => candidate.paramName === name);
   if (!row) throw new Error(`No candidate ${name}`);
   return row;
 };
 
 describe('fetchCustomFormList', () => {
   it('keeps the forms with isPublic 0, in order, with the progress indicator closed after', async () => {
-    const response = await audience.fetchCustomFormList({});
+    const response = await forms.fetchCustomFormList({});
     expect(response.status).toBe(true);
-    expect(audience.customFormList?.map((form) => form.name)).toEqual([
+    expect(forms.customFormList?.map((form) => form.name)).toEqual([
       'Property Enquiry',
       'Site Visit Booking',
       'Home Loan Enquiry',
@@ -44,12 +46,12 @@ describe('fetchCustomFormList', () => {
     ['a refusal', { kind: 'status', status: 500 }],
     ['a malformed answer', { kind: 'malformed' }],
   ])('keeps the earlier list after %s', async (_name, fault) => {
-    await audience.fetchCustomFormList({});
-    const earlier = audience.customFormList;
+    await forms.fetchCustomFormList({});
+    const earlier = forms.customFormList;
     await sandbox.fault({ path: 'customform/fetch-custom-form', ...fault });
-    const response = await audience.fetchCustomFormList({});
+    const response = await forms.fetchCustomFormList({});
     expect(response.status).toBe(false);
-    expect(audience.customFormList).toBe(earlier);
+    expect(forms.customFormList).toBe(earlier);
     expect(progressIndicator.count()).toBe(0);
   });
 });
@@ -61,50 +63,74 @@ describe("the capture form's parameters", () => {
     expect(fresh).not.toContain('pan_card');
     expect(fresh).not.toContain('email');
     for (const lead of [SHOWCASE_LEAD_ID, NAMELESS_LEAD_ID]) {
-      await audience.fetchAudienceDetails({ _id: lead, fields: DETAIL_FIELDS });
-      await audience.updateCategoryLeadStatus();
+      await holders.record.fetchAudienceDetails({ _id: lead, fields: DETAIL_FIELDS });
+      await holders.reference.updateCategoryLeadStatus();
       expect(offeredKeys()).toEqual(fresh);
     }
   });
 
   it('are remembered across a restart and come back in name order', async () => {
-    await audience.updateSelectedCData();
-    expect(audience.selectedCustomApiData).toEqual([]);
-    await audience.getSelectedParameterData(byName('Preferred Location'), true);
-    await audience.getSelectedParameterData(byName('Budget'), true);
-    expect(audience.selectedParameterNames).toEqual(['Preferred Location', 'Budget']);
+    await forms.updateSelectedCData();
+    expect(forms.selectedCustomApiData).toEqual([]);
+    await forms.getSelectedParameterData(byName('Preferred Location'), true);
+    await forms.getSelectedParameterData(byName('Budget'), true);
+    expect(forms.selectedParameterNames).toEqual(['Preferred Location', 'Budget']);
 
     // A new process: fresh holders over the same settings store.
-    const holders = leadHolders();
-    await loadLeadReference(holders);
-    await holders.audience.updateCategoryLeadStatus();
-    await holders.audience.updateSelectedCData();
-    expect(holders.audience.selectedParameterNames).toEqual(['Budget', 'Preferred Location']);
-    expect(holders.audience.selectedCustomApiData[0]).toBe(
-      holders.audience.customApiData.find((row) => row.paramName === 'Budget'),
+    const next = leadHolders();
+    await loadLeadReference(next);
+    await next.reference.updateCategoryLeadStatus();
+    await next.capture.updateSelectedCData();
+    expect(next.capture.selectedParameterNames).toEqual(['Budget', 'Preferred Location']);
+    expect(next.capture.selectedCustomApiData[0]).toBe(
+      next.capture.customApiData.find((row) => row.paramName === 'Budget'),
     );
+  });
+
+  it('a damaged stored choice opens the form with none chosen, and the next tick writes over it', async () => {
+    holders.memory.phone.store.set('@selectedParameterIdList', '{"not":"a list"}');
+    await forms.updateSelectedCData();
+    expect(forms.selectedCustomApiData).toEqual([]);
+    const budget = byName('Budget');
+    await forms.getSelectedParameterData(budget, true);
+    expect(forms.selectedParameterNames).toEqual(['Budget']);
+    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual([budget.id]);
   });
 
   it('unticking removes every chosen row of that name and its id once', async () => {
     const budget = byName('Budget');
-    await audience.getSelectedParameterData(budget, true);
-    await audience.getSelectedParameterData(budget, true);
-    await audience.getSelectedParameterData(budget, false);
-    expect(audience.selectedCustomApiData).toEqual([]);
-    expect(audience.selectedParameterNames).toEqual(['Budget']);
+    await forms.getSelectedParameterData(budget, true);
+    await forms.getSelectedParameterData(budget, true);
+    await forms.getSelectedParameterData(budget, false);
+    expect(forms.selectedCustomApiData).toEqual([]);
+    expect(forms.selectedParameterNames).toEqual(['Budget']);
     expect(await Preference.getAddAudienceSelectedParameterId()).toEqual([budget.id]);
   });
 
   it('stores typed values into the chosen rows only, dates as server date-times', async () => {
-    await audience.getSelectedParameterData(byName('Budget'), true);
-    await audience.getSelectedParameterData(byName('Date of Birth'), true);
-    audience.updateTextFieldValue(0, '7500000', true);
-    audience.updateTextFieldValue(1, '2026-12-24', true);
-    expect(audience.selectedCustomApiData.map((row) => row.newValue)).toEqual([
+    await forms.getSelectedParameterData(byName('Budget'), true);
+    await forms.getSelectedParameterData(byName('Date of Birth'), true);
+    forms.updateTextFieldValue(0, '7500000');
+    forms.updateTextFieldValue(1, '2026-12-24');
+    expect(forms.selectedCustomApiData.map((row) => row.newValue)).toEqual([
       '7500000',
       '2026-12-24 00:00:00',
     ]);
-    audience.updateSelectedCustomApiData();
-    expect(audience.selectedCustomApiData.map((row) => row.newValue)).toEqual(['', '']);
+    forms.updateSelectedCustomApiData();
+    expect(forms.selectedCustomApiData.map((row) => row.newValue)).toEqual(['', '']);
+  });
+});
+
+describe('updateCategoryLeadStatus', () => {
+  it("offers the capture form the project's attributes, also those the open lead has", async () => {
+    await holders.record.fetchAudienceDetails({ _id: SHOWCASE_LEAD_ID, fields: DETAIL_FIELDS });
+    await holders.reference.updateCategoryLeadStatus();
+    const offered = forms.customApiData.map((row) => row.paramKey);
+    expect(offered).toContain('android_fcm_token');
+    // The open lead has a budget; a new lead does not.
+    expect(holders.record.leadParamKeys).toContain('budget');
+    expect(offered).toContain('budget');
+    expect(offered).not.toContain('pan_card');
+    expect(offered).not.toContain('email');
   });
 });

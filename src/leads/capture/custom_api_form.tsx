@@ -6,40 +6,38 @@ import { close, closeCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
 import { logCaught } from '../../core/utils';
-import { useProvider } from '../../core/use_provider';
+import { useProvider, useReadProvider } from '../../core/use_provider';
 import { WidgetAdditionalTextDate } from './widget_additional_text_date';
 import { WidgetAudienceTextField } from './widget_audience_text_field';
 import { showErrorMessage, showPlatformBottomSheet } from '../../ui/dialogs';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
-import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
+import { LeadReferenceProvider } from '../lead_reference_provider';
 import { leadCaptured } from './capture_events';
+import { CustomFormProvider } from './custom_form_provider';
 import { ParameterPicker } from './parameter_picker';
 import { submitCapture } from './submit_capture';
 import './capture.css';
 
-function ParameterInput({ row, index }: { row: LeadModel; index: number }) {
+function ParameterInput({ row, onTyped }: { row: LeadModel; onTyped(value: string): void }) {
   switch (row.paramDatatype) {
     case 'Date':
-      return <WidgetAdditionalTextDate row={row} index={index} isCustomFormData />;
+      return <WidgetAdditionalTextDate row={row} onTyped={onTyped} />;
     case 'File':
       // Files cannot be captured here.
       return null;
     case 'Numeric':
-      return (
-        <WidgetAudienceTextField row={row} index={index} keyboardType="number" isCustomFormData />
-      );
+      return <WidgetAudienceTextField row={row} keyboardType="number" onTyped={onTyped} />;
     default:
-      return (
-        <WidgetAudienceTextField row={row} index={index} keyboardType="name" isCustomFormData />
-      );
+      return <WidgetAudienceTextField row={row} keyboardType="name" onTyped={onTyped} />;
   }
 }
 
 /** "Add Audience": the built-in capture form. */
 export default function CustomApiForm() {
-  const audience = useProvider(AudienceProvider);
+  const forms = useProvider(CustomFormProvider);
+  const reference = useReadProvider(LeadReferenceProvider);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -53,21 +51,21 @@ export default function CustomApiForm() {
     (of: number) => {
       // The offered parameters follow the category selected now, not the one of the last master
       // load.
-      void audience
+      void reference
         .updateCategoryLeadStatus()
         .catch(logCaught)
-        .then(() => audience.updateSelectedCData())
+        .then(() => forms.updateSelectedCData())
         .catch(logCaught)
         .then(() => setRestoredVisit(of));
     },
-    [audience],
+    [forms, reference],
   );
   useEffect(() => restore(0), [restore]);
   useIonViewWillEnter(() => {
     if (visit > 0) restore(visit);
     setVisit((n) => n + 1);
   }, [visit]);
-  const rows = restoredVisit === Math.max(visit - 1, 0) ? audience.selectedCustomApiData : [];
+  const rows = restoredVisit === Math.max(visit - 1, 0) ? forms.selectedCustomApiData : [];
 
   const openPicker = () => {
     const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
@@ -80,7 +78,7 @@ export default function CustomApiForm() {
     if (sending) return;
     setSending(true);
     try {
-      const outcome = await submitCapture(audience, { name, email, mobile });
+      const outcome = await submitCapture(forms, { name, email, mobile });
       if (outcome.kind !== 'added') {
         showErrorMessage(outcome.message);
         return;
@@ -159,14 +157,17 @@ export default function CustomApiForm() {
                     {row.paramName}
                   </div>
                 ) : (
-                  <ParameterInput row={row} index={index} />
+                  <ParameterInput
+                    row={row}
+                    onTyped={(value) => forms.updateTextFieldValue(index, value)}
+                  />
                 )}
               </div>
               <button
                 type="button"
                 className="capture-icon-button"
                 aria-label={`Remove ${row.paramName}`}
-                onClick={() => void audience.removeSelectedParameterData(row)}
+                onClick={() => void forms.removeSelectedParameterData(row)}
               >
                 <IonIcon icon={closeCircleOutline} aria-hidden="true" />
               </button>

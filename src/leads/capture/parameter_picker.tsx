@@ -1,12 +1,14 @@
 import { IonIcon } from '../../ui/ionic/icon';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useProvider } from '../../core/use_provider';
+import { useProvider, useReadProvider } from '../../core/use_provider';
 import { Status } from '../../core/status';
 import { BottomSheetContainerPlain } from '../../ui/bottom_sheet_container_plain';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
+import { LeadReferenceProvider } from '../lead_reference_provider';
+import { CustomFormProvider } from './custom_form_provider';
 import { searchParameters } from './capture_rules';
 import './capture.css';
 
@@ -14,10 +16,13 @@ const SEARCH_DELAY_MS = 1000;
 
 /** The parameter picker: tick the parameters the form should ask for; each tick counts at once. */
 export function ParameterPicker({ close }: { close: () => void }) {
-  const audience = useProvider(AudienceProvider);
+  const forms = useProvider(CustomFormProvider);
+  const reference = useReadProvider(LeadReferenceProvider);
+  // The list's search may still be running under the form.
+  const list = useProvider(AudienceProvider);
   const [searchText, setSearchText] = useState('');
   const [typed, setTyped] = useState('');
-  const [shown, setShown] = useState<LeadModel[]>(() => audience.customApiData);
+  const [shown, setShown] = useState<readonly LeadModel[]>(() => forms.customApiData);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
@@ -25,12 +30,12 @@ export function ParameterPicker({ close }: { close: () => void }) {
     setShown([]);
     if (text !== '') {
       setSearchText(text);
-      setShown(searchParameters(audience.customApiData, text));
+      setShown(searchParameters(forms.customApiData, text));
       return;
     }
     setSearchText('');
-    await audience.fetchAttributeSource({});
-    setShown(audience.customApiData);
+    await reference.fetchAttributeSource({});
+    setShown(forms.customApiData);
   };
   const onType = (text: string) => {
     setTyped(text);
@@ -38,7 +43,7 @@ export function ParameterPicker({ close }: { close: () => void }) {
     timer.current = setTimeout(() => void search(text), SEARCH_DELAY_MS);
   };
 
-  const rows = searchText !== '' ? shown : audience.customApiData;
+  const rows = searchText !== '' ? shown : forms.customApiData;
   return (
     <BottomSheetContainerPlain heightFraction={0.85}>
       <div className="capture-sheet">
@@ -58,7 +63,7 @@ export function ParameterPicker({ close }: { close: () => void }) {
                 void search(typed);
               }}
             />
-            {audience.status === Status.searching ? (
+            {list.status === Status.searching ? (
               <span className="capture-search__busy" aria-label="Searching" />
             ) : null}
           </label>
@@ -70,13 +75,13 @@ export function ParameterPicker({ close }: { close: () => void }) {
             </p>
           ) : (
             rows.map((row) => {
-              const ticked = audience.selectedParameterNames.includes(row.paramName);
+              const ticked = forms.selectedParameterNames.includes(row.paramName);
               return (
                 <label key={`${row.id}:${row.paramName}`} className="capture-picker-row">
                   <input
                     type="checkbox"
                     checked={ticked}
-                    onChange={() => void audience.getSelectedParameterData(row, !ticked)}
+                    onChange={() => void forms.getSelectedParameterData(row, !ticked)}
                   />
                   <span style={styleRobotoRegular(AppColors.black, 16)}>{row.paramName}</span>
                 </label>

@@ -2,39 +2,41 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_SALES } from '../../../sandbox/seed/ids';
 import { Preference } from '../../core/preference';
 import { progressIndicator } from '../../core/progress';
-import { signedInLeadHolders } from '../../test_support/lead_holders';
+import { signedInLeadHolders, type LeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
-import type { AudienceProvider } from '../audience_provider';
+import type { CustomFormProvider } from './custom_form_provider';
 import { submitCapture } from './submit_capture';
 
 const sandbox = sandboxPerFile();
-let audience: AudienceProvider;
+let holders: LeadHolders;
+let forms: CustomFormProvider;
 
 beforeEach(async () => {
-  audience = (await signedInLeadHolders(sandbox)).audience;
+  holders = await signedInLeadHolders(sandbox);
+  forms = holders.capture;
   await Preference.saveSelectedCategoryId(CATEGORY_SALES);
-  await audience.updateCategoryLeadStatus();
+  await holders.reference.updateCategoryLeadStatus();
   for (const name of ['Budget', 'Date of Birth', 'Preferred Location']) {
-    const row = audience.customApiData.find((candidate) => candidate.paramName === name);
+    const row = forms.customApiData.find((candidate) => candidate.paramName === name);
     if (!row) throw new Error(`No candidate ${name}`);
-    await audience.getSelectedParameterData(row, true);
+    await forms.getSelectedParameterData(row, true);
   }
-  await audience.updateSelectedCData();
+  await forms.updateSelectedCData();
 });
 
 /** Budget, Date of Birth and Preferred Location, in name order. */
 const type = (values: (string | null)[]) =>
   values.forEach((value, index) => {
-    if (value !== null) audience.updateTextFieldValue(index, value, true);
+    if (value !== null) forms.updateTextFieldValue(index, value);
   });
-const values = () => audience.selectedCustomApiData.map((row) => row.newValue);
+const values = () => forms.selectedCustomApiData.map((row) => row.newValue);
 const captures = () =>
   sandbox.requests<{ body: Record<string, unknown> }>(`campaign/push-audience/${CATEGORY_SALES}`);
 
 describe('submitCapture', () => {
   it('adds the lead with the filled parameters at their places, clears them, reloads the list', async () => {
     type(['7500000', '', 'Baner']);
-    const outcome = await submitCapture(audience, {
+    const outcome = await submitCapture(forms, {
       name: 'Kavya Capture',
       email: '',
       mobile: '9876501234',
@@ -57,8 +59,8 @@ describe('submitCapture', () => {
     expect(values()).toEqual(['', '', '']);
     expect(progressIndicator.count()).toBe(0);
     // The lead is there: the list's first page now starts with it.
-    await audience.fetchAudienceData({ page: 1, limit: 20, fields: 'name,mobile' });
-    expect(audience.audienceDataList[0]).toMatchObject({
+    await holders.audience.fetchAudienceData({ page: 1, limit: 20, fields: 'name,mobile' });
+    expect(holders.audience.audienceDataList[0]).toMatchObject({
       name: 'Kavya Capture',
       mobile: '9876501234',
     });
@@ -70,7 +72,7 @@ describe('submitCapture', () => {
     ['a bad e-mail', { email: 'kavya@', mobile: '' }, 'Please enter valid email'],
   ])('refuses %s before sending, keeping the typed values', async (_name, contact, message) => {
     type(['7500000', null, 'Baner']);
-    const outcome = await submitCapture(audience, { name: 'K', ...contact });
+    const outcome = await submitCapture(forms, { name: 'K', ...contact });
     expect(outcome).toEqual({ kind: 'invalid', message });
     expect(await captures()).toEqual([]);
     expect(values()).toEqual(['7500000', null, 'Baner']);
@@ -83,7 +85,7 @@ describe('submitCapture', () => {
     if (fault) await sandbox.fault({ path: `campaign/push-audience/${CATEGORY_SALES}`, ...fault });
     else await Preference.saveProjectKey('another-project');
     type(['7500000', null, null]);
-    const outcome = await submitCapture(audience, {
+    const outcome = await submitCapture(forms, {
       name: 'K',
       email: 'k@example.com',
       mobile: '',

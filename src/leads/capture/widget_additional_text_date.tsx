@@ -2,8 +2,6 @@ import { IonIcon } from '../../ui/ionic/icon';
 import { addDays, format, parse } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useReadProvider } from '../../core/use_provider';
-import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
 import { BottomSheetContainerPlain } from '../../ui/bottom_sheet_container_plain';
 import { DatePicker } from '../../ui/date_picker';
@@ -31,17 +29,12 @@ function shownDate(row: LeadModel): string {
 
 export interface WidgetAdditionalTextDateProps {
   row: LeadModel;
-  index: number;
-  isCustomFormData?: boolean;
+  /** Puts the picked day into the row, through the holder of its form. */
+  onTyped(value: string): void;
 }
 
 /** A read-only date box; tapping it opens a calendar in a sheet. */
-export function WidgetAdditionalTextDate({
-  row,
-  index,
-  isCustomFormData = false,
-}: WidgetAdditionalTextDateProps) {
-  const audience = useReadProvider(AudienceProvider);
+export function WidgetAdditionalTextDate({ row, onTyped }: WidgetAdditionalTextDateProps) {
   const [shown, setShown] = useState(() => shownDate(row));
 
   const open = () => {
@@ -68,11 +61,7 @@ export function WidgetAdditionalTextDate({
             onChange={(picked) => {
               const date = new Date(`${picked.slice(0, 10)}T00:00:00`);
               setShown(format(date, 'dd/MM/yyyy'));
-              audience.updateTextFieldValue(
-                index,
-                format(date, "yyyy-MM-dd'T'HH:mm:ss"),
-                isCustomFormData,
-              );
+              onTyped(format(date, "yyyy-MM-dd'T'HH:mm:ss"));
             }}
           />
         </div>

@@ -1,24 +1,20 @@
 import { useState } from 'react';
-import { useReadProvider } from '../../core/use_provider';
-import { AudienceProvider } from '../audience_provider';
 import type { LeadModel } from '../lead_model';
 import { OutlinedTextField } from '../../ui/outlined_text_field';
 
 export interface WidgetAudienceTextFieldProps {
   row: LeadModel;
-  index: number;
   keyboardType: 'number' | 'name';
-  isCustomFormData?: boolean;
+  /** Puts each change into the row, through the holder of its form. */
+  onTyped(value: string): void;
 }
 
 /** A dense outlined input for one attribute; every change goes into the row's `newValue`. */
 export function WidgetAudienceTextField({
   row,
-  index,
   keyboardType,
-  isCustomFormData = false,
+  onTyped,
 }: WidgetAudienceTextFieldProps) {
-  const audience = useReadProvider(AudienceProvider);
   const [text, setText] = useState(typeof row.newValue === 'string' ? row.newValue : '');
   return (
     <OutlinedTextField
@@ -28,7 +24,7 @@ export function WidgetAudienceTextField({
       keyboardType={keyboardType}
       onChange={(value) => {
         setText(value);
-        audience.updateTextFieldValue(index, value, isCustomFormData);
+        onTyped(value);
       }}
     />
   );

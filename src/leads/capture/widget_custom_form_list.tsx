@@ -4,7 +4,7 @@ import { useProvider } from '../../core/use_provider';
 import { BottomSheetContainerPlain } from '../../ui/bottom_sheet_container_plain';
 import { ThemeDivider } from '../../ui/theme_divider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
-import { AudienceProvider } from '../audience_provider';
+import { CustomFormProvider } from './custom_form_provider';
 import type { CustomForm } from './custom_form';
 import './capture.css';
 
@@ -18,7 +18,7 @@ export interface CustomFormWebViewArgument {
 
 /** The "Add as lead" sheet: the built-in form, then the project's offered forms. */
 export function WidgetCustomFormList({ close }: { close: () => void }) {
-  const { customFormList } = useProvider(AudienceProvider);
+  const { customFormList } = useProvider(CustomFormProvider);
   const openApiForm = () => {
     close();
     navigatorKey.currentState?.push(CAPTURE_ROUTES.apiForm);

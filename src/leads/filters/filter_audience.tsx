@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useProvider } from '../../core/use_provider';
+import { useProvider, useReadProvider } from '../../core/use_provider';
 import { Utils } from '../../core/utils';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
 import { Segment } from '../../ui/ionic/segment';
@@ -9,6 +9,7 @@ import { ThemeCheckbox } from '../../ui/theme_checkbox';
 import type { ListPayload } from '../audience_payload';
 import { AudienceProvider } from '../audience_provider';
 import type { LeadStatusList } from '../category_list';
+import { LeadReferenceProvider } from '../lead_reference_provider';
 import type { AudienceListQuery } from '../list/audience_list_query';
 import { SearchInputField } from '../list/search_input_field';
 import { statusesMatching } from './filter_selection';
@@ -28,8 +29,9 @@ const TABS = ['Filter', 'Status'] as const;
 /** The filter sheet: one saved segment, or a set of statuses, of the selected category. */
 export function FilterAudience({ payload, list, onClose }: FilterAudienceProps) {
   const audience = useProvider(AudienceProvider);
+  const reference = useReadProvider(LeadReferenceProvider);
   const [tab, setTab] = useState(0);
-  const [shown, setShown] = useState<LeadStatusList[]>(audience.categoryLeadStatus);
+  const [shown, setShown] = useState<readonly LeadStatusList[]>(reference.categoryLeadStatus);
   const [segmentsLoading, setSegmentsLoading] = useState(true);
 
   const loadSegments = () => {
@@ -42,8 +44,8 @@ export function FilterAudience({ payload, list, onClose }: FilterAudienceProps) 
 
   useEffect(() => {
     const first = async () => {
-      if (audience.categoryLeadStatus.length === 0) await audience.fetchLeadStatus();
-      setShown(audience.categoryLeadStatus);
+      if (reference.categoryLeadStatus.length === 0) await reference.fetchLeadStatus();
+      setShown(reference.categoryLeadStatus);
     };
     first().catch(logged);
     loadSegments();
@@ -59,8 +61,8 @@ export function FilterAudience({ payload, list, onClose }: FilterAudienceProps) 
 
   const searchStatuses = async (text: string) => {
     setShown([]);
-    if (audience.categoryLeadStatus.length === 0) await audience.fetchLeadStatus();
-    setShown(statusesMatching(audience.categoryLeadStatus, text));
+    if (reference.categoryLeadStatus.length === 0) await reference.fetchLeadStatus();
+    setShown(statusesMatching(reference.categoryLeadStatus, text));
   };
 
   const request = () => {

@@ -22,6 +22,7 @@ import { screenWidth } from '../../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
 import { leadCategorySource } from '../lead_categories';
+import { LeadReferenceProvider } from '../lead_reference_provider';
 import type { LeadRow } from '../audience_res';
 import type { ListPayload } from '../audience_payload';
 import { FilterAudience } from '../filters/filter_audience';
@@ -64,6 +65,7 @@ const rowKey = (_index: number, row: LeadRow) => row._id;
 /** The list body of the leads tab and of the follow-up lists. */
 export function AudienceContent({ tabMode, source = null, payload, onList }: AudienceContentProps) {
   const audience = useProvider(AudienceProvider);
+  const reference = useReadProvider(LeadReferenceProvider);
   const dashboard = useRole(leadCategorySource);
   const users = useReadProvider(UserProvider);
   const [list] = useState(() => new AudienceListQuery(audience, payload, source === null));
@@ -78,7 +80,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
   const open = useCallback(
     (again: boolean) => {
       setReady(null);
-      openList(audience, dashboard, list, again).then(
+      openList({ audience, reference, dashboard }, list, again).then(
         (opening) => {
           setChip(opening.chip);
           setReady(opening.ready);
@@ -89,7 +91,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
         },
       );
     },
-    [audience, dashboard, list],
+    [audience, reference, dashboard, list],
   );
 
   useEffect(() => {
@@ -108,13 +110,13 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
 
   // Another list (a notification's) may have taken the holder's rows while this page was covered.
   useIonViewWillEnter(() => {
-    if (ready && !list.isShown) void list.first({ searchKey: audience.searchController.text });
+    if (ready && !list.isShown) void list.first({ searchKey: audience.searchText });
   }, [ready, list, audience]);
 
-  const searchKey = () => audience.searchController.text;
+  const searchKey = () => audience.searchText;
   // Stable, so that the rows (memoised) are not drawn again on every scroll.
   const reloadFromStart = useCallback(
-    () => void list.first({ searchKey: audience.searchController.text }).catch(logged),
+    () => void list.first({ searchKey: audience.searchText }).catch(logged),
     [list, audience],
   );
   const renamed = useCallback(
@@ -122,7 +124,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
       void (
         tabMode
           ? list.restart(leadsTabPayload(users.user?.usersDTO.id ?? null))
-          : list.first({ searchKey: audience.searchController.text })
+          : list.first({ searchKey: audience.searchText })
       ).catch(logged),
     [tabMode, list, users, audience],
   );
@@ -148,7 +150,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
   const conditions = list.filterConditions;
 
   const openFilter = async () => {
-    if (audience.categoryLeadStatus.length === 0) await audience.fetchLeadStatus();
+    if (reference.categoryLeadStatus.length === 0) await reference.fetchLeadStatus();
     const fresh = leadsTabPayload(users.user?.usersDTO.id ?? null);
     const sheet = showPlatformBottomSheet(
       <FilterAudience payload={fresh} list={list} onClose={() => sheet.close()} />,
@@ -305,7 +307,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
               tabIndex={barShown ? 0 : -1}
               className={`audience-content__chip ion-activatable${index === chip ? ' audience-content__chip--on' : ''}`}
               onClick={() =>
-                void switchCategory(audience, dashboard, list, index)
+                void switchCategory({ audience, reference, dashboard }, list, index)
                   .then(() => setChip(index))
                   .catch(logged)
               }

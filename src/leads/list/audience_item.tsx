@@ -1,11 +1,11 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { navigatorKey } from '../../core/navigator_key';
-import { Preference } from '../../core/preference';
 import { useProvider } from '../../core/use_provider';
 import { Utils } from '../../core/utils';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
+import { leadStore } from '../lead_store';
 import type { LeadRow } from '../audience_res';
 import type { ListPayload } from '../audience_payload';
 import { AUDIENCE_DETAILS_ROUTE, type AudienceDetailsArgument } from './lead_routes';
@@ -40,7 +40,7 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
     if (typed === '') return onDone(false);
     setBusy(true);
     try {
-      const projectKey = await Preference.getProjectKey();
+      const projectKey = await leadStore.projectKey();
       const response = await audience.requestSubmitTag({
         projectKey,
         encryptAudienceId: row._id,

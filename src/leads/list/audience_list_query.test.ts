@@ -22,7 +22,7 @@ beforeEach(async () => {
   holders = await signedInLeadHolders(sandbox);
   audience = holders.audience;
   await holders.dashboard.updateSelectedCategory(CATEGORY_SALES, 'Sales Pipeline');
-  await audience.fetchLeadStatus();
+  await holders.reference.fetchLeadStatus();
   await sandbox.control('DELETE', '/__sandbox/requests');
 });
 
@@ -168,10 +168,10 @@ describe('the first display of a list', () => {
   it('falls back from a category the menu no longer offers, shows the error view, and its retry loads', async () => {
     await holders.dashboard.updateSelectedCategory(CATEGORY_CHANNEL_PARTNERS, 'Channel Partners');
     const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
-    expect(await openList(audience, holders.dashboard, list)).toEqual({ chip: 0, ready: false });
+    expect(await openList(holders, list)).toEqual({ chip: 0, ready: false });
     expect(await Preference.getSelectedCategoryId()).toBe(CATEGORY_SALES);
     expect(await sentPages()).toEqual([]);
-    expect(await openList(audience, holders.dashboard, list, true)).toEqual({
+    expect(await openList(holders, list, true)).toEqual({
       chip: 0,
       ready: true,
     });
@@ -181,7 +181,7 @@ describe('the first display of a list', () => {
   it('drops an earlier filter selection', async () => {
     audience.getSelectedItem('Hot', true);
     const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
-    await openList(audience, holders.dashboard, list);
+    await openList(holders, list);
     expect(audience.selectedLeadStatus).toEqual([]);
     await expect.poll(async () => (await sentPages()).length).toBe(1);
     expect((await sentPages())[0].filtered).toBe(false);

@@ -1,9 +1,17 @@
 // What the list body does on its first display and on a chip tap, apart from drawing.
-import { Preference } from '../../core/preference';
 import { Utils } from '../../core/utils';
 import type { AudienceProvider } from '../audience_provider';
 import type { LeadCategorySource } from '../lead_categories';
+import type { LeadReferenceProvider } from '../lead_reference_provider';
+import { leadStore } from '../lead_store';
 import type { AudienceListQuery } from './audience_list_query';
+
+/** The holders a list body works with. */
+export interface ListHolders {
+  audience: AudienceProvider;
+  reference: LeadReferenceProvider;
+  dashboard: LeadCategorySource;
+}
 
 export interface ListOpening {
   /** The highlighted chip, or null when the stored category matches none. */
@@ -19,8 +27,7 @@ export interface ListOpening {
  * whose retry (`again`) also loads the categories when none are there yet.
  */
 export async function openList(
-  audience: AudienceProvider,
-  dashboard: LeadCategorySource,
+  { audience, reference, dashboard }: ListHolders,
   list: AudienceListQuery,
   again = false,
 ): Promise<ListOpening> {
@@ -28,10 +35,10 @@ export async function openList(
     await dashboard.getMenuList({});
     await dashboard.getLeadCategory({});
   }
-  const stored = await Preference.getSelectedCategoryId();
+  const stored = await leadStore.selectedCategoryId();
   const index = dashboard.categoryList.findIndex((c) => c.linkRewrite === stored);
   try {
-    await audience.fetchLeadStatus();
+    await reference.fetchLeadStatus();
   } catch (error) {
     Utils.log(`Catch2 =  ${String(error)}`);
     const first = dashboard.categoryList[0];
@@ -39,7 +46,7 @@ export async function openList(
       await dashboard.updateSelectedCategory(first.linkRewrite, first.name);
     return { chip: first && index === -1 ? 0 : index === -1 ? null : index, ready: false };
   }
-  if (audience.attributeKeys.length === 0) await audience.fetchAttributeSource({});
+  if (reference.attributeKeys.length === 0) await reference.fetchAttributeSource({});
   audience.getClear();
   void list.first();
   return { chip: index === -1 ? null : index, ready: true };
@@ -47,8 +54,7 @@ export async function openList(
 
 /** A chip tap: the category becomes the selection, its statuses load, and page 1 is asked for. */
 export async function switchCategory(
-  audience: AudienceProvider,
-  dashboard: LeadCategorySource,
+  { audience, reference, dashboard }: ListHolders,
   list: AudienceListQuery,
   index: number,
 ): Promise<void> {
@@ -56,8 +62,8 @@ export async function switchCategory(
   if (!category) return;
   list.page = 1;
   await dashboard.updateSelectedCategory(category.linkRewrite, category.name);
-  await audience.fetchLeadStatus();
+  await reference.fetchLeadStatus();
   audience.getClear();
   void list.first();
-  await audience.updateCategoryLeadStatus();
+  await reference.updateCategoryLeadStatus();
 }
