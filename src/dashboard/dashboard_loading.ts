@@ -1,7 +1,7 @@
 // What the dashboard loads when it opens (and on pull-to-refresh), and what it re-reads each time
 // the app comes back to the foreground.
 import { platform } from '../platform';
-import type { LeadReferenceProvider } from '../leads';
+import { leadStore, type LeadReferenceProvider } from '../leads';
 import type { NotificationProvider } from '../notifications';
 import { openGlobalProgress } from '../core/progress';
 import { showErrorMessage } from '../ui/dialogs';
@@ -46,7 +46,7 @@ interface EarlyCounts {
 }
 
 async function sendEarlyCounts(audience: LeadReferenceProvider): Promise<EarlyCounts | null> {
-  const categoryId = await Preference.getSelectedCategoryId();
+  const categoryId = await leadStore.selectedCategoryId();
   if (categoryId === null) return null;
   const answer = FollowUpOperations.requestFollowUps(
     categoryId,
@@ -79,7 +79,7 @@ async function loadLeadSide(
   const failed = [menu, categories].find((response) => !response.status);
   if (failed) showErrorMessage(failed.message);
   const statuses = profile.then(() => step(() => audience.fetchLeadStatus()));
-  const selectedId = await Preference.getSelectedCategoryId();
+  const selectedId = await leadStore.selectedCategoryId();
   // Counts of an unconfirmed category are never shown: the categories failed or chose another.
   const sent = await early;
   if (categories.status && selectedId !== null) {

@@ -1,6 +1,6 @@
 // The open lead: its name in the app bar and four tabs. The page closes with true when the lead
 // changed, so the list it came from reloads.
-import type { ListPayload } from '../leads';
+import type { AudienceDetailsArgument } from '../leads';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator_key';
@@ -13,12 +13,6 @@ import { SegmentTabs } from './ionic_elements';
 import { LeadRecordProvider } from './lead_record_provider';
 import { Leads } from './leads_tab';
 import './lead_record.css';
-
-export interface AudienceDetailsArgument {
-  audienceId: string;
-  name?: string | null;
-  payload: ListPayload;
-}
 
 const TABS = ['Lead', 'Additional Details', 'Timeline', 'Notes'] as const;
 type Tab = (typeof TABS)[number];

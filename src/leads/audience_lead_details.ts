@@ -1,5 +1,5 @@
 // The record of one lead ("report/fetch-lead-detail").
-import { JsonReader, parseJsonMap } from '../core/json_reader';
+import { JsonReader } from '../core/json_reader';
 import { dateTime } from '../core/json_values';
 
 export class AudienceMasterDto {
@@ -43,6 +43,3 @@ export class AudienceLeadDetails {
     return new AudienceLeadDetails(json.record('audienceMasterDTO', AudienceMasterDto.fromJson));
   }
 }
-
-export const audienceLeadDetailsFromMap = (text: string) =>
-  AudienceLeadDetails.fromJson(parseJsonMap(text, 'AudienceLeadDetails'));

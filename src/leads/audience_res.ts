@@ -1,10 +1,4 @@
-import {
-  isJsonMap,
-  JsonFormatError,
-  JsonReader,
-  parseJsonMap,
-  type JsonMap,
-} from '../core/json_reader';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../core/json_reader';
 import { readJsonList } from '../core/json_values';
 
 /** One lead of the list, kept as the server's object; `_id` is the one key it must have. */
@@ -62,6 +56,3 @@ export class AudienceRes {
     };
   }
 }
-
-export const audienceResFromJson = (text: string) =>
-  AudienceRes.fromJson(parseJsonMap(text, 'AudienceRes'));

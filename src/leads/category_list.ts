@@ -1,5 +1,5 @@
 import { JsonReader } from '../core/json_reader';
-import { parseJsonList, textItem, textList } from '../core/json_values';
+import { textItem, textList } from '../core/json_values';
 
 /** One status (stage) of a lead category. */
 export class LeadStatusList {
@@ -113,8 +113,3 @@ export class CategoryList {
     };
   }
 }
-
-export const categoryListFromJson = (text: string) =>
-  parseJsonList(text, 'CategoryList list', CategoryList.fromJson);
-export const categoryListToJson = (list: readonly CategoryList[]) =>
-  JSON.stringify(list.map((category) => category.toJson()));

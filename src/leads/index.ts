@@ -8,12 +8,9 @@ export { leadStore } from './lead_store';
 export { LeadWrites } from './lead_writes';
 export { CategoryList, LeadStatusList } from './category_list';
 export {
-  categoriesOfferedByMenu,
   type LeadCategoryHolder,
-  type LeadCategorySource,
   LeadCategoryOperations,
   leadCategorySource,
-  replacementSelection,
 } from './lead_categories';
 export {
   deriveLeadEditables,
@@ -22,26 +19,17 @@ export {
 } from './lead_attribute_rules';
 export { LeadModel } from './lead_model';
 export { LeadNotes } from './lead_notes';
-export { StatsDatum, TimeLineData, TimeLineDatum } from './time_line_data';
+export { TimeLineData, TimeLineDatum } from './time_line_data';
 export { MenuListData } from './menu_list_data';
 export { type LeadRow } from './audience_res';
 export { TeleCallerUser } from './tele_caller_user';
-// The lead lists' routes and request routine; their screens load lazily by path (app/routes).
+// The lead lists' routes; their screens load lazily by path (app/routes).
 export {
-  AUDIENCE_DETAILS_ROUTE,
   FOLLOW_UP_AUDIENCE_ROUTE,
   FOLLOW_UP_SOURCE,
-  NOTIFICATION_SOURCE,
   followUpAudienceArgument,
-  readFollowUpArgument,
   type AudienceDetailsArgument,
-  type FollowUpAudienceArgument,
 } from './list/lead_routes';
-export {
-  AudienceListQuery,
-  leadsTabPayload,
-  type ListRequestOptions,
-} from './list/audience_list_query';
 // The attribute inputs of the capture form, which the open lead's additional details use too.
 export { WidgetAudienceTextField } from './capture/widget_audience_text_field';
 export { WidgetAdditionalTextDate } from './capture/widget_additional_text_date';

@@ -1,5 +1,5 @@
 import { JsonReader } from '../core/json_reader';
-import { dateTime, parseJsonList } from '../core/json_values';
+import { dateTime } from '../core/json_values';
 
 /** One note of a lead. */
 export class LeadNotes {
@@ -18,6 +18,3 @@ export class LeadNotes {
     return { notes: this.notes, user_id: this.userId, created: this.created.toISOString() };
   }
 }
-
-export const leadNotesFromMap = (text: string) =>
-  parseJsonList(text, 'LeadNotes list', LeadNotes.fromJson);

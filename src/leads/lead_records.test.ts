@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readJsonList } from '../core/json_values';
 import { AudienceLeadDetails } from './audience_lead_details';
 import { AudienceRes } from './audience_res';
-import { categoryListFromJson, LeadStatusList } from './category_list';
+import { CategoryList, LeadStatusList } from './category_list';
 import { LeadNotes } from './lead_notes';
 import { LeadCategoryStatus, MasterData } from './master_data';
 import { MenuListData } from './menu_list_data';
@@ -38,7 +39,7 @@ const category = (fields: Record<string, unknown> = {}) => ({
 
 describe('lead records', () => {
   it('write their JSON keys in the stated orders', () => {
-    const [read] = categoryListFromJson(JSON.stringify([category()]));
+    const read = CategoryList.fromJson(category());
     expect(Object.keys(read.toJson())).toEqual(Object.keys(category()));
     expect(Object.keys(read.leadStatusList[0].toJson())).toEqual([
       'id',
@@ -194,7 +195,7 @@ describe('lead records', () => {
     ['a stage without roles', LeadStatusList.fromJson, stage(), without(stage(), 'roles')],
     [
       'a category list with an unreadable stage',
-      (value) => categoryListFromJson(JSON.stringify(value)),
+      (value) => readJsonList(value, 'CategoryList list', CategoryList.fromJson),
       [category()],
       [category({ leadStatusList: [without(stage(), 'stageType')] })],
     ],

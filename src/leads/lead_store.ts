@@ -31,9 +31,11 @@ export const leadStore = {
   /** The selected category's name, the lists' title; null when none is stored. */
   selectedCategoryName: () => store().get(K.selectedCategoryName),
 
-  async selectCategory(id: string, name: string): Promise<void> {
+  /** `name` null: the lists fall back to their own title (a push names no category name). */
+  async selectCategory(id: string, name: string | null): Promise<void> {
     await store().set(K.selectedCategoryId, id);
-    await store().set(K.selectedCategoryName, name);
+    if (name === null) await store().remove(K.selectedCategoryName);
+    else await store().set(K.selectedCategoryName, name);
   },
 
   /** The project key the last project master named; renames and captured leads carry it. */

@@ -1,6 +1,6 @@
 // The project master ("project/master"): the form check of its data, and the parts the app keeps.
 import { LeadStatusList } from './category_list';
-import { asJsonMap, JsonReader, parseJsonMap, type JsonMap } from '../core/json_reader';
+import { asJsonMap, JsonReader, type JsonMap } from '../core/json_reader';
 import { dateTime, textList } from '../core/json_values';
 
 export class UserPlan {
@@ -149,6 +149,3 @@ export class ProjectMaster {
     );
   }
 }
-
-export const masterDataFromJson = (text: string) =>
-  MasterData.fromJson(parseJsonMap(text, 'MasterData'));

@@ -1,5 +1,4 @@
 import { JsonReader } from '../core/json_reader';
-import { parseJsonList } from '../core/json_values';
 
 /** A sub-menu entry. */
 export class MenuList {
@@ -73,6 +72,3 @@ export class MenuListData {
     };
   }
 }
-
-export const menuListDataFromJson = (text: string) =>
-  parseJsonList(text, 'MenuListData list', MenuListData.fromJson);

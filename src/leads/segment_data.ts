@@ -1,5 +1,5 @@
 import { JsonReader, parseJsonMap } from '../core/json_reader';
-import { dateTime, parseJsonList, readJsonList } from '../core/json_values';
+import { dateTime, readJsonList } from '../core/json_values';
 
 /** One condition of a saved segment; every value is kept as the server sent it. */
 export class JsonSegmentData {
@@ -118,6 +118,3 @@ export function segmentsWithConditions(
   });
   return result;
 }
-
-export const segmentDataFromJson = (text: string) =>
-  parseJsonList(text, 'SegmentData list', SegmentData.fromJson);

@@ -1,6 +1,6 @@
 // The signed-in user's profile ("user/fetch-user-profile"). Its `Users` is the profile's own
 // account record, not the one of the sign-in record.
-import { JsonReader, parseJsonMap } from '../core/json_reader';
+import { JsonReader } from '../core/json_reader';
 import { dateTime } from '../core/json_values';
 
 export class Users {
@@ -128,6 +128,3 @@ export class UserModel {
     };
   }
 }
-
-export const userModelFromJson = (text: string) =>
-  UserModel.fromJson(parseJsonMap(text, 'UserModel'));

@@ -1,10 +1,14 @@
 // Opening the leads a push or a notice names: the category is checked against those the user is
 // offered before anything is stored, then the list of those leads opens over the tabs.
-import { FOLLOW_UP_AUDIENCE_ROUTE, leadCategorySource, type CategoryList } from '../leads';
+import {
+  FOLLOW_UP_AUDIENCE_ROUTE,
+  leadCategorySource,
+  leadStore,
+  type CategoryList,
+} from '../leads';
 import { appProviders } from '../core/provider_registry';
 import { navigatorKey } from '../core/navigator_key';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
-import { Preference } from '../core/preference';
 import { leadQuery } from './lead_query';
 import { tabsReady } from './tabs_gate';
 
@@ -41,9 +45,7 @@ export async function openLeads(
     showErrorMessage(PERMISSION_DENIED, { snackbar: false });
     return null;
   }
-  await Preference.saveSelectedCategoryId(offered.linkRewrite);
-  if (origin === 'push') await Preference.removeSelectedCategoryName();
-  else await Preference.saveSelectedCategoryName(offered.name);
+  await leadStore.selectCategory(offered.linkRewrite, origin === 'push' ? null : offered.name);
   if (!ids) showErrorMessage(UNREADABLE_LEADS, { type: SnackbarType.info });
   navigatorKey.currentState?.push(FOLLOW_UP_AUDIENCE_ROUTE, leadQuery(ids));
   return offered;
