@@ -50,8 +50,6 @@ export class LeadRecordProvider extends LeadHolder {
   private details: AudienceLeadDetails | null = null;
   private paramKeys: string[] = [];
   private readonly params = new Map<string, unknown>();
-  private presentKeys: string[] = [];
-  private missingKeys: string[] = [];
   private cardRows: LeadModel[] = [];
   private additionalRows: LeadModel[] = [];
   private statusRows: LeadModel[] = [];
@@ -93,12 +91,6 @@ export class LeadRecordProvider extends LeadHolder {
   /** The open lead's attribute values. */
   get leadParams(): ReadonlyMap<string, unknown> {
     return this.params;
-  }
-  get leadAttributeKeys(): readonly string[] {
-    return this.presentKeys;
-  }
-  get missingAttributeKeys(): readonly string[] {
-    return this.missingKeys;
   }
   /** The "Lead Details" card's rows. */
   get leadEditables(): readonly LeadModel[] {
@@ -261,8 +253,6 @@ export class LeadRecordProvider extends LeadHolder {
       const value = typed.get(row.paramKey);
       if (value !== undefined) row.newValue = value;
     }
-    this.presentKeys = derived.leadAttributeKeys;
-    this.missingKeys = derived.missingAttributeKeys;
     this.cardRows = derived.leadEditables;
     this.additionalRows = derived.additionalEditables;
     this.commit();

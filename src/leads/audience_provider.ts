@@ -275,10 +275,6 @@ export class AudienceProvider extends LeadHolder {
     });
   }
 
-  async fetchLeadCount(payload: ListPayload, searching: boolean): Promise<void> {
-    await this.countLeads(payload, searching, () => true);
-  }
-
   private async countLeads(
     payload: ListPayload,
     searching: boolean,
