@@ -38,6 +38,12 @@ export const leadStore = {
     else await store().set(K.selectedCategoryName, name);
   },
 
+  /** The session's own choices go with it: the category with its name, and the project key. */
+  async forgetSessionChoices(): Promise<void> {
+    const keys = [K.selectedCategoryId, K.selectedCategoryName, K.projectKey];
+    await Promise.all(keys.map((key) => store().remove(key)));
+  },
+
   /** The project key the last project master named; renames and captured leads carry it. */
   projectKey: () => store().get(K.projectKey),
   saveProjectKey: (key: string) => store().set(K.projectKey, key),
@@ -56,4 +62,5 @@ export const leadStore = {
   },
   saveCaptureParameterIds: (ids: readonly string[]) =>
     store().set(K.selectedParameterIdList, JSON.stringify(ids)),
+  forgetCaptureParameters: () => store().remove(K.selectedParameterIdList),
 };

@@ -1,19 +1,13 @@
-import { Preference, PreferenceKey as K } from '../core/preference';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
+import { leadStore } from './lead_store';
 
 /**
  * The chosen category and the project's key go with the session (the next user's project may have
  * neither); the capture form's chosen parameters go when the user leaves.
  */
 async function clearLeadsOfSession(reason: SessionEndReason): Promise<void> {
-  await Promise.all(
-    [K.selectedCategoryId, K.selectedCategoryName, K.projectKey].map((key) =>
-      Preference.remove(key),
-    ),
-  );
-  if (reason === 'signOut' || reason === 'unauthorized') {
-    await Preference.remove(K.selectedParameterIdList);
-  }
+  await leadStore.forgetSessionChoices();
+  if (reason === 'signOut' || reason === 'unauthorized') await leadStore.forgetCaptureParameters();
 }
 
 export function registerLeadsEndSteps(): void {
