@@ -6,6 +6,7 @@ import { endSession, type SessionEndReason } from '../core/session_end';
 import { formatTimeText } from '../core/time_text';
 import { LocationUpdate } from '../attendance/location_service_repository';
 import { sessionStore, UserProvider } from '../session';
+import { leadStore } from '../leads';
 import { diagnosticsStore } from '../core/diagnostics_store';
 import { signOutFromSettings } from '../settings/sign_out';
 import { installMemoryPhone } from '../test_support/memory_setup';
@@ -87,8 +88,8 @@ describe('endSession', () => {
     await Preference.saveSim2(sim);
     await Preference.saveCallLocation('/storage/Recordings');
     await Preference.setFirstTimeSIMSelected();
-    await Preference.saveSelectedCategoryId('cat-1');
-    await Preference.saveSelectedCategoryName('Sales');
+    await leadStore.selectedCategoryId.write('cat-1');
+    await leadStore.selectedCategoryName.write('Sales');
     await Preference.saveRecordingTime(['t1']);
     await Preference.saveRecordingFile(['f1']);
     await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
@@ -97,9 +98,9 @@ describe('endSession', () => {
     await sessionStore.termsAccepted.write(true);
     await diagnosticsStore.debugMode.write(true);
     await sessionStore.pushToken.write('push-token');
-    await Preference.saveAddAudienceSelectedParameterId(['p1']);
+    await leadStore.captureParameterIds.write(['p1']);
     await diagnosticsStore.requestTimings.write(['API- user/login Start … - EndTime …']);
-    await Preference.saveProjectKey('velmorant-demo');
+    await leadStore.projectKey.write('velmorant-demo');
     await Preference.saveCurrentLocation(['18.52', '73.85']);
     apiSession.setSessionToken('token-1');
 
@@ -112,15 +113,15 @@ describe('endSession', () => {
     expect(await Preference.getSim2Json()).toBeNull();
     expect(await Preference.getCallLocation()).toBeNull();
     expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
-    expect(await Preference.getSelectedCategoryId()).toBeNull();
+    expect(await leadStore.selectedCategoryId.read()).toBeNull();
     expect(await Preference.getRecordingTime()).toEqual([]);
     expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await Preference.getCallNotes()).toBeNull();
     expect(await Preference.getRecordingReports()).toBeNull();
     // What the user did and where they were belongs to them, not to the next user of the phone.
-    expect(await Preference.getSelectedCategoryName()).toBeNull();
+    expect(await leadStore.selectedCategoryName.read()).toBeNull();
     expect(await diagnosticsStore.requestTimings.read()).toBeNull();
-    expect(await Preference.getProjectKey()).toBeNull();
+    expect(await leadStore.projectKey.read()).toBeNull();
     expect(await Preference.getCurrentLocation()).toBeNull();
     expect([apiSession.userId(), apiSession.projectId(), apiSession.sessionToken()]).toEqual([
       null,
@@ -133,7 +134,7 @@ describe('endSession', () => {
     expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
     expect(await Preference.getRecordingFile()).toEqual(['f1']);
     expect(await sessionStore.pushToken.read()).toBe('push-token');
-    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual(['p1']);
+    expect(await leadStore.captureParameterIds.read()).toEqual(['p1']);
   });
 
   // What differs between the ways a session ends; everything else they all clear alike.

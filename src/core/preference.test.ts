@@ -22,7 +22,6 @@ describe('Preference', () => {
     expect(await Preference.getRecordingTime()).toEqual([]);
     expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await diagnosticsStore.requestTimings.read()).toBeNull();
-    expect(await Preference.getAddAudienceSelectedParameterId()).toBeNull();
     expect(await Preference.getCheckInTime()).toBeNull();
     expect(await Preference.getIsLocation()).toBe(false);
     expect(await diagnosticsStore.debugMode.read()).toBe(false);

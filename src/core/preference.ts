@@ -48,7 +48,7 @@ export const PreferenceKey = {
   callNotes: '@callNotes',
   recordingReports: '@recordingReports',
   callWatermark: '@callWatermark',
-  // Leads
+  // Leads (leads/lead_store.ts)
   selectedCategoryId: '@selectedCategoryId',
   selectedCategoryName: '@selectedCategoryName',
   projectKey: '@projectkey',
@@ -299,19 +299,4 @@ export class Preference {
   static saveDeferredCheckOut = (value: object) => setObject(K.deferredCheckOut, value);
   static getDeferredCheckOut = <T extends object>() => getObject<T>(K.deferredCheckOut);
   static removeDeferredCheckOut = () => remove(K.deferredCheckOut);
-
-  // Lead list state
-
-  static saveSelectedCategoryId = (id: string) => setText(K.selectedCategoryId, id);
-  static getSelectedCategoryId = () => getText(K.selectedCategoryId);
-  static removeSelectedCategoryId = () => remove(K.selectedCategoryId);
-  static saveSelectedCategoryName = (name: string) => setText(K.selectedCategoryName, name);
-  static getSelectedCategoryName = () => getText(K.selectedCategoryName);
-  static removeSelectedCategoryName = () => remove(K.selectedCategoryName);
-  static saveProjectKey = (key: string) => setText(K.projectKey, key);
-  static getProjectKey = () => getText(K.projectKey);
-  static saveAddAudienceSelectedParameterId = (list: readonly string[]) =>
-    setList(K.selectedParameterIdList, list);
-  static getAddAudienceSelectedParameterId = () => getList(K.selectedParameterIdList);
-  static removeAddAudienceSelectedParameterId = () => remove(K.selectedParameterIdList);
 }

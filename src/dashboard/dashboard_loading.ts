@@ -46,7 +46,7 @@ interface EarlyCounts {
 }
 
 async function sendEarlyCounts(audience: LeadReferenceProvider): Promise<EarlyCounts | null> {
-  const categoryId = await leadStore.selectedCategoryId();
+  const categoryId = await leadStore.selectedCategoryId.read();
   if (categoryId === null) return null;
   const answer = FollowUpOperations.requestFollowUps(
     categoryId,
@@ -79,7 +79,7 @@ async function loadLeadSide(
   const failed = [menu, categories].find((response) => !response.status);
   if (failed) showErrorMessage(failed.message);
   const statuses = profile.then(() => step(() => audience.fetchLeadStatus()));
-  const selectedId = await leadStore.selectedCategoryId();
+  const selectedId = await leadStore.selectedCategoryId.read();
   // Counts of an unconfirmed category are never shown: the categories failed or chose another.
   const sent = await early;
   if (categories.status && selectedId !== null) {

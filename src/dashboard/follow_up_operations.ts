@@ -6,7 +6,7 @@ import { readJsonList } from '../core/json_values';
 import { platform } from '../platform';
 import { Endpoints, servers } from '../core/constants';
 import { Preference } from '../core/preference';
-import { leadStore } from '../leads';
+import { requiredCategoryId } from '../leads';
 import { deviceLog, logCaught } from '../core/utils';
 
 /** The follow-up count request, keys in the order the server receives them (days "yyyy-MM-dd"). */
@@ -35,7 +35,7 @@ export const FollowUpOperations = {
     return FollowUpOperations.showFollowUps(
       holder,
       (async () => {
-        return FollowUpOperations.requestFollowUps(await leadStore.requiredCategoryId(), body);
+        return FollowUpOperations.requestFollowUps(await requiredCategoryId(), body);
       })(),
     );
   },

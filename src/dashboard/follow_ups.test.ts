@@ -1,5 +1,6 @@
 import { addDays } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { leadStore } from '../leads';
 import type { MemoryPlatform } from '../platform/memory';
 import { ProviderRegistry } from '../core/provider_registry';
 import { signInAs } from '../test_support/lead_holders';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
   await signInAs(sandbox, 'admin@example.com');
-  await Preference.saveSelectedCategoryId('sales-pipeline');
+  await leadStore.selectedCategoryId.write('sales-pipeline');
   dashboard = new ProviderRegistry([DashboardProvider]).get(DashboardProvider);
 });
 

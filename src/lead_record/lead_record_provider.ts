@@ -9,6 +9,7 @@ import {
   LeadNotes,
   LeadReferenceProvider,
   leadStore,
+  requiredCategoryId,
   LeadWrites,
   statusMandatoryRows,
   TeleCallerUser,
@@ -232,7 +233,7 @@ export class LeadRecordProvider extends LeadHolder {
 
   /** Rebuilds the open lead's attribute rows; a run puts its lists in only when it is whole. */
   private async deriveRows(): Promise<void> {
-    const categoryId = await leadStore.selectedCategoryId();
+    const categoryId = await leadStore.selectedCategoryId.read();
     const derived = deriveLeadEditables({
       attributeKeys: this.reference.attributeKeys,
       attributeFilter: this.reference.attributeFilter,
@@ -380,7 +381,7 @@ export class LeadRecordProvider extends LeadHolder {
   /** The link a lead's document can be viewed at; the envelope's data is the link text. */
   getLeadDocumentDownload(body: JsonMap): Promise<ApiResponse> {
     return this.whileLoading(async () =>
-      post(Endpoints.leadDocumentDownload + (await leadStore.requiredCategoryId()), body, true),
+      post(Endpoints.leadDocumentDownload + (await requiredCategoryId()), body, true),
     );
   }
 

@@ -8,7 +8,7 @@ import {
 } from '../../sandbox/seed/ids';
 import { signedInLeadHolders, type LeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { Preference } from '../core/preference';
+import { leadStore } from '../leads';
 import { progressIndicator } from '../core/progress';
 import { DETAIL_FIELDS, type LeadRecordProvider } from './lead_record_provider';
 
@@ -98,7 +98,7 @@ describe('the open lead’s updates', () => {
     ['getLeadDocumentDownload', () => record.getLeadDocumentDownload({ filePath: 'x' })],
     ['updateAudienceAdditionalDetails', () => record.updateAudienceAdditionalDetails({})],
   ])('%s without a stored category sends nothing and fails plainly', async (_name, call) => {
-    await Preference.removeSelectedCategoryId();
+    await leadStore.selectedCategoryId.remove();
     const sent = () => sandbox.control<unknown[]>('GET', '/__sandbox/requests');
     const before = (await sent()).length;
     expect(await call()).toMatchObject({ status: false, message: 'Something went wrong.' });

@@ -23,7 +23,7 @@ import {
 } from './filters/filter_selection';
 import { Followers, LeadHolder } from './lead_holder';
 import { LeadReferenceProvider } from './lead_reference_provider';
-import { leadStore } from './lead_store';
+import { leadStore, requiredCategoryId } from './lead_store';
 import { LeadWrites } from './lead_writes';
 import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 
@@ -173,8 +173,8 @@ export class AudienceProvider extends LeadHolder {
       if (this.statusChoice.length > 0) this.updateAudiencePayload(payload, tag);
       this.setStatus(loadStatus(searching, refreshing, loadMore));
       delete payload.userId;
-      const categoryId = await leadStore.selectedCategoryId();
-      this.categoryName = (await leadStore.selectedCategoryName()) ?? DEFAULT_TITLE;
+      const categoryId = await leadStore.selectedCategoryId.read();
+      this.categoryName = (await leadStore.selectedCategoryName.read()) ?? DEFAULT_TITLE;
       if (showProgress && !searching && !refreshing && !loadMore) progress = openGlobalProgress();
       if (categoryId === null) throw new Error('No lead category is selected');
 
@@ -284,7 +284,7 @@ export class AudienceProvider extends LeadHolder {
       this.setStatus(searching ? Status.searching : Status.loading);
       this.count = -1;
       const response = await post(
-        Endpoints.fetchLeadsCount + (await leadStore.requiredCategoryId()),
+        Endpoints.fetchLeadsCount + (await requiredCategoryId()),
         payload,
       );
       if (!isCurrent()) return;
@@ -302,7 +302,7 @@ export class AudienceProvider extends LeadHolder {
   /** The selected category's saved segments, each with its conditions. */
   fetchSegmentList(): Promise<ApiResponse> {
     return this.whileLoading(async () => {
-      const category = await leadStore.selectedCategoryId();
+      const category = await leadStore.selectedCategoryId.read();
       const response = await post(Endpoints.segmentList, { category }, true);
       if (response.status) {
         this.segments = [];

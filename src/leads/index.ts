@@ -4,7 +4,7 @@ export { LEAD_LIST_FIELDS, statusConditionValue, type ListPayload } from './audi
 export { AudienceProvider, type LoadedPage } from './audience_provider';
 export { LeadReferenceProvider } from './lead_reference_provider';
 export { LeadHolder } from './lead_holder';
-export { leadStore } from './lead_store';
+export { leadStore, requiredCategoryId, storeSelectedCategory } from './lead_store';
 export { LeadWrites } from './lead_writes';
 export { CategoryList, LeadStatusList } from './category_list';
 export {

@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/json_reader';
 import { readJsonList } from '../core/json_values';
 import { HolderRole } from '../core/holder_role';
 import { CategoryList } from './category_list';
-import { leadStore } from './lead_store';
+import { leadStore, storeSelectedCategory } from './lead_store';
 import { MenuListData } from './menu_list_data';
 
 /** The holder that keeps the menu and the categories it offers (the dashboard's), with their loads. */
@@ -87,7 +87,7 @@ export const LeadCategoryOperations = {
         readJsonList(response.data, 'lead categories', CategoryList.fromJson),
         holder.menuList,
       );
-      const replacement = replacementSelection(offered, await leadStore.selectedCategoryId());
+      const replacement = replacementSelection(offered, await leadStore.selectedCategoryId.read());
       holder.categoryList = offered;
       holder.allCategoryList = all;
       holder.notifyListeners();
@@ -100,7 +100,7 @@ export const LeadCategoryOperations = {
   },
 
   async updateSelectedCategory(holder: LeadCategoryHolder, id: string, name: string) {
-    await leadStore.selectCategory(id, name);
+    await storeSelectedCategory(id, name);
     holder.notifyListeners();
   },
 };

@@ -103,7 +103,7 @@ export class LeadReferenceProvider extends LeadHolder {
 
   /** The master's statuses of the selected category with this name that assign leads automatically. */
   async autoAssigningStatuses(stageName: string): Promise<LeadStatusList[]> {
-    const categoryId = await leadStore.selectedCategoryId();
+    const categoryId = await leadStore.selectedCategoryId.read();
     const category = this.masterCategories.find((c) => c.linkRewrite === categoryId);
     return (category?.leadStatusList ?? []).filter(
       (status) => status.stageName === stageName && status.userList.length > 0,
@@ -115,7 +115,7 @@ export class LeadReferenceProvider extends LeadHolder {
     this.statusesForRole = [];
     this.allStatuses = [];
     try {
-      const categoryId = await leadStore.selectedCategoryId();
+      const categoryId = await leadStore.selectedCategoryId.read();
       const category = this.offeredCategories().find((c) => c.linkRewrite === categoryId);
       if (!category) throw new Error(`No offered lead category ${String(categoryId)}`);
       const forRole = category.leadStatusList.map((status) => status.copy());
@@ -171,7 +171,7 @@ export class LeadReferenceProvider extends LeadHolder {
               user.leadStatus,
             ),
         );
-      inBackground(leadStore.saveProjectKey(master.projectKey));
+      inBackground(leadStore.projectKey.write(master.projectKey));
       this.ownerIds.push(master.projectUserId);
       this.definitions = master.filter;
       this.masterCategories = [...master.leadCategory];

@@ -5,10 +5,10 @@ import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import type { JsonMap } from '../core/json_reader';
-import { leadStore } from './lead_store';
+import { requiredCategoryId } from './lead_store';
 
 async function registrationPost(path: string, body: JsonMap): Promise<ApiResponse> {
-  const categoryId = await leadStore.requiredCategoryId();
+  const categoryId = await requiredCategoryId();
   return apiRequest(servers.registration, RequestType.post, path + categoryId, {
     request: body,
     showProgress: true,

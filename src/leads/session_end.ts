@@ -1,13 +1,14 @@
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
-import { leadStore } from './lead_store';
+import { forgetSessionChoices, leadStore } from './lead_store';
 
 /**
  * The chosen category and the project's key go with the session (the next user's project may have
  * neither); the capture form's chosen parameters go when the user leaves.
  */
 async function clearLeadsOfSession(reason: SessionEndReason): Promise<void> {
-  await leadStore.forgetSessionChoices();
-  if (reason === 'signOut' || reason === 'unauthorized') await leadStore.forgetCaptureParameters();
+  await forgetSessionChoices();
+  if (reason === 'signOut' || reason === 'unauthorized')
+    await leadStore.captureParameterIds.remove();
 }
 
 export function registerLeadsEndSteps(): void {

@@ -3,7 +3,7 @@
 import {
   FOLLOW_UP_AUDIENCE_ROUTE,
   leadCategorySource,
-  leadStore,
+  storeSelectedCategory,
   type CategoryList,
 } from '../leads';
 import { appProviders } from '../core/provider_registry';
@@ -45,7 +45,7 @@ export async function openLeads(
     showErrorMessage(PERMISSION_DENIED, { snackbar: false });
     return null;
   }
-  await leadStore.selectCategory(offered.linkRewrite, origin === 'push' ? null : offered.name);
+  await storeSelectedCategory(offered.linkRewrite, origin === 'push' ? null : offered.name);
   if (!ids) showErrorMessage(UNREADABLE_LEADS, { type: SnackbarType.info });
   navigatorKey.currentState?.push(FOLLOW_UP_AUDIENCE_ROUTE, leadQuery(ids));
   return offered;

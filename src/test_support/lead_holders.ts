@@ -3,7 +3,7 @@ import { CustomFormProvider } from '../leads/capture/custom_form_provider';
 import { LeadRecordProvider } from '../lead_record';
 import { ProviderRegistry } from '../core/provider_registry';
 import { DashboardProvider } from '../dashboard';
-import { Preference } from '../core/preference';
+import { leadStore } from '../leads';
 import { TELECALLER_EMAIL } from '../../sandbox/seed/ids';
 import { installMemoryPhone } from './memory_setup';
 import type { TestSandbox } from './sandbox';
@@ -55,7 +55,7 @@ export async function signedInLeadHolders(
   const memory = installMemoryPhone();
   await signInAs(sandbox, TELECALLER_EMAIL);
   const holders = leadHolders();
-  if (category) await Preference.saveSelectedCategoryId(category);
+  if (category) await leadStore.selectedCategoryId.write(category);
   if (reference) await loadLeadReference(holders);
   return { ...holders, memory };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NAMELESS_LEAD_ID, SHOWCASE_LEAD_ID } from '../../../sandbox/seed/ids';
-import { Preference } from '../../core/preference';
+import { leadStore } from '../lead_store';
 import { progressIndicator } from '../../core/progress';
 import {
   leadHolders,
@@ -17,7 +17,7 @@ let forms: CustomFormProvider;
 beforeEach(async () => {
   holders = await signedInLeadHolders(sandbox);
   forms = holders.capture;
-  await Preference.saveSelectedCategoryId('sales-pipeline');
+  await leadStore.selectedCategoryId.write('sales-pipeline');
   await holders.reference.updateCategoryLeadStatus();
 });
 
@@ -94,7 +94,7 @@ describe("the capture form's parameters", () => {
     const budget = byName('Budget');
     await forms.getSelectedParameterData(budget, true);
     expect(forms.selectedParameterNames).toEqual(['Budget']);
-    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual([budget.id]);
+    expect(await leadStore.captureParameterIds.read()).toEqual([budget.id]);
   });
 
   it('unticking removes every chosen row of that name and its id once', async () => {
@@ -104,7 +104,7 @@ describe("the capture form's parameters", () => {
     await forms.getSelectedParameterData(budget, false);
     expect(forms.selectedCustomApiData).toEqual([]);
     expect(forms.selectedParameterNames).toEqual(['Budget']);
-    expect(await Preference.getAddAudienceSelectedParameterId()).toEqual([budget.id]);
+    expect(await leadStore.captureParameterIds.read()).toEqual([budget.id]);
   });
 
   it('stores typed values into the chosen rows only, dates as server date-times', async () => {

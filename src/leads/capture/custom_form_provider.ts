@@ -65,7 +65,7 @@ export class CustomFormProvider extends LeadHolder {
    * about a new lead (and before any lead was opened it offered nothing).
    */
   private async offerProjectAttributes(): Promise<void> {
-    const categoryId = await leadStore.selectedCategoryId();
+    const categoryId = await leadStore.selectedCategoryId.read();
     this.candidates = captureFormCandidates(
       this.reference.attributeKeys,
       this.reference.attributeFilter,
@@ -80,7 +80,7 @@ export class CustomFormProvider extends LeadHolder {
     this.chosenNames = [];
     this.chosen = [];
     this.candidates = sortedByName(this.candidates);
-    const stored = await leadStore.captureParameterIds();
+    const stored = await leadStore.captureParameterIds.read();
     this.chosen = restoredChoice(this.candidates, stored);
     this.chosenNames = this.chosen.map((row) => row.paramName);
     this.commit();
@@ -94,8 +94,8 @@ export class CustomFormProvider extends LeadHolder {
     }
     this.chosenNames.push(parameter.paramName);
     this.chosen.push(parameter);
-    const stored = await leadStore.captureParameterIds();
-    await leadStore.saveCaptureParameterIds([...stored, String(parameter.id)]);
+    const stored = await leadStore.captureParameterIds.read();
+    await leadStore.captureParameterIds.write([...stored, String(parameter.id)]);
     this.commit();
   }
 
@@ -104,10 +104,10 @@ export class CustomFormProvider extends LeadHolder {
     this.chosen = this.chosen.filter((row) => row.paramName !== parameter.paramName);
     const at = this.chosenNames.indexOf(parameter.paramName);
     if (at >= 0) this.chosenNames.splice(at, 1);
-    const stored = [...(await leadStore.captureParameterIds())];
+    const stored = [...(await leadStore.captureParameterIds.read())];
     const idAt = stored.indexOf(String(parameter.id));
     if (idAt >= 0) stored.splice(idAt, 1);
-    await leadStore.saveCaptureParameterIds(stored);
+    await leadStore.captureParameterIds.write(stored);
     this.commit();
   }
 

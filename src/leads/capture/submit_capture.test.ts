@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_SALES } from '../../../sandbox/seed/ids';
-import { Preference } from '../../core/preference';
+import { leadStore } from '../lead_store';
 import { progressIndicator } from '../../core/progress';
 import { signedInLeadHolders, type LeadHolders } from '../../test_support/lead_holders';
 import { sandboxPerFile } from '../../test_support/sandbox';
@@ -14,7 +14,7 @@ let forms: CustomFormProvider;
 beforeEach(async () => {
   holders = await signedInLeadHolders(sandbox);
   forms = holders.capture;
-  await Preference.saveSelectedCategoryId(CATEGORY_SALES);
+  await leadStore.selectedCategoryId.write(CATEGORY_SALES);
   await holders.reference.updateCategoryLeadStatus();
   for (const name of ['Budget', 'Date of Birth', 'Preferred Location']) {
     const row = forms.customApiData.find((candidate) => candidate.paramName === name);
@@ -83,7 +83,7 @@ describe('submitCapture', () => {
     ['a project key of another project', null, 'Invalid project key.'],
   ])('keeps the typed values after %s and says why', async (_name, fault, message) => {
     if (fault) await sandbox.fault({ path: `campaign/push-audience/${CATEGORY_SALES}`, ...fault });
-    else await Preference.saveProjectKey('another-project');
+    else await leadStore.projectKey.write('another-project');
     type(['7500000', null, null]);
     const outcome = await submitCapture(forms, {
       name: 'K',

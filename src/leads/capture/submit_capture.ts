@@ -28,7 +28,7 @@ export async function submitCapture(
   const invalid = captureContactError(contact);
   if (invalid) return { kind: 'invalid', message: invalid };
 
-  const projectKey = await leadStore.projectKey();
+  const projectKey = await leadStore.projectKey.read();
   const response = await forms.addLead(captureBody(projectKey, contact, paramList));
   if (!response.status) {
     return { kind: 'failed', message: response.message ?? Messages.somethingWentWrong };

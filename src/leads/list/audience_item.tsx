@@ -40,7 +40,7 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
     if (typed === '') return onDone(false);
     setBusy(true);
     try {
-      const projectKey = await leadStore.projectKey();
+      const projectKey = await leadStore.projectKey.read();
       const response = await audience.requestSubmitTag({
         projectKey,
         encryptAudienceId: row._id,

@@ -11,7 +11,7 @@ import { sandboxPerFile } from '../../test_support/sandbox';
 import { AudienceListQuery, leadsTabPayload } from './audience_list_query';
 import { openList } from './audience_list_steps';
 import { readFollowUpArgument } from './lead_routes';
-import { Preference } from '../../core/preference';
+import { leadStore } from '../lead_store';
 import { CATEGORY_CHANNEL_PARTNERS } from '../../../sandbox/seed/ids';
 
 const sandbox = sandboxPerFile();
@@ -169,7 +169,7 @@ describe('the first display of a list', () => {
     await holders.dashboard.updateSelectedCategory(CATEGORY_CHANNEL_PARTNERS, 'Channel Partners');
     const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
     expect(await openList(holders, list)).toEqual({ chip: 0, ready: false });
-    expect(await Preference.getSelectedCategoryId()).toBe(CATEGORY_SALES);
+    expect(await leadStore.selectedCategoryId.read()).toBe(CATEGORY_SALES);
     expect(await sentPages()).toEqual([]);
     expect(await openList(holders, list, true)).toEqual({
       chip: 0,

@@ -35,7 +35,7 @@ export async function openList(
     await dashboard.getMenuList({});
     await dashboard.getLeadCategory({});
   }
-  const stored = await leadStore.selectedCategoryId();
+  const stored = await leadStore.selectedCategoryId.read();
   const index = dashboard.categoryList.findIndex((c) => c.linkRewrite === stored);
   try {
     await reference.fetchLeadStatus();
