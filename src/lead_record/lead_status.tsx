@@ -42,7 +42,7 @@ function getStatusBoxContainer({
   fillColor,
   text,
   textColor,
-  statgeCircle = AppColors.white,
+  stageCircle = AppColors.white,
   selected,
   onTap,
 }: {
@@ -51,7 +51,7 @@ function getStatusBoxContainer({
   fillColor: string;
   text: string;
   textColor: string;
-  statgeCircle?: string;
+  stageCircle?: string;
   selected: boolean;
   onTap: () => void;
 }) {
@@ -72,7 +72,7 @@ function getStatusBoxContainer({
     >
       <span
         className="lead-status__dot"
-        style={{ borderColor: ringColor, background: statgeCircle }}
+        style={{ borderColor: ringColor, background: stageCircle }}
         aria-hidden="true"
       />
       <span className="lead-status__name" style={styleRobotoBold(textColor, 11, 1.2)}>
@@ -229,7 +229,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
         fillColor: AppColors.white,
         text: status.stageName,
         textColor: AppColors.brandRed,
-        statgeCircle: AppColors.brandRed,
+        stageCircle: AppColors.brandRed,
         selected,
         onTap,
       });
