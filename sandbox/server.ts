@@ -6,6 +6,7 @@ import { mountControl } from './control/routes';
 import type { SandboxCore } from './core';
 import { openDatabase, resetDatabase, type Db } from './db/database';
 import { Device } from './device/device';
+import { cutOffWhileOffline } from './device/phone_network';
 import { mountDevice } from './device/routes';
 import { mountDrive } from './google/drive';
 import { GoogleOAuth, mountGoogleOAuth } from './google/oauth';
@@ -81,6 +82,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const app = listener();
   const forms = listener();
   app.addHook('preClose', async () => core.device.events.close());
+  cutOffWhileOffline(app, core.device);
+  cutOffWhileOffline(forms, core.device, { everything: true });
   let appPort = 0;
 
   mountControl(app, core);

@@ -175,12 +175,12 @@ export const cases: JourneyCase[] = [
     },
   },
   {
-    name: 'pings the service could not send without a network are sent by the app when it opens',
+    name: 'pings the service could not send without a network still wait when the app opens offline; with the network back the Outbox sends them',
     timeout: 120_000,
     async run(ctx) {
-      const { page, expect, sandbox } = ctx;
+      const { page, expect, screenshot } = ctx;
       await checkedInThenEnded(ctx);
-      await put(ctx, '/__device/network', { kind: 'none', internet: false });
+      await put(ctx, '/__device/network', { kind: 'none' });
       const moves = [18.5214, 18.5224];
       for (const [index, latitude] of moves.entries()) {
         await put(ctx, '/__device/position', { latitude, longitude: 73.8567 });
@@ -191,24 +191,34 @@ export const cases: JourneyCase[] = [
       }
       await expect.equal((await pings(ctx)).length, 1);
 
-      // The simulated network stays off; the app's own requests still reach the sandbox.
-      await sandbox.post('/__device/app-process', { action: 'open' });
+      // Opened without a network, the app cannot send them either: they stay with the service.
+      await ctx.sandbox.post('/__device/app-process', { action: 'open' });
       await page.waitForURL('**/TabsContainer', { timeout: 20_000 });
       await expect.eventually(async () => {
-        const sent = (await pings(ctx)).map((p) => p.body.lastLocation);
-        // The app's own registration may also send the phone's current fix.
-        for (const latitude of moves) {
-          await expect.ok(
-            sent.includes(`https://maps.google.com/?q=${latitude},73.8567`),
-            `${latitude} sent`,
-          );
-        }
+        await expect.ok((await service(ctx)).attached, 'the app took positions back');
       });
-      await expect.eventually(async () => {
-        const after = await service(ctx);
-        await expect.equal(after.queuedPings, 0);
-        await expect.deepEqual(after.report.pings, []);
-      });
+      await expect.visible(page.getByText('Disconnected', { exact: true }));
+      await page.getByRole('button', { name: 'Outbox', exact: true }).click();
+      const waiting = page.getByText('2 positions wait in the background service.');
+      await expect.visible(waiting, { timeout: 15_000 });
+      await expect.equal((await pings(ctx)).length, 1);
+      await screenshot('app-process-positions-waiting');
+
+      await put(ctx, '/__device/network', { kind: 'wifi' });
+      await page
+        .getByRole('article')
+        .filter({ has: waiting })
+        .getByRole('button', { name: 'Send', exact: true })
+        .click();
+      await expect.hidden(waiting, { timeout: 15_000 });
+      const sent = (await pings(ctx)).map((p) => p.body.lastLocation);
+      for (const latitude of moves) {
+        await expect.ok(
+          sent.includes(`https://maps.google.com/?q=${latitude},73.8567`),
+          `${latitude} sent`,
+        );
+      }
+      await expect.equal((await service(ctx)).queuedPings, 0);
     },
   },
 ];

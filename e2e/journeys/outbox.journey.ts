@@ -204,8 +204,8 @@ export const cases: JourneyCase[] = [
     },
   },
   {
-    name: 'offline the Outbox lists the calls waiting, and shows them sent once the network returns; a refused call is sent again alone',
-    timeout: 120_000,
+    name: 'with the network off calls reach no server and wait in the Outbox, no screen shows a dialog, and each is sent once when the network returns; a refused call is sent again alone',
+    timeout: 150_000,
     async run(ctx) {
       const { page, expect, sandbox, screenshot } = ctx;
       const { sim, checkIn } = await checkedIn(ctx);
@@ -214,11 +214,8 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('No calls since check-in.'));
       await screenshot('outbox-empty');
 
-      // No network: the phone's requests get no answer.
-      await put(ctx, '/__device/network', { kind: 'none', internet: false });
-      for (const path of ['user/save-call-log-hist', 'upload/drive/v3/files']) {
-        await sandbox.post('/__sandbox/faults', { path, kind: 'drop', count: 1000 });
-      }
+      // The phone leaves coverage: every request it makes fails at once.
+      await put(ctx, '/__device/network', { kind: 'none' });
       const offline = [
         { number: '+919822220001', callType: 'outgoing', duration: 40, timestamp: at(2) },
         { number: '+919822220002', callType: 'missed', duration: 0, timestamp: at(4) },
@@ -238,14 +235,45 @@ export const cases: JourneyCase[] = [
       await expect.visible(
         callCard(page, offline[1].number).getByText('No recording: the call had no talk time.'),
       );
+      for (const path of ['user/save-call-log-hist', 'upload/drive/v3/files']) {
+        await expect.deepEqual(await sandbox.get(`/__sandbox/requests?path=${path}`), []);
+      }
       await expect.equal((await history(ctx)).length, 0);
+      await noModal(ctx);
       await screenshot('outbox-offline');
 
-      await clearFaults(ctx);
-      await put(ctx, '/__device/network', { kind: 'wifi', internet: true });
+      // Every screen stays usable: what failed in the background is shown in the Outbox and on
+      // the Data Sync tile, never in a dialog.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect.visible(page.getByText('Disconnected', { exact: true }));
+      await expect.visible(
+        page.getByRole('button', { name: /Data Sync/ }).locator('.activity-item__badge'),
+      );
+      await expect.text(
+        page.getByRole('button', { name: /Data Sync/ }).locator('.activity-item__badge'),
+        '2',
+      );
+      await noModal(ctx);
+      await page.getByRole('button', { name: /Location/ }).scrollIntoViewIfNeeded();
+      await screenshot('dashboard-offline');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect.visible(page.getByRole('button', { name: 'Device Info' }));
+      await noModal(ctx);
+      await page.getByRole('button', { name: 'Back' }).click();
+      const bar = page.getByRole('navigation', { name: 'Main' });
+      await bar.getByRole('button', { name: 'Leads' }).click();
+      await expect.visible(page.getByText('Check your internet connection.'), { timeout: 15_000 });
+      await noModal(ctx);
+      await screenshot('leads-offline');
+      await bar.getByRole('button', { name: 'Dashboard' }).click();
+      await openOutboxFromDashboard(ctx);
+
+      await put(ctx, '/__device/network', { kind: 'wifi' });
       await expect.visible(page.getByText('0 waiting · 0 failed · 2 sent'), { timeout: 20_000 });
       await expect.visible(answered.getByText(/^Sent at /));
-      await expect.equal((await history(ctx)).length, 2);
+      const numbers = (await history(ctx)).map((call) => call.record.number).sort();
+      await expect.deepEqual(numbers, offline.map((call) => call.number).sort());
+      await noModal(ctx);
       await screenshot('outbox-back-online');
 
       // The server refuses the next call; the Outbox says why, and sends it again alone.
@@ -275,6 +303,7 @@ export const cases: JourneyCase[] = [
       await expect.visible(refusedCard.getByText('Sent', { exact: true }));
       await expect.visible(page.getByText('0 waiting · 0 failed · 3 sent'));
       await expect.equal((await history(ctx)).length, 3);
+      await noModal(ctx);
     },
   },
   {

@@ -12,9 +12,12 @@ function networkPatch(input: unknown): Partial<PhoneNetwork> {
   if (internet !== undefined && typeof internet !== 'boolean') {
     throw new BadRequest('"internet" must be true or false');
   }
+  // A network switched off takes the internet with it, and one switched on brings it, unless the
+  // change says otherwise.
+  const reachable = internet ?? (kind === undefined ? undefined : kind !== 'none');
   return {
     ...(kind !== undefined ? { kind: kind as NetworkKind } : {}),
-    ...(internet !== undefined ? { internet } : {}),
+    ...(reachable !== undefined ? { internet: reachable } : {}),
   };
 }
 
@@ -25,8 +28,9 @@ export const networkSection: DeviceSection = {
     (kind) => `<option value="${kind}">${kind}</option>`,
   ).join('')}</select>
  · <label><input type="checkbox" data-internet> Internet reachable</label></p>
-<p class="hint">Without internet the app's reachability check (/__sandbox/ping) gets no answer.
- "none" with internet plays a network the phone does not report.</p>`,
+<p class="hint">Without internet the phone reaches nothing: the app's requests to the servers and
+ Google Drive fail at once, and so does its reachability check (/__sandbox/ping). "none" switches the
+ internet off with it; ticking "Internet reachable" again plays a network the phone does not report.</p>`,
   client: new URL('./network.client.js', import.meta.url),
   routes(app, device) {
     app.get('/__device/network', () => device.state.network);
