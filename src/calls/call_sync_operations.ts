@@ -69,8 +69,14 @@ export const CallSyncOperations = {
       if (!lastSync) throw new Error('No last sync time is stored');
       holder.updateDataSync(format(lastSync, 'hh:mm a'));
       const checkIn = await Preference.getCheckInTime();
-      holder.callLogs = [];
-      holder.callLogs = await readCallLog(checkIn, filter);
+      // The list read so far stays until the new one is in: another read or the tile's count may
+      // look at it meanwhile. A read that fails leaves it empty.
+      try {
+        holder.callLogs = await readCallLog(checkIn, filter);
+      } catch (error) {
+        holder.callLogs = [];
+        throw error;
+      }
 
       // Each statistic from its own read of the call log.
       const incoming = (await readCallLog(checkIn, filter)).filter(

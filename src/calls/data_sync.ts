@@ -86,7 +86,10 @@ export class DataSync {
       const unsettled = await settlePendingBatch(send, work, settled);
       if (unsettled) {
         progress?.close();
-        if (unsettled.kind !== 'cancelled') tell(unsettled.message);
+        if (unsettled.kind !== 'cancelled') {
+          tell(unsettled.message);
+          await readCallLogs(holder);
+        }
         return;
       }
       await holder.updateCallLogs();
@@ -145,6 +148,8 @@ export class DataSync {
       if (!isCurrentWork(work)) return;
       if (!response.status) {
         tell(response.message);
+        // The tile counts what still waits, as the call log stands now.
+        await readCallLogs(holder);
         return;
       }
       await Preference.saveRecordingTime(sentTimes);
