@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../sandbox/control/routes';
 import type { JourneyContext } from './journey';
 
@@ -59,4 +60,13 @@ export async function startSignedIn(ctx: JourneyContext, extra: Record<string, s
   }, values);
   await page.goto('/');
   return user;
+}
+
+/**
+ * The tabs are on screen: their route is open and no splash covers them (a signed-in start builds
+ * them under the splash, so the route opens before the user sees it).
+ */
+export async function tabsShown(page: Page, timeout = 15_000) {
+  await page.waitForURL('**/TabsContainer', { timeout });
+  await page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout });
 }

@@ -1,7 +1,7 @@
 // Steps the lead journeys share: the leads tab opened, a search that finds a lead, a message
 // dialog acknowledged.
 import { format } from 'date-fns';
-import { startSignedIn } from './app_steps';
+import { startSignedIn, tabsShown } from './app_steps';
 import type { JourneyContext } from './journey';
 
 /** Signed in and checked in today; the leads tab open. */
@@ -9,7 +9,7 @@ export async function openLeadsTab(ctx: JourneyContext) {
   const { page, expect } = ctx;
   const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
   await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+  await tabsShown(page, 15_000);
   await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
   await page.getByRole('button', { name: 'Leads', exact: true }).click();
   await expect.visible(page.getByRole('heading', { name: /^Sales Pipeline \(\d+\)$/ }), {

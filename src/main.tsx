@@ -3,46 +3,49 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { callbackDispatcher } from './app/background_entry_points';
-import { registerSessionEndSteps } from './app/session_end_steps';
-import { initPlatform } from './platform';
-import { RootWidget } from './app/root_widget';
-import { runStartSequence } from './app/start_sequence';
-import { firstScreenShown } from './core/first_screen';
-import { logCaughtAs, CatchPrefix } from './core/utils';
+import { SplashCover } from './session/splash_cover';
 
 // Errors the UI framework reports are swallowed: nothing is shown or logged, the app keeps running.
 const swallowUiError = () => undefined;
 
-async function main(): Promise<void> {
-  await initPlatform();
-  registerSessionEndSteps();
-  await runStartSequence();
-  // Registers the background task handler with the scheduler.
-  callbackDispatcher().catch(logCaughtAs(CatchPrefix.request));
-  const shown = firstScreenShown();
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: swallowUiError,
-    onCaughtError: swallowUiError,
-    onRecoverableError: swallowUiError,
-  }).render(
-    <StrictMode>
-      <RootWidget />
-    </StrictMode>,
+/** Runs `work` once the frame that draws the splash has been produced. */
+const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
+/**
+ * The splash first, alone; then the start sequence and the app, which is built under the splash.
+ * A start sequence that fails leaves the splash up: the app cannot run without its platform.
+ */
+let started = false;
+
+function Start() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    // Once per page, also where development mode runs effects twice.
+    if (started) return;
+    started = true;
+    afterPaint(() => {
+      import('./app/start_app')
+        .then(({ startApp }) => startApp())
+        .then((Root) => setApp(() => Root))
+        .catch(swallowUiError);
+    });
+  }, []);
+  return (
+    <>
+      {App && <App />}
+      <SplashCover />
+    </>
   );
-  // A background location service left running by an earlier run reports to this run, and what it
-  // sent while the app was not running is stored before the dashboard reads it; loaded once the
-  // first screen is shown, so it carries none of it.
-  const logged = logCaughtAs(CatchPrefix.request);
-  shown
-    .then(() => import('./attendance/location_service_repository'))
-    .then(({ LocationUpdate }) => LocationUpdate.resumeBackgroundTaskLocationUpdates())
-    .catch(logged)
-    .then(() => import('./attendance/tracking_handover'))
-    .then(({ takeTrackingServiceReport }) => takeTrackingServiceReport())
-    .catch(logged);
 }
 
-void main();
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: swallowUiError,
+  onCaughtError: swallowUiError,
+  onRecoverableError: swallowUiError,
+}).render(
+  <StrictMode>
+    <Start />
+  </StrictMode>,
+);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { put, startSignedIn } from '../app_steps';
+import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -48,7 +48,7 @@ async function checkedInThenEnded(ctx: JourneyContext) {
   });
   await page.getByRole('button', { name: 'Check-in' }).click();
   await swipe(page, 'Swipe to check-in now');
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+  await tabsShown(page, 15_000);
   // The app's own path sends the service's first fix.
   await expect.eventually(async () => await expect.equal((await pings(ctx)).length, 1));
   await expect.eventually(async () => {
@@ -139,7 +139,7 @@ export const cases: JourneyCase[] = [
 
       // Opened again: the app takes the report, stores it and shows it.
       await sandbox.post('/__device/app-process', { action: 'open' });
-      await page.waitForURL('**/TabsContainer', { timeout: 20_000 });
+      await tabsShown(page, 20_000);
       await expect.eventually(async () => {
         const after = await service(ctx);
         await expect.ok(after.attached, 'the app took positions and calls back');
@@ -193,7 +193,7 @@ export const cases: JourneyCase[] = [
 
       // Opened without a network, the app cannot send them either: they stay with the service.
       await ctx.sandbox.post('/__device/app-process', { action: 'open' });
-      await page.waitForURL('**/TabsContainer', { timeout: 20_000 });
+      await tabsShown(page, 20_000);
       await expect.eventually(async () => {
         await expect.ok((await service(ctx)).attached, 'the app took positions back');
       });

@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { put, startSignedIn } from '../app_steps';
+import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -37,7 +37,7 @@ export const cases: JourneyCase[] = [
         async () => void (await screenshot('attendance-check-in-mid-swipe')),
       );
       await expect.visible(page.getByRole('progressbar', { name: 'Working' }));
-      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      await tabsShown(page, 10_000);
 
       const [checkIn, gps] = await trackingRequests(ctx);
       await expect.equal(checkIn.path, 'attendance/add-attendance');
@@ -101,7 +101,7 @@ export const cases: JourneyCase[] = [
       const slider = page.getByRole('slider', { name: 'Swipe to check-in now' });
       await slider.focus();
       await slider.press('End');
-      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      await tabsShown(page, 10_000);
 
       const [checkIn, gps] = await trackingRequests(ctx);
       await expect.equal(checkIn.body.lastLocation, '');
@@ -168,7 +168,7 @@ export const cases: JourneyCase[] = [
 
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      await tabsShown(page, 10_000);
       const records = await attendance(ctx);
       await expect.deepEqual(
         records.map((r) => [r.kind, r.body.outTime ?? 'now']),

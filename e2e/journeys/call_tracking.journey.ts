@@ -1,4 +1,4 @@
-import { signInFromFreshInstall } from '../app_steps';
+import { signInFromFreshInstall, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -82,7 +82,7 @@ export const cases: JourneyCase[] = [
       await page.waitForURL('**/checkIn', { timeout: 10_000 });
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
 
       // A call with its recording, finished 10 s after the call ended; nobody taps anything.
       const start = Date.now();

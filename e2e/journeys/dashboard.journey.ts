@@ -1,6 +1,6 @@
 import { addDays, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { put, startSignedIn } from '../app_steps';
+import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -81,7 +81,7 @@ export const cases: JourneyCase[] = [
       })) as SignedIn;
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
 
       await expect.visible(page.getByRole('heading', { name: 'Hello Priya' }));
       await expect.visible(page.getByText('Connected', { exact: true }));
@@ -112,7 +112,7 @@ export const cases: JourneyCase[] = [
       }
       // The app opened again: it starts at the splash, as on the phone.
       await page.goto('/');
-      await page.waitForURL('**/TabsContainer', { timeout: 12_000 });
+      await tabsShown(page, 12_000);
       await expect.visible(callCard(page, 'OUTGOING').getByText('2', { exact: true }), {
         timeout: 15_000,
       });
@@ -225,7 +225,7 @@ export const cases: JourneyCase[] = [
         '@contactSync': checkIn,
         '@sim1': sim1((JSON.parse(firstSim) as Record<string, string>)['02']),
       });
-      await page.waitForURL('**/TabsContainer', { timeout: 12_000 });
+      await tabsShown(page, 12_000);
 
       // Not three cards of 0: the failure, why, and a way to try again.
       await expect.visible(page.getByText('Follow-ups could not be loaded.'));
@@ -266,7 +266,7 @@ export const cases: JourneyCase[] = [
         '@checkin': checkIn,
         '@contactSync': checkIn,
       });
-      await page.waitForURL('**/TabsContainer', { timeout: 12_000 });
+      await tabsShown(page, 12_000);
       await expect.visible(page.getByRole('heading', { name: 'Hello Priya' }));
       await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
       await expect.count(page.getByRole('region', { name: 'Calls' }), 0);

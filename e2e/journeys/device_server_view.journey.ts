@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { signInFromFreshInstall } from '../app_steps';
+import { signInFromFreshInstall, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase } from '../journey';
 
@@ -22,7 +22,7 @@ export const cases: JourneyCase[] = [
       await page.waitForURL('**/checkIn', { timeout: 10_000 });
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
       const checkedIn = Date.now();
 
       // The simulator page, as a person uses it, in a tab beside the app.

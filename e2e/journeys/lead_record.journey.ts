@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { put } from '../app_steps';
+import { put, tabsShown } from '../app_steps';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -198,7 +198,7 @@ export const cases: JourneyCase[] = [
 
       await page.getByRole('button', { name: 'Update', exact: true }).click();
       await acknowledge(ctx, 'Lead status updated successfully.');
-      await page.waitForURL('**/TabsContainer');
+      await tabsShown(page);
       await expect.text(
         page
           .getByRole('listitem')
@@ -238,7 +238,7 @@ export const cases: JourneyCase[] = [
       await page.getByRole('textbox', { name: 'Note' }).fill('Spoke again; still deciding.');
       await update.click();
       await acknowledge(ctx, 'Lead status updated successfully.');
-      await page.waitForURL('**/TabsContainer');
+      await tabsShown(page);
       const { params } = await storedLead(ctx, NEHA);
       await expect.equal(params.lead_status, 'New');
       const remarks = params.lead_remarks as { notes: string }[];

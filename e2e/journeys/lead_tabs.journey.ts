@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { put } from '../app_steps';
+import { put, tabsShown } from '../app_steps';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -88,7 +88,7 @@ export const cases: JourneyCase[] = [
       await screenshot('additional-details-filled');
       await page.getByRole('button', { name: 'Update', exact: true }).click();
       await acknowledge(ctx, /updated successfully/);
-      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      await tabsShown(page, 10_000);
 
       const [sent] = await ctx.sandbox.get<Logged[]>(`/__sandbox/requests?path=${PUSH}`);
       const values = Object.fromEntries(sent.body.paramList.map((e) => [e.paramKey, e.paramValue]));

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../../sandbox/control/routes';
-import { put, startSignedIn } from '../app_steps';
+import { put, startSignedIn, tabsShown } from '../app_steps';
 import { openLeadsTab } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -235,7 +235,7 @@ export const cases: JourneyCase[] = [
       const { page, expect, screenshot } = ctx;
       const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
       await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
       const card = page.getByRole('button', { name: /^Missed [1-9]/ });
       await expect.visible(card, { timeout: 15_000 });
       await card.click();
@@ -252,7 +252,7 @@ export const cases: JourneyCase[] = [
       const [sent] = await sentLists(ctx);
       await expect.match(JSON.stringify(sent.body.segment), /lead_followdate/);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.waitForURL('**/TabsContainer');
+      await tabsShown(page);
       await expect.visible(page.getByRole('heading', { name: 'Hello Priya' }));
     },
   },
@@ -286,7 +286,7 @@ export const cases: JourneyCase[] = [
       const { page, expect, screenshot } = ctx;
       const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
       await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
       await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
       await fault(ctx, { path: LIST, ...refusal('The report service is busy.') });
       await page.getByRole('button', { name: 'Leads', exact: true }).click();

@@ -7,7 +7,7 @@ import {
   NAMELESS_LEAD_ID,
   SHOWCASE_LEAD_ID,
 } from '../../sandbox/seed/ids';
-import { startSignedIn } from '../app_steps';
+import { startSignedIn, tabsShown } from '../app_steps';
 import { pullToRefresh } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -51,7 +51,7 @@ async function startCheckedIn(ctx: JourneyContext) {
 }
 
 async function onTabs(ctx: JourneyContext) {
-  await ctx.page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+  await tabsShown(ctx.page, 15_000);
   await onScreenAs(ctx, 'foreground');
 }
 

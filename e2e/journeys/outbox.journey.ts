@@ -1,7 +1,7 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../../sandbox/control/routes';
-import { put, signIn, startSignedIn } from '../app_steps';
+import { put, signIn, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -50,7 +50,7 @@ async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; checkIn: n
       appAccountId: sim,
     }),
   });
-  await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+  await tabsShown(page, 15_000);
   return { sim, checkIn };
 }
 
@@ -355,7 +355,7 @@ export const cases: JourneyCase[] = [
       await page.waitForURL('**/checkIn', { timeout: 10_000 });
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
 
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect.visible(page.locator('.settings').getByRole('button', { name: 'Outbox' }));

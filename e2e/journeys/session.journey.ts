@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { acceptTerms, signIn, throughTerms } from '../app_steps';
+import { acceptTerms, signIn, throughTerms, tabsShown } from '../app_steps';
 import type { JourneyCase } from '../journey';
 
 const errorBanner = (page: Page) => page.getByTestId('error-banner');
@@ -132,7 +132,7 @@ export const cases: JourneyCase[] = [
         }
       }, user);
       await page.goto('/');
-      await page.waitForURL('**/TabsContainer', { timeout: 10_000 });
+      await tabsShown(page, 10_000);
       const bar = page.getByRole('navigation', { name: 'Main' });
       await expect.visible(bar);
       await screenshot('session-tabs');

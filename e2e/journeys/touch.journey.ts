@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { addDays, format, startOfDay } from 'date-fns';
-import { put, signIn, startSignedIn, throughTerms } from '../app_steps';
+import { put, signIn, startSignedIn, throughTerms, tabsShown } from '../app_steps';
 import { openLeadsTab } from '../lead_list_steps';
 import { swipe } from '../gestures';
 import type { Locator } from 'playwright-core';
@@ -132,7 +132,7 @@ export const cases: JourneyCase[] = [
       await openSheet(ctx, 'Check-in sheet', page.getByRole('button', { name: 'Check-in' }), table);
       await expect.visible(page.getByRole('slider', { name: 'Swipe to check-in now' }));
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
       await expect.visible(page.getByRole('button', { name: /^Upcoming \d+$/ }));
       await expect.visible(page.getByRole('group', { name: 'OUTGOING' }));
       await measure(ctx, 'Dashboard', table);
@@ -256,7 +256,7 @@ export const cases: JourneyCase[] = [
           appAccountId: sim,
         }),
       });
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
       const bar = page.getByRole('navigation', { name: 'Main' });
 
       await bar.getByRole('button', { name: /^Notification/ }).click();

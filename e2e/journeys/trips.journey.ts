@@ -1,7 +1,7 @@
 import { addDays, format, isSameMonth } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { seededTripTotals } from '../../src/test_support/trips';
-import { put, startSignedIn } from '../app_steps';
+import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -16,7 +16,7 @@ async function openTrips(ctx: JourneyContext) {
     '@checkin': checkIn,
     '@contactSync': checkIn,
   });
-  await ctx.page.waitForURL('**/TabsContainer', { timeout: 12_000 });
+  await tabsShown(ctx.page, 12_000);
   await mainBar(ctx.page).getByRole('button', { name: 'Trips' }).click();
   await ctx.expect.visible(ctx.page.getByRole('heading', { name: 'Trips' }));
 }
@@ -161,7 +161,7 @@ export const cases: JourneyCase[] = [
       await startSignedIn(ctx, { '@islocation': 'true' });
       await page.getByRole('button', { name: 'Check-in' }).click();
       await swipe(page, 'Swipe to check-in now');
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page, 15_000);
 
       const kept = () => sandbox.get<{ created: string }[]>('/__sandbox/location-history');
       const today = async () =>

@@ -1,10 +1,10 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { appProviders, ProviderRegistry } from '../core/provider_registry';
 import { ProvidersContext } from '../core/use_provider';
-import Splash from '../session/splash';
+import { SplashGate, START_PAGE_CLASS } from '../session/splash';
 import { DialogHost } from '../ui/dialogs';
 import { ProgressDialog } from '../core/progress_dialog';
 import { automaticCheckOut } from './automatic_check_out';
@@ -23,8 +23,26 @@ function GeneratedRouteScreen({ name }: { name: string }) {
   return <>{Routes.getRouteGenerate({ name, argument })}</>;
 }
 
-/** The application: state holders, the router with its tables, the dialogs and the indicator. */
+/** The start route's page: empty, under the splash, until the splash has decided. */
+function StartPage() {
+  return <IonPage className={START_PAGE_CLASS} />;
+}
+
+/**
+ * The application: state holders, the router with its tables, the dialogs and the indicator.
+ * Built under the splash; when what it built there on a guess is not where the user belongs, it
+ * is started over, with new holders and the router at the start.
+ */
 export function MyApp() {
+  const [generation, setGeneration] = useState(0);
+  const rebuild = useCallback(() => {
+    window.history.replaceState(null, '', '/');
+    setGeneration((g) => g + 1);
+  }, []);
+  return <AppTree key={generation} rebuild={rebuild} rebuilt={generation > 0} />;
+}
+
+function AppTree({ rebuild, rebuilt }: { rebuild(): void; rebuilt: boolean }) {
   const registry = useMemo(() => new ProviderRegistry(), []);
 
   useEffect(() => {
@@ -41,8 +59,9 @@ export function MyApp() {
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder />
+          <SplashGate automaticCheckOut={automaticCheckOut} rebuild={rebuild} rebuilt={rebuilt} />
           <IonRouterOutlet>
-            <Route path="/" element={<Splash automaticCheckOut={automaticCheckOut} />} />
+            <Route path="/" element={<StartPage />} />
             {Object.entries(Routes.routes).map(([name, Screen]) => (
               <Route
                 key={name}

@@ -31,7 +31,12 @@ export function NavigatorBinder() {
         router.push(path, 'forward', 'push');
         return result;
       },
-      replace: (name, argument) => router.push(open(name, argument), 'forward', 'replace'),
+      replace: (name, argument, options) =>
+        router.push(
+          open(name, argument),
+          options?.animated === false ? 'none' : 'forward',
+          'replace',
+        ),
       pushAndClear: (name, argument) => router.navigateRoot(open(name, argument)),
       pop: (result) => {
         results.current.closing(current.current, result);

@@ -3,6 +3,7 @@ import { IonIcon } from '../ui/ionic/icon';
 import { grid, notifications, people } from 'ionicons/icons';
 import { memo, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { markTabsShown } from '../notifications';
+import { splashCover } from '../session/splash_cover';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { DashboardProvider } from '../dashboard/dashboard_provider';
@@ -100,8 +101,15 @@ function TabsContainer({ argument }: { argument?: unknown }) {
     setSelected(index);
   };
 
-  // A push tapped before the tabs were shown opens its leads over them now.
-  useEffect(() => markTabsShown(), []);
+  // A push tapped before the tabs were shown opens its leads over them once they are: when the
+  // tabs were built under the splash, after it has lifted.
+  useEffect(() => {
+    let live = true;
+    void splashCover.gone().then(() => live && markTabsShown());
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const onBack = (event: Event) => {

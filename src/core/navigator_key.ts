@@ -8,7 +8,8 @@ export interface RouteNavigator {
    * or with undefined when it closes otherwise (the back button, the app bar's arrow).
    */
   pushForResult(name: string, argument?: unknown): Promise<unknown>;
-  replace(name: string, argument?: unknown): void;
+  /** Opens the route in place of the current one; `animated: false` shows it without a slide. */
+  replace(name: string, argument?: unknown, options?: { animated?: boolean }): void;
   /** Opens the route and forgets everything below it. */
   pushAndClear(name: string, argument?: unknown): void;
   /** Closes the current page; a page opened by `pushForResult` completes with `result`. */

@@ -1,33 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The splash's decisions, made inside the router while the splash itself (splash_cover.tsx) is
+// drawn over everything: the next screen is opened under it, and the splash lifts once that
+// screen is shown.
+import { useEffect, useRef } from 'react';
 import { UserProvider } from './user_provider';
 import { useReadProvider } from '../core/use_provider';
-import { firstScreenShown } from '../core/first_screen';
 import { navigatorKey } from '../core/navigator_key';
 import { logCaught } from '../core/utils';
 import { likelySplashDestination, splashDestination } from './splash_destination';
-import './splash.css';
-// The glyphs straight from ionicons' files: names from 'ionicons/icons' would put that module, with
-// the icons of every later screen, in the first bundle.
-import chatSvg from '/node_modules/ionicons/dist/svg/chatbubble-ellipses.svg?raw';
-import mailSvg from '/node_modules/ionicons/dist/svg/mail.svg?raw';
-import megaphoneSvg from '/node_modules/ionicons/dist/svg/megaphone.svg?raw';
-import bellSvg from '/node_modules/ionicons/dist/svg/notifications.svg?raw';
-
-const splashDelayMs = 4000;
-
-// The form 'ionicons/icons' uses; single quotes, as the address sits in a CSS url("…").
-const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.replaceAll('"', "'")}`;
-
-const decorations = [
-  { icon: glyph(mailSvg), colour: '#C80E43', label: 'mail' },
-  { icon: glyph(chatSvg), colour: '#5281C2', label: 'chat' },
-  { icon: glyph(bellSvg), colour: '#7FB72C', label: 'bell' },
-  { icon: glyph(megaphoneSvg), colour: '#FFC429', label: 'campaign' },
-];
+import { splashCover } from './splash_cover';
+import { runSplash } from './splash_start';
 
 /** Failed automatic check-outs after which the check-in screen opens with the record kept. */
 export const closingAttempts = 2;
+
+/** The class of the start route's empty page, which the splash covers. */
+export const START_PAGE_CLASS = 'start-page';
+/** Nothing waits for ever: a screen that never reports itself shown still gets the splash lifted. */
+const liftAtLatestMs = 3000;
 
 /** The automatic check-out of an earlier day's check-in, as the app composes it. */
 export interface AutomaticCheckOut {
@@ -37,82 +26,75 @@ export interface AutomaticCheckOut {
   defer(): Promise<void>;
 }
 
-/** The first screen: the brand while the app decides where the user belongs. */
-export default function Splash({ automaticCheckOut }: { automaticCheckOut: AutomaticCheckOut }) {
+/** Lifts the splash once a page other than the start page has entered and been drawn. */
+function liftWhenShown(): void {
+  const lift = () => {
+    document.removeEventListener('ionViewDidEnter', onEnter, { capture: true });
+    clearTimeout(latest);
+    requestAnimationFrame(() => splashCover.lift());
+  };
+  const onEnter = (event: Event) => {
+    const page = event.target as Element | null;
+    if (!page?.classList?.contains(START_PAGE_CLASS)) lift();
+  };
+  // Ionic's page events do not bubble; a capturing listener still hears them.
+  document.addEventListener('ionViewDidEnter', onEnter, { capture: true });
+  const latest = setTimeout(lift, liftAtLatestMs);
+}
+
+export interface SplashGateProps {
+  automaticCheckOut: AutomaticCheckOut;
+  /** Starts the app over under the splash, dropping all it built and fetched. */
+  rebuild(): void;
+  /** True in an app started over: it builds nothing on a guess any more. */
+  rebuilt: boolean;
+}
+
+/** Runs the splash's course once per app, while the splash is up. */
+export function SplashGate({ automaticCheckOut, rebuild, rebuilt }: SplashGateProps) {
   const users = useReadProvider(UserProvider);
   // A failed automatic check-out leaves a way on: retry, then the check-in screen.
-  const [retryable, setRetryable] = useState(false);
   const failures = useRef(0);
 
-  const closeEarlierDay = useCallback(async () => {
-    setRetryable(false);
-    if (await automaticCheckOut.request()) return;
-    failures.current += 1;
-    if (failures.current >= closingAttempts) await automaticCheckOut.defer();
-    else setRetryable(true);
-  }, [automaticCheckOut]);
-
   useEffect(() => {
-    // The wait is spent loading the next screen's code, once the splash itself is shown; where to
-    // go is still decided after it.
-    void firstScreenShown()
-      .then(() => likelySplashDestination())
-      .then((likely) => {
-        if (likely && likely !== 'automaticCheckOut') navigatorKey.currentState?.preload?.(likely);
-      });
-    const timer = setTimeout(() => {
-      splashDestination(users)
-        .then(async (destination) => {
-          if (destination !== 'automaticCheckOut') {
-            navigatorKey.currentState?.replace(destination);
-            return;
-          }
-          await closeEarlierDay();
-        })
-        .catch(logCaught);
-    }, splashDelayMs);
-    return () => clearTimeout(timer);
-  }, [users, closeEarlierDay]);
+    if (!splashCover.isUp()) return;
+    let live = true;
+    const under = (route: string) =>
+      navigatorKey.currentState?.replace(route, undefined, { animated: false });
+    const closeEarlierDay = async (): Promise<void> => {
+      splashCover.offerRetry(null);
+      liftWhenShown();
+      if (await automaticCheckOut.request()) return;
+      failures.current += 1;
+      if (failures.current >= closingAttempts) return automaticCheckOut.defer();
+      splashCover.offerRetry(() => void closeEarlierDay().catch(logCaught));
+    };
+    runSplash(
+      {
+        likely: () => likelySplashDestination(),
+        preload: (route) => navigatorKey.currentState?.preload?.(route),
+        async openTabsBehind() {
+          if (!(await users.checkForUser()) || !live) return false;
+          under('/TabsContainer');
+          return true;
+        },
+        waitOver: () => splashCover.waitOver(),
+        decide: () => splashDestination(users),
+        open(route) {
+          if (!live) return;
+          liftWhenShown();
+          under(route);
+        },
+        closeEarlierDay: () => (live ? closeEarlierDay() : Promise.resolve()),
+        lift: () => live && splashCover.lift(),
+        rebuild: () => live && rebuild(),
+      },
+      !rebuilt,
+    ).catch(logCaught);
+    return () => {
+      live = false;
+    };
+  }, [users, automaticCheckOut, rebuild, rebuilt]);
 
-  return (
-    <IonPage>
-      <IonContent scrollY={false}>
-        <div className="splash">
-          <div className="splash__logo-area">
-            <img
-              className="splash__logo"
-              src="/assets/images/splash_logo.svg"
-              alt="Velmorant"
-              data-testid="splash-logo"
-            />
-          </div>
-          {retryable && (
-            <button
-              type="button"
-              className="splash__retry"
-              onClick={() => void closeEarlierDay().catch(logCaught)}
-            >
-              Try again
-            </button>
-          )}
-          <div className="splash__maker">
-            <span className="splash__product-of">Product of:</span>
-            <img
-              className="splash__maker-logo"
-              src="/assets/images/logo.svg"
-              alt="Velmorant logo"
-            />
-            <div className="splash__icons" aria-hidden="true">
-              {decorations.map((d) => (
-                <span key={d.label} className="splash__icon" style={{ background: d.colour }}>
-                  {/* The icon's own shape as a mask: the first screen skips the icon component. */}
-                  <span className="splash__glyph" style={{ maskImage: `url("${d.icon}")` }} />
-                </span>
-              ))}
-            </div>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return null;
 }
