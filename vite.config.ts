@@ -58,6 +58,36 @@ function pureIonicMemo(): Plugin {
   };
 }
 
+/**
+ * The lead PDF's writer without what its PDFs never use: pdfkit's fontkit with the WOFF format
+ * only (src/lead_record/pdf/fontkit_woff.ts), and pdfmake without SVG images. Only imports made
+ * by those two packages are redirected.
+ */
+function leanPdfWriter(): Plugin {
+  const own = (file: string) =>
+    fileURLToPath(new URL(`./src/lead_record/pdf/${file}`, import.meta.url));
+  const redirects: { importer: RegExp; source: string; to: string }[] = [
+    { importer: /node_modules\/pdfkit\//, source: 'fontkit', to: own('fontkit_woff.ts') },
+    { importer: /node_modules\/pdfmake\//, source: '@pdfmake/svg-to-pdfkit', to: own('no_svg.ts') },
+    { importer: /node_modules\/pdfmake\//, source: 'xmldoc', to: own('no_svg.ts') },
+  ];
+  return {
+    name: 'lean-pdf-writer',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const redirect = redirects.find(
+        (r) => r.source === source && r.importer.test(importer ?? ''),
+      );
+      return redirect ? redirect.to : null;
+    },
+    // Its file system in memory names files relative to the script's folder, which a page has not.
+    transform: {
+      filter: { id: /node_modules\/pdfmake\/src\/virtual-fs\.js$/ },
+      handler: (code) => ({ code: code.replaceAll('__dirname', "'/'"), map: null }),
+    },
+  };
+}
+
 function contentSecurityPolicy(env: Record<string, string>, forms: string): Plugin {
   const tileOrigin = /^https:\/\//.test(env.VITE_MAP_TILE_URL ?? '')
     ? new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin
@@ -92,7 +122,12 @@ export default defineConfig(({ mode, command }) => {
     if (refusals.length > 0) throw new Error(refusalMessage(mode, refusals));
   }
   return {
-    plugins: [react(), pureIonicMemo(), contentSecurityPolicy(env, formOrigin(env, command))],
+    plugins: [
+      react(),
+      pureIonicMemo(),
+      leanPdfWriter(),
+      contentSecurityPolicy(env, formOrigin(env, command)),
+    ],
     // A production build runs on phones only: the browser's platform set (the simulator's) is left out.
     define: { __SANDBOX_BUILD__: JSON.stringify(sandboxBuild) },
     resolve: {

@@ -25,6 +25,8 @@ async function openShowcaseLead(ctx: JourneyContext) {
 }
 
 async function dialAction({ page, expect }: JourneyContext, name: string) {
+  // A tap while the dial is still closing from an earlier action is ignored, as on the phone.
+  await expect.hidden(page.getByTestId('speed-dial-children'));
   await page.getByRole('button', { name: 'Contact the lead' }).click();
   await expect.visible(page.getByRole('button', { name, exact: true }));
   await page.getByRole('button', { name, exact: true }).click();

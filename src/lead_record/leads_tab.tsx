@@ -3,6 +3,7 @@ import type { ListPayload } from '../leads';
 import { call, documentText, logoWhatsapp, mail } from 'ionicons/icons';
 import { useReadProvider } from '../core/use_provider';
 import { SpeedDial } from '../ui/speed_dial/speed_dial';
+import { logCaught } from '../core/utils';
 import { AppColors } from '../ui/theme';
 import { callLead, mailLead, whatsAppLead } from './lead_actions';
 import { LeadDetails } from './lead_details';
@@ -30,6 +31,8 @@ export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
       <LeadStatus leadId={leadId} payload={payload} onChanged={onChanged} onUpdated={onUpdated} />
       <div className="lead-tab__dial">
         <SpeedDial
+          // Two of its actions make the PDF: its writer starts loading as the dial opens.
+          onOpen={() => void import('./pdf').then((m) => m.preloadPdfWriter(), logCaught)}
           label="Contact the lead"
           backgroundColor={AppColors.brandRed}
           children={[

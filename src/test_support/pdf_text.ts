@@ -1,5 +1,10 @@
 // Reads a written PDF back the way a viewer would: its pages' sizes and text.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface PdfTextItem {
   text: string;
@@ -41,3 +46,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
   await document.destroy();
   return pages;
 }
+
+/** The PDF's font files as tests read them: by the address the build gives them, from the tree. */
+export const fontsFromTree = async (url: string) =>
+  new Uint8Array(await readFile(path.join(repoRoot, url.replace(/^\/+/, ''))));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AudienceLeadDetails, AudienceMasterDto, LeadModel } from '../../leads';
 import { MEMORY_CACHE_DIR } from '../../platform/memory/documents';
 import { installMemoryPhone } from '../../test_support/memory_setup';
-import { readPdf } from '../../test_support/pdf_text';
+import { fontsFromTree, readPdf } from '../../test_support/pdf_text';
 import { createLeadDetailsPDF, type LeadPdfSource } from './lead_details_pdf';
 
 const row = (paramName: string, paramKey: string, value: string) =>
@@ -42,7 +42,7 @@ function openLead(rows: LeadModel[], params: Record<string, unknown>) {
 }
 
 async function exportOnce() {
-  const file = await createLeadDetailsPDF(lead, { scale: 1 });
+  const file = await createLeadDetailsPDF(lead, { scale: 1, readFont: fontsFromTree });
   const bytes = memory.phone.documents.temporaryFiles.get(file.path);
   if (!bytes) throw new Error('No file was written');
   return { file, bytes, pages: await readPdf(bytes) };
@@ -115,7 +115,7 @@ describe('createLeadDetailsPDF', () => {
   it("scales the text sizes with the producing screen's factor", async () => {
     openLead([], {});
     const titleSize = async (scale: number) => {
-      const file = await createLeadDetailsPDF(lead, { scale });
+      const file = await createLeadDetailsPDF(lead, { scale, readFont: fontsFromTree });
       const [page] = await readPdf(memory.phone.documents.temporaryFiles.get(file.path)!);
       return page.items.find((item) => item.text === 'Details')!.size;
     };
@@ -126,7 +126,9 @@ describe('createLeadDetailsPDF', () => {
   it('rejects and leaves no file when the temporary directory cannot be written', async () => {
     openLead([], {});
     memory.phone.documents.temporaryWriteError = 'No space left on device';
-    await expect(createLeadDetailsPDF(lead)).rejects.toThrow('No space left on device');
+    await expect(createLeadDetailsPDF(lead, { readFont: fontsFromTree })).rejects.toThrow(
+      'No space left on device',
+    );
     expect(memory.phone.documents.temporaryFiles.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { decodeHTML } from 'entities';
 import { platform } from '../../platform';
 import type { AudienceLeadDetails, LeadModel } from '../../leads';
 import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
+import type { FontReader } from './pdf_fonts';
 import { renderPdf } from './pdf_writer';
 
 export interface LeadPdfFile {
@@ -59,12 +60,12 @@ export function leadPdfContent(source: LeadPdfSource): LeadPdfContent {
  */
 export async function createLeadDetailsPDF(
   source: LeadPdfSource,
-  options: { scale?: number } = {},
+  options: { scale?: number; readFont?: FontReader } = {},
 ): Promise<LeadPdfFile> {
   const content = leadPdfContent(source);
   const document = leadDetailsDocument(content, options.scale ?? designScale());
   const name = `Velmorant_${Date.now()}.pdf`;
-  const bytes = await renderPdf(document);
+  const bytes = await renderPdf(document, options.readFont);
   const path = await platform().temporaryFiles.writeTemporary(name, bytes);
   return { name, path };
 }

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { progressIndicator } from '../../core/progress';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { dialogStore } from '../../ui/dialog_store';
+import { fontsFromTree } from '../../test_support/pdf_text';
 import { createLeadDetailsPDF } from './lead_details_pdf';
 import { PDF_NOT_MADE, shareLeadDetailsPDF } from './share_lead_pdf';
 
 let memory: ReturnType<typeof installMemoryPhone>;
 // A lead whose details have not come in yet.
 const noLead = () => ({ leadDetails: null, leadParams: new Map(), leadEditables: [] });
-const share = () => shareLeadDetailsPDF(() => createLeadDetailsPDF(noLead()));
+const share = () =>
+  shareLeadDetailsPDF(() => createLeadDetailsPDF(noLead(), { readFont: fontsFromTree }));
 const banner = () => dialogStore.snapshot().banner?.message ?? null;
 
 beforeEach(() => {
