@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { navigatorKey } from '../core/navigator_key';
+import { platform } from '../platform';
 import { ThemeButton } from '../ui/theme_button';
 
 export const backToStartLabel = 'Back to the first screen';
@@ -15,8 +15,9 @@ export function ErrorRoute() {
             <ThemeButton
               label={backToStartLabel}
               radius={10}
-              // The first screen decides where a user in any state belongs.
-              onPress={() => navigatorKey.currentState?.pushAndClear('/')}
+              // The first screen (the splash) decides where a user in any state belongs: the app
+              // starts again at it.
+              onPress={() => platform().appRestart.restart()}
             />
           </div>
         </div>

@@ -10,11 +10,14 @@ type State = 'up' | 'lifting' | 'gone';
 /** How long the splash takes to fade from over the screen it hands over to. */
 const fadeMs = 200;
 
-let state: State = 'up';
+// The splash belongs to a start at the start route; a page opened at another address (a
+// development screen, an unknown one) shows that route at once, as it always did.
+let state: State = (globalThis.location?.pathname ?? '/') === '/' ? 'up' : 'gone';
 let retry: (() => void) | null = null;
 const listeners = new Set<() => void>();
 let markGone: () => void = () => undefined;
 const goneOnce = new Promise<void>((resolve) => (markGone = resolve));
+if (state === 'gone') markGone();
 // Taken when this module is first evaluated, before anything of the app is drawn.
 const shownAt = splashShownAt();
 

@@ -47,6 +47,13 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
   return pages;
 }
 
-/** The PDF's font files as tests read them: by the address the build gives them, from the tree. */
-export const fontsFromTree = async (url: string) =>
-  new Uint8Array(await readFile(path.join(repoRoot, url.replace(/^\/+/, ''))));
+/**
+ * The PDF's font files as tests read them, by the address the build gives them: a path in the
+ * tree, or "/@fs/" and the absolute path of a file outside it (a linked node_modules).
+ */
+export const fontsFromTree = async (url: string) => {
+  const file = url.startsWith('/@fs/')
+    ? url.slice('/@fs'.length)
+    : path.join(repoRoot, url.replace(/^\/+/, ''));
+  return new Uint8Array(await readFile(file));
+};
