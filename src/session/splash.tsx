@@ -26,20 +26,21 @@ export interface AutomaticCheckOut {
   defer(): Promise<void>;
 }
 
-/** Lifts the splash once a page other than the start page has entered and been drawn. */
+/** A page of the router other than the start page, shown (a page opened without a slide reports
+ * no lifecycle events, so the page itself is looked for). */
+const shownPage = `ion-router-outlet > .ion-page:not(.${START_PAGE_CLASS}):not(.ion-page-invisible):not(.ion-page-hidden)`;
+
+/** Lifts the splash once a page other than the start page is shown under it and drawn. */
 function liftWhenShown(): void {
-  const lift = () => {
-    document.removeEventListener('ionViewDidEnter', onEnter, { capture: true });
-    clearTimeout(latest);
-    requestAnimationFrame(() => splashCover.lift());
+  const started = performance.now();
+  const look = () => {
+    if (document.querySelector(shownPage) || performance.now() - started > liftAtLatestMs) {
+      requestAnimationFrame(() => splashCover.lift());
+      return;
+    }
+    requestAnimationFrame(look);
   };
-  const onEnter = (event: Event) => {
-    const page = event.target as Element | null;
-    if (!page?.classList?.contains(START_PAGE_CLASS)) lift();
-  };
-  // Ionic's page events do not bubble; a capturing listener still hears them.
-  document.addEventListener('ionViewDidEnter', onEnter, { capture: true });
-  const latest = setTimeout(lift, liftAtLatestMs);
+  requestAnimationFrame(look);
 }
 
 export interface SplashGateProps {
