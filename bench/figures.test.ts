@@ -91,10 +91,15 @@ describe('bench figures', () => {
       ],
       css: ['/assets/index.css', '/assets/splash.css'],
     });
-    // A platform set loaded after the paint: the phone's is too, and the set stays as fetched.
+    // A platform set loaded after the paint: the phone's is too, and the set stays as fetched,
+    // chunks the browser's set shares with the entry included.
+    const sharing: Manifest = {
+      ...manifest,
+      'sandbox.ts': { file: 'assets/sandbox.js', imports: ['index.html', '_shared.js'] },
+    };
     expect(
       swapPlatformSet(
-        manifest,
+        sharing,
         ['/assets/index.js', '/assets/react.js'],
         'sandbox.ts',
         'capacitor.ts',

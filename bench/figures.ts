@@ -114,11 +114,10 @@ export function swapPlatformSet(
     if (!key) throw new Error(`${file} is not in the build manifest`);
     return key;
   });
-  const fromOnly = staticClosure(manifest, [from]);
+  // A set loaded only after the paint leaves the other set's loading after it too: nothing swaps.
+  const fromOnly = fetchedKeys.includes(from) ? staticClosure(manifest, [from]) : new Set();
   const kept = fetchedKeys.filter((key) => !fromOnly.has(key));
-  // A set loaded only after the paint leaves the other set's loading after it too.
-  const swapped = fetchedKeys.includes(from) ? [...kept, to] : kept;
-  const keys = staticClosure(manifest, swapped);
+  const keys = staticClosure(manifest, fetchedKeys.includes(from) ? [...kept, to] : kept);
   const js = [...keys].map((key) => servedPath(manifest[key].file));
   const css = [...new Set([...keys].flatMap((key) => manifest[key].css ?? []).map(servedPath))];
   return { js: js.sort(), css: css.sort() };
