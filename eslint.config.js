@@ -44,7 +44,9 @@ export default tseslint.config(
 function boundaries() {
   const features = [
     'session',
+    'setup',
     'calls',
+    'outbox',
     'attendance',
     'dashboard',
     'leads',

@@ -14,6 +14,7 @@ import type {
   TrackingServiceReport,
   TrackingServiceState,
 } from '../../src/platform/ports';
+import { distanceMetres } from '../geo';
 
 // What the app's tracking port receives from the service is what this one keeps and reports.
 export type HeadlessSettings = HeadlessSendSettings;
@@ -25,7 +26,6 @@ interface Position {
 }
 
 export const MAX_QUEUED_PINGS = 1000;
-const EARTH_RADIUS_M = 6_371_000;
 const TALK_TYPES: readonly CallType[] = ['incoming', 'outgoing', 'wifiIncoming', 'wifiOutgoing'];
 const TYPE_CODES: Partial<Record<CallType, number>> = {
   incoming: 1,
@@ -38,15 +38,8 @@ const TYPE_CODES: Partial<Record<CallType, number>> = {
   blocked: 6,
 };
 
-function distanceMeters(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
-}
+const distanceMeters = (a: Position, b: Position) =>
+  distanceMetres(a.latitude, a.longitude, b.latitude, b.longitude);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,4 +1,4 @@
-import { isSimSelected } from '../calls';
+import { isSimSelected } from '../setup';
 import Login from '../session/login';
 
 /** After a sign-in: the check-in when a SIM is stored, else the set-up. */

@@ -12,7 +12,7 @@ export function RootWidget() {
     backgroundSetupStarted = true;
     // Loaded only when listening starts, so the first screen does not carry the call code.
     const startListeningCalls = () =>
-      void import('../calls/call_recording_service')
+      void import('../calls/call_state_listening')
         .then((m) => m.startListeningCalls())
         .catch(logCaughtAs(CatchPrefix.request));
     setupBackgroundTasks(startListeningCalls).catch(logCaughtAs(CatchPrefix.request));

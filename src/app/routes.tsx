@@ -72,7 +72,7 @@ export const Routes = {
       defaultArgument: '0',
     },
     selectSim: {
-      screen: lazyScreen(withDashboardHolder(() => import('../calls/select_sim'))),
+      screen: lazyScreen(withDashboardHolder(() => import('../setup/select_sim'))),
       defaultArgument: false,
     },
     '/settings': {
@@ -96,7 +96,7 @@ export const Routes = {
       defaultArgument: {},
     },
     '/outbox': {
-      screen: lazyScreen(withDashboardHolder(() => import('../calls/outbox/outbox'))),
+      screen: lazyScreen(withDashboardHolder(() => import('../outbox/outbox'))),
       defaultArgument: null,
     },
   } as Record<string, GeneratedRoute>,

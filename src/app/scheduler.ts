@@ -1,4 +1,4 @@
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { endSession } from '../core/session_end';
 import { logCaught } from '../core/utils';
 import { applySession, storedUser } from '../session';
@@ -9,7 +9,7 @@ import { applySession, storedUser } from '../session';
  */
 export async function logout(): Promise<void> {
   try {
-    if (!(await Preference.getCheckInTime())) return;
+    if (!(await workingPeriod.checkIn.read())) return;
     // A background context starts with no session ids: without them the server refuses the check-out.
     const user = await storedUser();
     if (user) applySession(user);

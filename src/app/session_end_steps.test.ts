@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSession } from '../core/api_session';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
+import { attendanceStore } from '../attendance';
+import { callsStore } from '../calls';
+import { setupStore } from '../setup';
 import { ProviderRegistry } from '../core/provider_registry';
 import { endSession, type SessionEndReason } from '../core/session_end';
 import { formatTimeText } from '../core/time_text';
@@ -82,47 +85,47 @@ describe('endSession', () => {
   it('sign-out clears the session and keeps what outlives it', async () => {
     await sessionStore.user.write(sampleUser());
     await sessionStore.project.write(sampleProject());
-    await Preference.saveCheckInTime(new Date());
-    await Preference.saveCheckOutTime(new Date(2024, 0, 2, 18, 0, 0));
-    await Preference.saveSim1(sim);
-    await Preference.saveSim2(sim);
-    await Preference.saveCallLocation('/storage/Recordings');
-    await Preference.setFirstTimeSIMSelected();
+    await workingPeriod.checkIn.write(new Date());
+    await attendanceStore.lastCheckOut.write(new Date(2024, 0, 2, 18, 0, 0));
+    await setupStore.sim1.write(sim.toJson());
+    await setupStore.sim2.write(sim.toJson());
+    await setupStore.recordingFolder.write('/storage/Recordings');
+    await sessionStore.setUpDone.write(true);
     await leadStore.selectedCategoryId.write('cat-1');
     await leadStore.selectedCategoryName.write('Sales');
-    await Preference.saveRecordingTime(['t1']);
-    await Preference.saveRecordingFile(['f1']);
-    await Preference.saveRecordingLinks({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
-    await Preference.saveCallNotes({ '2024-01-02 10:00:00': { sentAt: 1 } });
-    await Preference.saveRecordingReports({ '/rec/f2.m4a': { name: 'f2.m4a' } });
+    await callsStore.sentCallDates.write(['t1']);
+    await callsStore.handledRecordings.write(['f1']);
+    await callsStore.uploadedLinks.write({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
+    await callsStore.callNotes.write({ '2024-01-02 10:00:00': { sentAt: 1 } });
+    await callsStore.recordingReports.write({ '/rec/f2.m4a': { name: 'f2.m4a', modified: 0 } });
     await sessionStore.termsAccepted.write(true);
     await diagnosticsStore.debugMode.write(true);
     await sessionStore.pushToken.write('push-token');
     await leadStore.captureParameterIds.write(['p1']);
     await diagnosticsStore.requestTimings.write(['API- user/login Start … - EndTime …']);
     await leadStore.projectKey.write('velmorant-demo');
-    await Preference.saveCurrentLocation(['18.52', '73.85']);
+    await attendanceStore.lastSentPosition.write(['18.52', '73.85']);
     apiSession.setSessionToken('token-1');
 
     await endSession('serverSignOut');
 
     expect(await sessionStore.user.read()).toBeNull();
     expect(await sessionStore.project.read()).toBeNull();
-    expect(await Preference.getCheckInTime()).toBeNull();
-    expect(await Preference.getSim1Json()).toBeNull();
-    expect(await Preference.getSim2Json()).toBeNull();
-    expect(await Preference.getCallLocation()).toBeNull();
-    expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
+    expect(await workingPeriod.checkIn.read()).toBeNull();
+    expect(await setupStore.sim1.read()).toBeNull();
+    expect(await setupStore.sim2.read()).toBeNull();
+    expect(await setupStore.recordingFolder.read()).toBeNull();
+    expect(await sessionStore.setUpDone.read()).toBe(false);
     expect(await leadStore.selectedCategoryId.read()).toBeNull();
-    expect(await Preference.getRecordingTime()).toEqual([]);
-    expect(await Preference.getRecordingLinks()).toEqual({});
-    expect(await Preference.getCallNotes()).toBeNull();
-    expect(await Preference.getRecordingReports()).toBeNull();
+    expect(await callsStore.sentCallDates.read()).toEqual([]);
+    expect(await callsStore.uploadedLinks.read()).toEqual({});
+    expect(await callsStore.callNotes.read()).toBeNull();
+    expect(await callsStore.recordingReports.read()).toBeNull();
     // What the user did and where they were belongs to them, not to the next user of the phone.
     expect(await leadStore.selectedCategoryName.read()).toBeNull();
     expect(await diagnosticsStore.requestTimings.read()).toBeNull();
     expect(await leadStore.projectKey.read()).toBeNull();
-    expect(await Preference.getCurrentLocation()).toBeNull();
+    expect(await attendanceStore.lastSentPosition.read()).toBeNull();
     expect([apiSession.userId(), apiSession.projectId(), apiSession.sessionToken()]).toEqual([
       null,
       null,
@@ -131,8 +134,8 @@ describe('endSession', () => {
 
     expect(await sessionStore.termsAccepted.read()).toBe(true);
     expect(await diagnosticsStore.debugMode.read()).toBe(true);
-    expect((await Preference.getCheckOutTime())?.getHours()).toBe(18);
-    expect(await Preference.getRecordingFile()).toEqual(['f1']);
+    expect((await attendanceStore.lastCheckOut.read())?.getHours()).toBe(18);
+    expect(await callsStore.handledRecordings.read()).toEqual(['f1']);
     expect(await sessionStore.pushToken.read()).toBe('push-token');
     expect(await leadStore.captureParameterIds.read()).toEqual(['p1']);
   });
@@ -176,7 +179,7 @@ describe('endSession', () => {
       !leaving,
     ]);
     // The calls sent so far stay known to their user's next sign-in.
-    const kept = await Preference.getCallWatermark<{ sent: string[] }>(userId);
+    const kept = await callsStore.watermark.read(userId);
     expect(kept?.sent ?? null).toEqual(reason === 'unreadable' ? null : ['2026-01-05 10:00:00']);
     // Only the sign-out tells the server, after the check-out, without waiting for its answer.
     if (reason === 'signOut') {

@@ -8,6 +8,7 @@ import { registerLeadsEndSteps } from '../leads/session_end';
 import { registerNotificationsEndSteps } from '../notifications/session_end';
 import { platform } from '../platform';
 import { registerSignInEndSteps } from '../session/session_end';
+import { registerSetUpEndSteps } from '../setup/session_end';
 
 /** After a 401 the whole start runs again; its screens then show the signed-out state. */
 function restartAfterUnauthorized(reason: SessionEndReason): void {
@@ -16,6 +17,7 @@ function restartAfterUnauthorized(reason: SessionEndReason): void {
 
 export function registerSessionEndSteps(): void {
   registerCallsEndSteps();
+  registerSetUpEndSteps();
   registerAttendanceEndSteps();
   registerLeadsEndSteps();
   registerNotificationsEndSteps();

@@ -1,8 +1,9 @@
 // The start sequence proper, run once the splash has painted: the platform set, the session's end
-// steps, messaging and the push handler, the background task handler; then the app to render
+// steps and the working period's listeners, messaging and the push handler, the background task handler; then the app to render
 // under the splash. Nothing of it is needed to draw the splash itself.
 import { callbackDispatcher } from './background_entry_points';
 import { registerSessionEndSteps } from './session_end_steps';
+import { registerWorkingPeriodSteps } from './working_period_steps';
 import { initPlatform } from '../platform';
 import { RootWidget } from './root_widget';
 import { runStartSequence } from './start_sequence';
@@ -12,6 +13,7 @@ import { logCaughtAs, CatchPrefix } from '../core/utils';
 export async function startApp(): Promise<typeof RootWidget> {
   await initPlatform();
   registerSessionEndSteps();
+  registerWorkingPeriodSteps();
   await runStartSequence();
   // Registers the background task handler with the scheduler.
   callbackDispatcher().catch(logCaughtAs(CatchPrefix.request));

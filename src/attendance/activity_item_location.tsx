@@ -3,7 +3,7 @@ import { locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useWatched } from '../core/use_provider';
 import { LocationDataSync } from './location_data_sync';
-import { Preference } from '../core/preference';
+import { attendanceStore } from './attendance_store';
 import { logCaught } from '../core/utils';
 import type { AttendanceHolder } from './attendance_holder';
 import { ActivityItem } from '../ui/activity_item';
@@ -17,7 +17,7 @@ export function ActivityItemLocation({ holder }: { holder: AttendanceHolder }) {
   const lastTap = useRef(0);
 
   useEffect(() => {
-    Preference.getIsLocation().then(setTracking, logCaught);
+    attendanceStore.trackingOn.read().then(setTracking, logCaught);
     dashboard.getLastSyncDetails().catch(logCaught);
   }, [dashboard]);
 

@@ -1,6 +1,16 @@
 import { setHours, setMilliseconds, setMinutes, setSeconds } from 'date-fns';
 import { formatServerDateTime } from '../core/time_text';
-import type { CheckInBody, CheckOutBody, ClosingCheckOutBody } from './attendance_operations';
+
+/** The attendance body variants, keys in the order the server receives them. */
+export type CheckInBody = { lastLocation: string; deviceId: string; inTime: string };
+export type CheckOutBody = { breakTime: 0; deviceId: string; outTime: string };
+export type ClosingCheckOutBody = {
+  breakTime: 0;
+  deviceId: string;
+  inTime: string;
+  outTime: string;
+};
+export type AttendanceBody = CheckInBody | CheckOutBody | ClosingCheckOutBody;
 
 /** The wait between a completed swipe and the attendance request. */
 export const swipeSettleMs = 2000;

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../core/api_response';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { HolderRole } from '../core/holder_role';
-import type { AttendanceBody } from './attendance_operations';
+import type { AttendanceBody } from './attendance';
 import type { LocationSyncTarget } from './location_data_sync';
 
 /**

@@ -2,19 +2,9 @@ import { apiRequest, RequestType } from '../core/api_requester';
 import { apiSession } from '../core/api_session';
 import { ApiResponse, isUnanswered } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
-import { Preference } from '../core/preference';
+import type { AttendanceBody } from './attendance';
+import { attendanceStore, type AttendanceRecordKind } from './attendance_store';
 import { logCaught } from '../core/utils';
-
-/** The attendance body variants, keys in the order the server receives them. */
-export type CheckInBody = { lastLocation: string; deviceId: string; inTime: string };
-export type CheckOutBody = { breakTime: 0; deviceId: string; outTime: string };
-export type ClosingCheckOutBody = {
-  breakTime: 0;
-  deviceId: string;
-  inTime: string;
-  outTime: string;
-};
-export type AttendanceBody = CheckInBody | CheckOutBody | ClosingCheckOutBody;
 
 export type LocationBody = { latitude: number; longitude: number };
 export type GpsStateBody = { enableGPS: boolean };
@@ -36,14 +26,7 @@ async function trackingPost(
   }
 }
 
-/** An attendance record sent without an answer yet, for the user it was sent for. */
-interface PendingAttendance {
-  userId: string | null;
-  kind: string;
-  body: AttendanceBody;
-}
-
-const attendanceKind = (body: AttendanceBody) =>
+const attendanceKind = (body: AttendanceBody): AttendanceRecordKind =>
   'outTime' in body ? ('inTime' in body ? 'closing' : 'check-out') : 'check-in';
 const recordTime = (body: AttendanceBody) => ('outTime' in body ? body.outTime : body.inTime);
 
@@ -56,7 +39,7 @@ export const attendanceKey = (body: AttendanceBody) =>
  * as it was (same time, same key), so a server that stored it keeps one; else `body`.
  */
 async function recordToSend(body: AttendanceBody): Promise<AttendanceBody> {
-  const pending = await Preference.getPendingAttendance<PendingAttendance>().catch(() => null);
+  const pending = await attendanceStore.unansweredRecord.read().catch(() => null);
   if (
     pending?.body &&
     pending.userId === apiSession.userId() &&
@@ -97,18 +80,15 @@ export const AttendanceOperations = {
   enableGPS: (body: GpsStateBody) => trackingPost(Endpoints.enableGps, body, false),
 
   /**
-   * An accepted record closes the period on the phone and restarts the recordings' bookkeeping.
-   * The server's answer decides: a phone that fails to clear a key still reports the acceptance,
-   * or the user would be asked to repeat a record the server already holds.
+   * One attendance record, sent with a key made from it; kept until an answer comes, so that a
+   * retry sends the same record. What an accepted record changes on the phone is its flow's.
    */
   addAttendance: (notify: () => void, body: AttendanceBody) =>
     notifyingAround(notify, async () => {
       const record = await recordToSend(body);
-      await Preference.savePendingAttendance({
-        userId: apiSession.userId(),
-        kind: attendanceKind(record),
-        body: record,
-      }).catch(logCaught);
+      await attendanceStore.unansweredRecord
+        .write({ userId: apiSession.userId(), kind: attendanceKind(record), body: record })
+        .catch(logCaught);
       const response = await trackingPost(
         Endpoints.addAttendance,
         record,
@@ -116,15 +96,7 @@ export const AttendanceOperations = {
         attendanceKey(record),
       );
       // No answer: stored or not is unknown, so the retry sends this same record.
-      if (!isUnanswered(response)) await Preference.removePendingAttendance().catch(logCaught);
-      if (response.status) {
-        await storeAfterAcceptance(
-          Preference.removeCheckInTime,
-          Preference.removeRecordingTime,
-          Preference.removeRecordingFile,
-          Preference.removeRecordingLinks,
-        );
-      }
+      if (!isUnanswered(response)) await attendanceStore.unansweredRecord.remove().catch(logCaught);
       return response;
     }),
 };

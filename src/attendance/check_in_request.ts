@@ -3,14 +3,14 @@ import { platform } from '../platform';
 import { navigatorKey } from '../core/navigator_key';
 import { showErrorMessage, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
-import { Preference } from '../core/preference';
+import { announceWorkingPeriod, workingPeriod } from '../core/working_period';
+import { attendanceStore } from './attendance_store';
 import { diagnosticsStore } from '../core/diagnostics_store';
 import { buildDeviceId, logCaught } from '../core/utils';
 import type { AttendanceHolder } from './attendance_holder';
 import { checkInBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
-import { sendCallsLeftBySignOut } from '../calls';
 import { sendDeferredCheckOut } from './check_out';
 
 export const noPositionMessage =
@@ -56,7 +56,7 @@ export function requestCheckIn(sheet: BottomSheetHandle, dashboard: Attendance):
 async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
   const progress = openGlobalProgress();
   try {
-    const isLocation = await Preference.getIsLocation();
+    const isLocation = await attendanceStore.trackingOn.read();
     const lastLocation = await checkInLocation(isLocation);
     if (lastLocation === null) {
       progress.close();
@@ -83,12 +83,13 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
     }
     const now = new Date();
     await storeAfterAcceptance(
-      () => Preference.saveCheckInTime(now),
-      () => Preference.saveLastSyncTime(now),
-      () => Preference.saveLocationSyncTime(now),
+      () => workingPeriod.checkIn.write(now),
+      () => workingPeriod.lastCallSync.write(now),
+      () => workingPeriod.lastLocationSync.write(now),
     );
     if (isLocation) await startTracking();
-    void sendCallsLeftBySignOut().catch(logCaught);
+    // The calls start their bookkeeping afresh and send what an earlier session left.
+    await announceWorkingPeriod('started');
     sheet.close();
     navigatorKey.currentState?.replace('/TabsContainer');
   } catch (error) {

@@ -3,12 +3,12 @@
 import { LocationUpdate } from './location_service_repository';
 import type { AttendanceHolder } from './attendance_holder';
 import { automaticCheckOutBody, checkOutBody } from './attendance';
-import type { ClosingCheckOutBody } from './attendance_operations';
 import { apiSession } from '../core/api_session';
 import { storeAfterAcceptance } from './attendance_operations';
 import { showErrorMessage, SnackbarType, type BottomSheetHandle } from '../ui/dialogs';
 import { LocationDataSync } from './location_data_sync';
-import { Preference } from '../core/preference';
+import { announceWorkingPeriod, workingPeriod } from '../core/working_period';
+import { attendanceStore } from './attendance_store';
 import { buildDeviceId, logCaught } from '../core/utils';
 import { navigatorKey } from '../core/navigator_key';
 
@@ -41,9 +41,7 @@ async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: AttendanceHold
       showErrorMessage(response.message);
       return;
     }
-    await storeAfterAcceptance(Preference.removeCheckInTime, Preference.removeRecordingTime, () =>
-      Preference.saveCheckOutTime(new Date()),
-    );
+    await closePeriodOnPhone();
     await stopTracking();
     sheet.close();
     navigatorKey.currentState?.replace('checkIn');
@@ -53,21 +51,23 @@ async function swipeCheckOut(sheet: BottomSheetHandle, dashboard: AttendanceHold
   }
 }
 
-/** The closing record of an earlier day that could not be sent, kept to send before a check-in. */
-interface DeferredCheckOut {
-  userId: string | null;
-  body: ClosingCheckOutBody;
+/**
+ * The phone's period is over: the check-in goes, the check-out time is kept, and the features that
+ * key on the period are told (the calls start their bookkeeping afresh). Each write is tried; a
+ * failure is only logged, since the server already holds the record.
+ */
+async function closePeriodOnPhone(): Promise<void> {
+  await storeAfterAcceptance(
+    () => workingPeriod.checkIn.remove(),
+    () => attendanceStore.lastCheckOut.write(new Date()),
+  );
+  await announceWorkingPeriod('ended');
 }
 
 /** Closes the period on the phone once the server has the closing record (or it is kept). */
 async function endPeriodOnPhone(): Promise<void> {
   await stopTracking();
-  await storeAfterAcceptance(
-    Preference.removeCheckInTime,
-    Preference.removeRecordingTime,
-    Preference.removeRecordingFile,
-    () => Preference.saveCheckOutTime(new Date()),
-  );
+  await closePeriodOnPhone();
   navigatorKey.currentState?.replace('checkIn');
 }
 
@@ -78,7 +78,7 @@ async function endPeriodOnPhone(): Promise<void> {
 export async function requestAutomaticCheckOut(dashboard: AttendanceHolder): Promise<boolean> {
   try {
     const deviceId = await buildDeviceId();
-    const checkIn = await Preference.getCheckInTime();
+    const checkIn = await workingPeriod.checkIn.read();
     if (!checkIn) return false;
     const response = await dashboard.addAttendance(automaticCheckOutBody(deviceId, checkIn));
     if (!response.status) {
@@ -100,11 +100,10 @@ export async function requestAutomaticCheckOut(dashboard: AttendanceHolder): Pro
  */
 export async function deferAutomaticCheckOut(): Promise<void> {
   try {
-    const checkIn = await Preference.getCheckInTime();
+    const checkIn = await workingPeriod.checkIn.read();
     if (checkIn) {
       const body = automaticCheckOutBody(await buildDeviceId(), checkIn);
-      const deferred: DeferredCheckOut = { userId: apiSession.userId(), body };
-      await Preference.saveDeferredCheckOut(deferred);
+      await attendanceStore.keptClosingRecord.write({ userId: apiSession.userId(), body });
     }
   } catch (error) {
     logCaught(error);
@@ -116,16 +115,20 @@ export async function deferAutomaticCheckOut(): Promise<void> {
 export const deferredCheckOutMessage =
   'The last day’s check-out will be sent at your next check-in.';
 
-/** Sends a kept closing record of this user, if any; kept again when it still fails. */
+/**
+ * Sends a kept closing record of this user, if any; kept again when it still fails. Its period
+ * ended on the phone when it was kept, so its acceptance leaves the phone's own period (a check-in
+ * made since) as it is.
+ */
 export async function sendDeferredCheckOut(
   dashboard: Pick<AttendanceHolder, 'addAttendance'>,
 ): Promise<void> {
-  const deferred = await Preference.getDeferredCheckOut<DeferredCheckOut>();
-  if (!deferred?.body) return;
+  const deferred = await attendanceStore.keptClosingRecord.read();
+  if (!deferred) return;
   if (deferred.userId !== apiSession.userId()) {
-    await Preference.removeDeferredCheckOut();
+    await attendanceStore.keptClosingRecord.remove();
     return;
   }
   const response = await dashboard.addAttendance(deferred.body);
-  if (response.status) await Preference.removeDeferredCheckOut();
+  if (response.status) await attendanceStore.keptClosingRecord.remove();
 }

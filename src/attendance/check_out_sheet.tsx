@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { AttendanceHolder } from './attendance_holder';
 import { afterSwipe, workedTime, workedTimeText } from './attendance';
 import { showPlatformBottomSheet, showSingleSheet, type BottomSheetHandle } from '../ui/dialogs';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
 import { SlideToAct } from '../ui/slide_to_act';
@@ -30,7 +30,7 @@ export const confirmCheckOut = (dashboard: AttendanceHolder): Promise<BottomShee
 
 async function openCheckOutSheet(dashboard: AttendanceHolder): Promise<BottomSheetHandle> {
   const now = new Date();
-  const checkIn = (await Preference.getCheckInTime()) ?? now;
+  const checkIn = (await workingPeriod.checkIn.read()) ?? now;
   const worked = workedTime(checkIn, now);
   const { hours, minutes } = worked;
   const big = styleRobotoBold(AppColors.black, 30);

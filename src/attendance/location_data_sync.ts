@@ -4,7 +4,8 @@ import { platform } from '../platform';
 import { settings } from '../core/constants';
 import { showErrorMessage } from '../ui/dialogs';
 import { haversineDistance } from '../core/geo_distance';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
+import { attendanceStore } from './attendance_store';
 import { getDeviceId } from '../core/utils';
 
 export const LocationMessages = {
@@ -70,10 +71,10 @@ export class LocationDataSync {
     target: LocationSyncTarget,
     isDashboardRequest = false,
   ): Promise<void> {
-    if (!(await Preference.getIsLocation())) return;
+    if (!(await attendanceStore.trackingOn.read())) return;
     const { geolocation } = platform();
     // Read before the fix: the check-out that starts this fix removes it while the fix runs.
-    const checkIn = await Preference.getCheckInTime();
+    const checkIn = await workingPeriod.checkIn.read();
 
     if (!(await geolocation.isLocationServiceEnabled())) {
       showErrorMessage(LocationMessages.enableLocation);
@@ -96,7 +97,8 @@ export class LocationDataSync {
     await getDeviceId();
     await target.enableGPS({ enableGPS: true });
 
-    const [lastLatitude, lastLongitude] = (await Preference.getCurrentLocation()) ?? neverSent;
+    const [lastLatitude, lastLongitude] =
+      (await attendanceStore.lastSentPosition.read()) ?? neverSent;
     const distance = LocationDataSync.calculateDistance(
       Number.parseFloat(lastLatitude),
       Number.parseFloat(lastLongitude),
@@ -115,13 +117,22 @@ export class LocationDataSync {
       showErrorMessage(response.message, { snackbar: false });
       return;
     }
-    await Preference.saveCurrentLocation([
-      decimalText(position.latitude),
-      decimalText(position.longitude),
-    ]);
-    await Preference.saveLocationSyncTime(new Date());
-    const synced = await Preference.getLocationSyncTime();
-    if (synced) target.updateLastLocationSync(format(synced, 'hh:mm a'));
-    showErrorMessage(LocationMessages.updated);
+    await keepSentPosition(target, position.latitude, position.longitude);
   }
+}
+
+/**
+ * The server took a position: it is kept as the last one sent (the next fix measures its move from
+ * it), its time goes to the location tile, and the user is told.
+ */
+export async function keepSentPosition(
+  target: Pick<LocationSyncTarget, 'updateLastLocationSync'>,
+  latitude: number,
+  longitude: number,
+): Promise<void> {
+  await attendanceStore.lastSentPosition.write([decimalText(latitude), decimalText(longitude)]);
+  await workingPeriod.lastLocationSync.write(new Date());
+  const synced = await workingPeriod.lastLocationSync.read();
+  if (synced) target.updateLastLocationSync(format(synced, 'hh:mm a'));
+  showErrorMessage(LocationMessages.updated);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
+import { wireFreshStart } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { signInTelecaller } from '../test_support/signed_in';
 import { formatTimeText } from '../core/time_text';
@@ -17,6 +18,7 @@ async function freshServiceContext(store: Map<string, string>) {
   const memory = createMemoryPlatform({ store });
   setPlatform(memory.platform);
   configureServers(sandbox.url, sandbox.formUrl);
+  await wireFreshStart();
   const { LocationUpdate } = await import('./location_service_repository');
   return { memory, LocationUpdate };
 }

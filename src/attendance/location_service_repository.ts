@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { BackgroundLocationCallbacks, BackgroundLocationSettings } from '../platform/ports';
 import { Endpoints, servers } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { getDeviceId, logCaught } from '../core/utils';
 import { applySession, storedUser } from '../session';
 
@@ -59,7 +59,7 @@ export class LocationUpdate {
    */
   static async callback(location: { latitude: number; longitude: number }): Promise<void> {
     try {
-      const checkIn = await Preference.getCheckInTime();
+      const checkIn = await workingPeriod.checkIn.read();
       if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
       const lastLocation = LocationDataSync.mapsLink(location.latitude, location.longitude);
       const user = await storedUser();
@@ -75,7 +75,7 @@ export class LocationUpdate {
           showProgress: false,
         },
       );
-      if (response.status) await Preference.saveLocationSyncTime(new Date());
+      if (response.status) await workingPeriod.lastLocationSync.write(new Date());
     } catch (error) {
       logCaught(error);
     }

@@ -1,11 +1,12 @@
 // How the working day ends with the session: the last attendance record, the tracking, the period.
 import { apiRequest, RequestType } from '../core/api_requester';
 import { Endpoints, servers } from '../core/constants';
-import { Preference, PreferenceKey as K } from '../core/preference';
+import { announceWorkingPeriod, workingPeriod } from '../core/working_period';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
 import { buildDeviceId, logCaught } from '../core/utils';
 import { checkOutBody, scheduledCheckOutBody } from './attendance';
 import { AttendanceOperations } from './attendance_operations';
+import { attendanceStore } from './attendance_store';
 
 /**
  * A sign-out checks the user out, and the scheduled logout closes the open period; neither
@@ -16,9 +17,13 @@ async function closePeriod(reason: SessionEndReason): Promise<void> {
   try {
     const deviceId = await buildDeviceId();
     if (reason === 'signOut') {
-      await AttendanceOperations.addAttendance(() => undefined, checkOutBody(deviceId, new Date()));
+      const response = await AttendanceOperations.addAttendance(
+        () => undefined,
+        checkOutBody(deviceId, new Date()),
+      );
+      if (response.status) await announceWorkingPeriod('ended');
     } else {
-      const checkIn = await Preference.getCheckInTime();
+      const checkIn = await workingPeriod.checkIn.read();
       if (checkIn) {
         await apiRequest(servers.tracking, RequestType.post, Endpoints.addAttendance, {
           request: scheduledCheckOutBody(deviceId, checkIn, new Date()),
@@ -39,9 +44,12 @@ async function closePeriod(reason: SessionEndReason): Promise<void> {
  */
 async function clearPeriod(reason: SessionEndReason): Promise<void> {
   await Promise.all(
-    [K.checkIn, K.locationSync, K.currentLocation].map((key) => Preference.remove(key)),
+    [workingPeriod.checkIn, workingPeriod.lastLocationSync, attendanceStore.lastSentPosition].map(
+      (value) => value.remove(),
+    ),
   );
-  if (reason === 'signOut' || reason === 'unauthorized') await Preference.remove(K.checkOut);
+  if (reason === 'signOut' || reason === 'unauthorized')
+    await attendanceStore.lastCheckOut.remove();
 }
 
 export function registerAttendanceEndSteps(): void {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatTimeText, parseTimeText } from '../core/time_text';
 import { createMemoryPlatform } from '../platform/memory';
 import type { TrackingServiceReport } from '../platform/ports';
+import { wireFreshStart } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { signInTelecaller } from '../test_support/signed_in';
 
@@ -19,6 +20,7 @@ async function start(store: Map<string, string>, report: Partial<TrackingService
   Object.assign(memory.phone.trackingService.report, report);
   setPlatform(memory.platform);
   configureServers(sandbox.url, sandbox.formUrl);
+  await wireFreshStart();
   const { takeTrackingServiceReport } = await import('./tracking_handover');
   return { memory, take: takeTrackingServiceReport };
 }

@@ -1,28 +1,18 @@
 import { apiRequest, getHeaders, RequestType, sessionTokenHeader } from '../core/api_requester';
-import {
-  driveFolderName,
-  findAndUploadRecording,
-  isSimSelected,
-  noteCallsSent,
-  runCallSync,
-  uploadScopes,
-} from '../calls';
 import { platform } from '../platform';
 import type { HeadlessPing, HeadlessSendSettings, TrackingServiceReport } from '../platform/ports';
 import { Endpoints, servers, settings } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { getDeviceId, Utils } from '../core/utils';
 import { applySession, storedUser } from '../session';
-
-const afterCallDelayMs = 7000;
-const recordingWindowMs = 70_000;
+import { trackingServiceCalls } from './tracking_service_calls';
 
 /**
  * What the service sends with: the build's servers and the API client's fixed headers. The session
  * (ids and token) it reads from the stored sign-in at each send.
  */
-export function headlessSendSettings(): HeadlessSendSettings {
+async function headlessSendSettings(): Promise<HeadlessSendSettings> {
   const {
     projectId: _projectId,
     userId: _userId,
@@ -33,21 +23,14 @@ export function headlessSendSettings(): HeadlessSendSettings {
     trackingBaseUrl: servers.tracking,
     headers,
     mapsLinkHost: settings.mapsLinkHost,
-    afterCallDelayMs,
-    recordingWindowMs,
-    drive: {
-      apiBase: settings.driveApiBase,
-      linkBase: settings.driveLinkBase,
-      folderName: driveFolderName,
-      scopes: uploadScopes,
-    },
+    ...(await trackingServiceCalls().load()).settings(),
   };
 }
 
 /** Gives the service what it needs to go on without the app; before each registration. */
 export async function configureTrackingService(): Promise<void> {
   const service = platform().trackingService;
-  if (await service.isAvailable()) await service.configure(headlessSendSettings());
+  if (await service.isAvailable()) await service.configure(await headlessSendSettings());
 }
 
 export interface HandoverSummary {
@@ -70,19 +53,19 @@ async function sendQueuedPing(ping: HeadlessPing): Promise<boolean> {
     },
     showProgress: false,
   });
-  if (response.status) await Preference.saveLocationSyncTime(new Date());
+  if (response.status) await workingPeriod.lastLocationSync.write(new Date());
   return response.kind !== 'offline' && response.kind !== 'timeout';
 }
 
 async function applyPings(report: TrackingServiceReport, done: string[]): Promise<number> {
   const sent = report.pings.filter((ping) => ping.sentAt !== null);
   const latest = Math.max(...sent.map((ping) => ping.sentAt!));
-  if (sent.length > 0 && later(latest, await Preference.getLocationSyncTime())) {
-    await Preference.saveLocationSyncTime(new Date(latest));
+  if (sent.length > 0 && later(latest, await workingPeriod.lastLocationSync.read())) {
+    await workingPeriod.lastLocationSync.write(new Date(latest));
   }
   done.push(...sent.map((ping) => ping.id));
   let sentNow = 0;
-  const checkIn = await Preference.getCheckInTime();
+  const checkIn = await workingPeriod.checkIn.read();
   for (const ping of report.pings.filter((p) => p.sentAt === null)) {
     // A position from another day than the check-in is not sent, as the service would not send it.
     const sameDay =
@@ -94,44 +77,22 @@ async function applyPings(report: TrackingServiceReport, done: string[]): Promis
   return sentNow;
 }
 
-async function applyCallBatches(report: TrackingServiceReport, done: string[]): Promise<number> {
-  const { callBatches } = report;
-  if (callBatches.length > 0) {
-    const times = await Preference.getRecordingTime();
-    const files = await Preference.getRecordingFile();
-    const newTimes = callBatches.flatMap((b) => b.callDates).filter((t) => !times.includes(t));
-    const newFiles = callBatches.flatMap((b) => b.files).filter((f) => !files.includes(f));
-    await Preference.saveRecordingTime([...times, ...new Set(newTimes)]);
-    await Preference.saveRecordingFile([...files, ...new Set(newFiles)]);
-    const latest = Math.max(...callBatches.map((b) => b.sentAt));
-    if (later(latest, await Preference.getLastSyncTime())) {
-      await Preference.saveLastSyncTime(new Date(latest));
-    }
-    for (const b of callBatches) await noteCallsSent(b.callDates, b.sentAt);
-    done.push(...callBatches.map((b) => b.id));
-  }
-  // Calls the service found and could not send are the app's to send now.
-  if (report.unsentCallSearches > 0 && (await isSimSelected())) {
-    await findAndUploadRecording();
-  }
-  return callBatches.reduce((sum, b) => sum + b.calls, 0);
-}
-
 /**
  * The app takes positions and calls back from the service and stores what the service did while
  * the app was not running, as if the app had done it: the times the dashboard's tiles show, and
- * the calls already sent. Runs in the call-sync queue, so no sync reads the lists half-updated.
+ * the calls already sent. Runs when no call sync is under way, so none reads the lists half-updated.
  */
 export async function takeTrackingServiceReport(): Promise<HandoverSummary> {
   const nothing = { pingsSent: 0, pingsSentNow: 0, callsSent: 0 };
+  const calls = trackingServiceCalls();
   // Queued for the signed-in user: after a sign-out by its turn, it takes nothing.
-  const summary = await runCallSync(async () => {
+  const summary = await calls.exclusive(async () => {
     const service = platform().trackingService;
     if (!(await service.isAvailable())) return nothing;
     const report = await service.attach();
     const done: string[] = [];
     const pingsSentNow = await applyPings(report, done);
-    const callsSent = await applyCallBatches(report, done);
+    const callsSent = await (await calls.load()).take(report, done);
     // Acknowledged only once stored: a process that ends in between gets the same report again.
     await service.acknowledge(done);
     const pingsSent = report.pings.filter((ping) => ping.sentAt !== null).length;

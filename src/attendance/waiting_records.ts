@@ -1,11 +1,11 @@
 // What of attendance and location still waits on the phone, for the Outbox.
 import { apiSession } from '../core/api_session';
-import { Preference } from '../core/preference';
 import { logCaught } from '../core/utils';
 import { platform } from '../platform';
-import type { AttendanceBody } from './attendance_operations';
+import type { AttendanceBody } from './attendance';
+import { attendanceStore, type AttendanceRecordKind } from './attendance_store';
 
-export type WaitingAttendanceKind = 'check-in' | 'check-out' | 'closing';
+export type WaitingAttendanceKind = AttendanceRecordKind;
 
 export interface WaitingAttendance {
   /** Sent without an answer yet; it goes again, with the same key, with the next one of its kind. */
@@ -32,15 +32,8 @@ async function queuedPositions(): Promise<number | null> {
 /** The signed-in user's attendance records and positions that wait; another user's never show. */
 export async function waitingAttendance(): Promise<WaitingAttendance> {
   const userId = apiSession.userId();
-  const pending = await Preference.getPendingAttendance<{
-    userId: string | null;
-    kind: WaitingAttendanceKind;
-    body: AttendanceBody;
-  }>();
-  const deferred = await Preference.getDeferredCheckOut<{
-    userId: string | null;
-    body: AttendanceBody;
-  }>();
+  const pending = await attendanceStore.unansweredRecord.read();
+  const deferred = await attendanceStore.keptClosingRecord.read();
   return {
     pending:
       pending?.body && pending.userId === userId

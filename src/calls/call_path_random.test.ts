@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Random } from '../../sandbox/seed/prng';
-import { sendCallsLeftBySignOut, startListeningCalls } from './call_recording_service';
+import { sendCallsLeftBySignOut, startListeningCalls } from './call_state_listening';
 import { apiSession } from '../core/api_session';
 import { endSession } from '../core/session_end';
 import { sampleUser } from '../test_support/session_fixtures';

@@ -2,15 +2,12 @@ import { format } from 'date-fns';
 import { apiRequest, RequestType } from '../core/api_requester';
 import { type SessionWork } from '../core/api_session';
 import { ApiResponse } from '../core/api_response';
-import type { CallHistoryRecord, FailedRecordingRecord } from './call_log_hist';
+import type { CallHistoryBody, FailedRecordingRecord } from './call_log_hist';
 import type { CallLogEntry, CallType } from '../platform/ports';
 import { readCallLog, simFilter } from './call_log_reader';
 import { Endpoints, servers, type ServerName } from '../core/constants';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { deviceLog } from '../core/utils';
-
-export type PermissionChangeBody = { isChange: 'SIM' | 'GOOGLE' | 'SIM_GOOGLE' };
-export type CallHistoryBody = { logHistList: CallHistoryRecord[] };
 
 /** The dashboard fields the call-log read fills, and the holder's notification. */
 export interface CallStatisticsHolder {
@@ -65,10 +62,10 @@ export const CallSyncOperations = {
   async updateCallLogs(holder: CallStatisticsHolder): Promise<void> {
     try {
       const filter = await simFilter();
-      const lastSync = await Preference.getLastSyncTime();
+      const lastSync = await workingPeriod.lastCallSync.read();
       if (!lastSync) throw new Error('No last sync time is stored');
       holder.updateDataSync(format(lastSync, 'hh:mm a'));
-      const checkIn = await Preference.getCheckInTime();
+      const checkIn = await workingPeriod.checkIn.read();
       // The list read so far stays until the new one is in: another read or the tile's count may
       // look at it meanwhile. A read that fails leaves it empty.
       try {
@@ -97,13 +94,6 @@ export const CallSyncOperations = {
     } catch (error) {
       deviceLog(`Call History Fetch = ${String(error)}`);
     }
-  },
-
-  async permissionChange(notify: () => void, body: PermissionChangeBody): Promise<ApiResponse> {
-    notify();
-    const response = await post('main', Endpoints.permissionChange, body, false);
-    notify();
-    return response;
   },
 
   async requestSyncData(

@@ -6,7 +6,7 @@ import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeButton } from '../ui/theme_button';
 import { readCallLogs, DataSync } from './data_sync';
 import { callsHolderRole } from './calls_holder';
-import { ActivityItemSelectSim } from './activity_item_select_sim';
+import { ActivityItemSelectSim, setUpHolderRole } from '../setup';
 import { CallDetailsItem } from './call_details_item';
 
 const heading = { ...styleRobotoBold(AppColors.primaryDark, 16), margin: `${sh(16)} 0 ${sh(10)}` };
@@ -14,11 +14,12 @@ const heading = { ...styleRobotoBold(AppColors.primaryDark, 16), margin: `${sh(1
 /** Development builds only: the call widgets the dashboard will hold, against the simulator. */
 export default function CallTrackingKit() {
   const dashboard = useRole(callsHolderRole);
+  const setUp = useRole(setUpHolderRole);
   const [syncs, setSyncs] = useState(0);
   useEffect(() => {
-    void dashboard.checkIsSimSelected();
+    void setUp.checkIsSimSelected();
     void readCallLogs(dashboard);
-  }, [dashboard]);
+  }, [dashboard, setUp]);
 
   return (
     <IonPage>
@@ -28,7 +29,7 @@ export default function CallTrackingKit() {
           <CallDetailsItem holder={dashboard} />
           <h2 style={heading}>Activity</h2>
           <div style={{ display: 'flex', gap: sw(10), width: '34%' }}>
-            <ActivityItemSelectSim holder={dashboard} />
+            <ActivityItemSelectSim holder={setUp} />
           </div>
           <p style={{ ...styleRobotoRegular(AppColors.secondaryText, 12, 1.4) }}>
             Last sync {dashboard.lastSyncText ?? '00:00'} · pending {dashboard.callRecordingLeft}·

@@ -1,24 +1,26 @@
 import { Messages, type ApiResponse } from '../core/api_response';
 import { isCurrentWork, sessionWork, type SessionWork } from '../core/api_session';
-import { sendCallBatch, settlePendingBatch, type BatchSender } from './call_batch';
-import { forgetRecordingLinks, noteSentCalls, recordingUpload } from './call_recording_service';
-import { noteRecordingReport, recordingNote, type RecordingNote } from './outbox/call_notes';
+import { workingPeriod } from '../core/working_period';
+import type { BatchSender } from './call_batch';
+import { noteRecordingReport } from './call_notes';
 import {
   callDateText,
-  callHistoryRecord,
   failedRecordingRecord,
-  type CallHistoryRecord,
+  type CallHistoryBody,
   type FailedRecordingRecord,
 } from './call_log_hist';
 import type { CallLogEntry } from '../platform/ports';
 import { runCallSync } from './call_sync_queue';
+import { callsStore } from './calls_store';
+import { forgetRecordingLinks, recordingUpload } from './drive_upload';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
-import { Preference } from '../core/preference';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
 import { logCaught } from '../core/utils';
 import { openGlobalProgress } from '../core/progress';
 import { platform } from '../platform';
-import { isSimSelected } from './sim_detail';
+import { attendanceStore } from '../attendance';
+import { isSimSelected, setupStore } from '../setup';
+import { sendCallsPass } from './send_pass';
 
 export const SyncMessages = {
   alreadySynced: 'Already synced.',
@@ -32,7 +34,7 @@ export interface SyncHolder {
   callLogs: CallLogEntry[] | null;
   updateCallLogs(): Promise<void>;
   requestSyncData(
-    body: { logHistList: CallHistoryRecord[] },
+    body: CallHistoryBody,
     options?: { idempotencyKey?: string; work?: SessionWork; showProgress?: boolean },
   ): Promise<ApiResponse>;
   requestFailedRecording(
@@ -65,7 +67,7 @@ export class DataSync {
     isDashboard: boolean,
     work: SessionWork,
   ): Promise<void> {
-    if (!(await Preference.getIsLocation())) {
+    if (!(await attendanceStore.trackingOn.read())) {
       // Nothing is sent while location tracking is off; a tap on the tile is told why.
       if (!isDashboard) showErrorMessage(SyncMessages.locationOff, { type: SnackbarType.info });
       return;
@@ -78,91 +80,51 @@ export class DataSync {
     try {
       const send: BatchSender = (body, idempotencyKey) =>
         holder.requestSyncData(body, { idempotencyKey, work, showProgress: !isDashboard });
-      const sweep = () => DataSync.fileSync(holder, work, { progress: !isDashboard });
-      const settled = async (paths: readonly string[], dates: readonly string[]) => {
-        await forgetRecordingLinks(paths, work);
-        await noteSentCalls(work, dates);
-      };
-      const unsettled = await settlePendingBatch(send, work, settled);
-      if (unsettled) {
-        progress?.close();
-        if (unsettled.kind !== 'cancelled') {
-          tell(unsettled.message);
-          await readCallLogs(holder);
-        }
-        return;
-      }
-      await holder.updateCallLogs();
-      const folder = (await Preference.getCallLocation()) ?? '';
-      // Only calls of this check-in: a read that failed leaves the holder's list of an earlier
-      // session (another user's), which is never sent under this one.
-      const checkIn = await Preference.getCheckInTime();
-      const calls = checkIn
-        ? holder.callLogs?.filter((call) => call.timestamp >= checkIn.getTime())
-        : [];
-      if (!calls || calls.length === 0) {
-        progress?.close();
-        if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        await sweep();
-        return;
-      }
-
-      const sentTimes = await Preference.getRecordingTime();
-      const handledFiles = await Preference.getRecordingFile();
-      const recordings = new RecordingIndex(await readRecordingFiles(folder), calls, handledFiles);
-      const batch: CallHistoryRecord[] = [];
-      const entries: CallLogEntry[] = [];
-      const uploaded: string[] = [];
-      const notes: Record<string, RecordingNote> = {};
-      for (const entry of calls) {
-        const date = callDateText(entry);
-        if (sentTimes.includes(date)) continue;
-        const file = recordings.find(entry);
-        const upload = file ? await recordingUpload(file.path, work) : null;
-        const link = upload?.link ?? null;
-        if (!isCurrentWork(work)) return;
-        notes[date] = recordingNote(entry, folder, recordings, file, upload);
-        // Handled only with a link: a failed upload is left for the sweep to retry.
-        if (file && link) {
-          if (!handledFiles.includes(file.path)) handledFiles.push(file.path);
-          uploaded.push(file.path);
-        }
-        sentTimes.push(date);
-        batch.push(callHistoryRecord(entry, link));
-        entries.push(entry);
-      }
-
-      if (batch.length === 0) {
-        if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-        progress?.close();
-        await sweep();
-        return;
-      }
-      progress?.close();
-      const response = await sendCallBatch(
+      const outcome = await sendCallsPass(work, {
         send,
-        work,
-        { entries, body: { logHistList: batch }, files: uploaded, recordings: notes },
-        callDateText,
-      );
-      if (!isCurrentWork(work)) return;
-      if (!response.status) {
-        tell(response.message);
-        // The tile counts what still waits, as the call log stands now.
-        await readCallLogs(holder);
-        return;
+        calls: () => DataSync.callsOfPeriod(holder),
+        // The overlay gives way to the request's own indicator.
+        beforeBatch: () => progress?.close(),
+      });
+      progress?.close();
+      switch (outcome.kind) {
+        case 'stopped':
+          return;
+        case 'unsettled':
+          if (outcome.response.kind !== 'cancelled') {
+            tell(outcome.response.message);
+            await readCallLogs(holder);
+          }
+          return;
+        case 'nothing':
+          if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
+          break;
+        case 'sent':
+          if (!outcome.response.status) {
+            tell(outcome.response.message);
+            // The tile counts what still waits, as the call log stands now.
+            await readCallLogs(holder);
+            return;
+          }
+          holder.setCallRecordingLeft(0);
+          showErrorMessage(SyncMessages.updated);
+          break;
       }
-      await Preference.saveRecordingTime(sentTimes);
-      await Preference.saveLastSyncTime(new Date());
-      await Preference.saveRecordingFile(handledFiles);
-      await forgetRecordingLinks(uploaded, work);
-      await noteSentCalls(work, entries.map(callDateText));
-      holder.setCallRecordingLeft(0);
-      showErrorMessage(SyncMessages.updated);
-      await sweep();
+      await DataSync.fileSync(holder, work, { progress: !isDashboard });
     } finally {
       progress?.close();
     }
+  }
+
+  /**
+   * The calls of this check-in, as the holder has just read them. A read that failed leaves the
+   * holder's list of an earlier session (another user's), which is never sent under this one.
+   */
+  private static async callsOfPeriod(holder: SyncHolder): Promise<CallLogEntry[]> {
+    await holder.updateCallLogs();
+    const checkIn = await workingPeriod.checkIn.read();
+    if (!checkIn) return [];
+    return holder.callLogs?.filter((call) => call.timestamp >= checkIn.getTime()) ?? [];
   }
 
   /**
@@ -183,10 +145,10 @@ export class DataSync {
     const progress = showProgress ? openGlobalProgress() : null;
     try {
       await holder.updateCallLogs();
-      const files = await readRecordingFiles(await Preference.getCallLocation());
-      const checkIn = await Preference.getCheckInTime();
-      const sentTimes = await Preference.getRecordingTime();
-      const handledFiles = await Preference.getRecordingFile();
+      const files = await readRecordingFiles(await setupStore.recordingFolder.read());
+      const checkIn = await workingPeriod.checkIn.read();
+      const sentTimes = await callsStore.sentCallDates.read();
+      const handledFiles = await callsStore.handledRecordings.read();
       const recordings = new RecordingIndex(files, holder.callLogs ?? [], handledFiles);
       // Without a check-in time there is no period to sweep.
       for (const file of checkIn ? files : []) {
@@ -218,7 +180,7 @@ export class DataSync {
         }
         await noteRecordingReport(file, { reported: true, link });
         handledFiles.push(file.path);
-        await Preference.saveRecordingFile(handledFiles);
+        await callsStore.handledRecordings.write(handledFiles);
         await forgetRecordingLinks([file.path], work);
       }
     } finally {
@@ -240,7 +202,7 @@ async function isReadable(path: string): Promise<boolean> {
 export async function totalRecording(
   holder: Pick<SyncHolder, 'callLogs' | 'setCallRecordingLeft'>,
 ): Promise<void> {
-  const sent = await Preference.getRecordingTime();
+  const sent = await callsStore.sentCallDates.read();
   holder.setCallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
 }
 

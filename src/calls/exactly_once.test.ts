@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSession, endSessionWork } from '../core/api_session';
-import { Preference } from '../core/preference';
 import { DashboardProvider } from '../dashboard';
 import { formatServerDateTime, formatTimeText } from '../core/time_text';
 import {
@@ -11,7 +10,9 @@ import {
   type StoredCall,
 } from '../test_support/call_tracking';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { findAndUploadRecording, startListeningCalls } from './call_recording_service';
+import { startListeningCalls } from './call_state_listening';
+import { findAndUploadRecording } from './post_call_search';
+import { callsStore } from './calls_store';
 import { callSyncIdle, runCallSync } from './call_sync_queue';
 import { DataSync } from './data_sync';
 import { MyHttpOverrides } from '../core/my_http_override';
@@ -61,7 +62,7 @@ describe('a record whose answer was lost', () => {
     const { files, permissions } = await driveContents(sandbox);
     expect(files).toHaveLength(1);
     expect(permissions).toHaveLength(1);
-    expect(await Preference.getPendingCallBatch(apiSession.userId())).toBeNull();
+    expect(await callsStore.unansweredBatch.read(apiSession.userId())).toBeNull();
   });
 
   it.each([
@@ -104,7 +105,7 @@ describe('work of a session that ended', () => {
     await Promise.all([search, queued]);
     await callSyncIdle();
     expect(await callHistory(sandbox)).toEqual([]);
-    expect(await Preference.getRecordingTime()).toEqual([]);
+    expect(await callsStore.sentCallDates.read()).toEqual([]);
   });
 });
 

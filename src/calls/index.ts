@@ -1,24 +1,28 @@
 // Call tracking as other features reach it: the calls part of the dashboard holder and its
-// operations, the manual sync, the stored SIM choice and the dashboard's call tiles.
+// operations, the one send pass's callers (the post-call search, the manual sync and its sweep),
+// what the engine keeps and notes, and the dashboard's call tiles.
 export { ActivityItemDataSync } from './activity_item_data_sync';
-export { ActivityItemSelectSim } from './activity_item_select_sim';
-export { OutboxLink } from './outbox_link';
 export { CallDetailsItem } from './call_details_item';
-export { type FailedRecordingRecord } from './call_log_hist';
 export {
+  callDateText,
+  callEndMs,
+  isTalkCall,
   type CallHistoryBody,
-  CallSyncOperations,
-  type PermissionChangeBody,
-  talkTimeText,
-} from './call_sync_operations';
-export { type CallsHolder, callsHolderRole } from './calls_holder';
-export { DataSync, readCallLogs } from './data_sync';
-export { isSimSelected, SimDetail, storedSim1, storedSim2 } from './sim_detail';
+  type FailedRecordingRecord,
+} from './call_log_hist';
+export { callsOfSession } from './call_log_reader';
+export type {
+  CallNote,
+  CallNotes,
+  RecordingNote,
+  RecordingReports,
+  UploadFailure,
+} from './call_note_records';
+export { readCallNotes, readRecordingReports } from './call_notes';
+export { CallSyncOperations, talkTimeText } from './call_sync_operations';
 export { onCallsSent, runCallSync } from './call_sync_queue';
-export { noteCallsSent } from './outbox/call_notes';
-export {
-  driveFolderName,
-  findAndUploadRecording,
-  sendCallsLeftBySignOut,
-  uploadScopes,
-} from './call_recording_service';
+export { readLeftBySignOut } from './call_watermark';
+export { type CallsHolder, callsHolderRole } from './calls_holder';
+export { callsStore } from './calls_store';
+export { DataSync, readCallLogs, type SyncHolder } from './data_sync';
+export { findAndUploadRecording } from './post_call_search';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RecordingFile } from './recording_file';
 import type { CallLogEntry, CallType } from '../platform/ports';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { callEndMs, matchWindowMs, readRecordingFiles, RecordingIndex } from './recording_match';
+import { callEndMs } from './call_log_hist';
+import { matchWindowMs, readRecordingFiles, RecordingIndex } from './recording_match';
 
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 const call = (

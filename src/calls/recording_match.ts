@@ -1,13 +1,10 @@
-import { isTalkCall } from './call_log_hist';
+import { callEndMs, isTalkCall } from './call_log_hist';
 import { RecordingFile } from './recording_file';
 import { platform } from '../platform';
 import type { CallLogEntry } from '../platform/ports';
 
 /** A recording belongs to a call when its file was last written within this time after the end. */
 export const matchWindowMs = 70_000;
-
-/** The call's end: its start plus its talk time. */
-export const callEndMs = (entry: CallLogEntry) => entry.timestamp + (entry.duration ?? 0) * 1000;
 
 /** The folder's direct entries as recordings, oldest first; none without a folder. */
 export async function readRecordingFiles(folder: string | null): Promise<RecordingFile[]> {

@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { diagnosticsStore } from './diagnostics_store';
-import {
-  flagFormat,
-  Preference,
-  PreferenceKey,
-  recordFormat,
-  StoredValue,
-  textListFormat,
-} from './preference';
+import { flagFormat, PreferenceKey, recordFormat, StoredValue, textListFormat } from './preference';
 import { LocalDateTime } from './time_text';
+import { workingPeriod } from './working_period';
 
 let store: Map<string, string>;
 beforeEach(() => {
@@ -18,27 +12,22 @@ beforeEach(() => {
 
 describe('Preference', () => {
   it('reads absent keys as none or their defaults', async () => {
-    expect(await Preference.getRecordingFile()).toEqual([]);
-    expect(await Preference.getRecordingTime()).toEqual([]);
-    expect(await Preference.getRecordingLinks()).toEqual({});
     expect(await diagnosticsStore.requestTimings.read()).toBeNull();
-    expect(await Preference.getCheckInTime()).toBeNull();
-    expect(await Preference.getIsLocation()).toBe(false);
+    expect(await workingPeriod.checkIn.read()).toBeNull();
     expect(await diagnosticsStore.debugMode.read()).toBe(false);
-    expect(await Preference.gotoLoginPageSIMSelected()).toBe(false);
   });
 
   it('keeps a time text to the microsecond', async () => {
     const time = new LocalDateTime(new Date(2024, 2, 5, 9, 7, 2, 120).getTime(), 450);
-    await Preference.saveCheckInTime(time);
+    await workingPeriod.checkIn.write(time);
     expect(store.get('@checkin')).toBe('2024-03-05 09:07:02.120450');
-    const back = await Preference.getCheckInTime();
+    const back = await workingPeriod.checkIn.read();
     expect(back?.getTime()).toBe(time.getTime());
     expect(back?.microsecond).toBe(450);
   });
 
   it('writes three digits of milliseconds when there are no microseconds', async () => {
-    await Preference.saveLastSyncTime(new Date(2024, 11, 31, 23, 59, 59, 5));
+    await workingPeriod.lastCallSync.write(new Date(2024, 11, 31, 23, 59, 59, 5));
     expect(store.get('@contactSync')).toBe('2024-12-31 23:59:59.005');
   });
 });

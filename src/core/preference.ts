@@ -24,22 +24,24 @@ export const PreferenceKey = {
   debugMode: '@debugMode',
   log: '@log',
   timeDifferenceCallApi: '@selectedTimediffrenceCallApi',
-  // Attendance and location
+  // The working period and its sync points (core/working_period.ts)
   checkIn: '@checkin',
-  checkOut: '@checkout',
+  contactSync: '@contactSync',
   locationSync: '@locationSync',
+  // Attendance and location (attendance/attendance_store.ts)
+  checkOut: '@checkout',
   currentLocation: '@currentLocation',
   isLocation: '@islocation',
   pendingAttendance: '@pendingAttendance',
   deferredCheckOut: '@deferredCheckOut',
-  // The set-up and the calls
+  // The set-up (setup/setup_store.ts; its completion in session/)
   simSelected: '@simSelected',
   sim1: '@sim1',
   sim2: '@sim2',
   firstTimeSimSelected: '@firstTimeSIMSelected',
   callLocation: '@callLocation',
+  // The calls (calls/calls_store.ts)
   call: '@call',
-  contactSync: '@contactSync',
   recordingFile: '@recordingFile',
   recordingTime: '@recordingTime',
   recordingLinks: '@recordingLinks',
@@ -57,64 +59,11 @@ export const PreferenceKey = {
 
 export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
 
-const K = PreferenceKey;
-
 const store = () => platform().keyValueStore;
 
 const getText = (key: string) => store().get(key);
 const setText = (key: string, value: string) => store().set(key, value);
 const remove = (key: string) => store().remove(key);
-
-async function getFlag(key: string): Promise<boolean> {
-  return (await getText(key)) === 'true';
-}
-const setFlag = (key: string, value: boolean) => setText(key, value ? 'true' : 'false');
-
-async function getList(key: string): Promise<string[] | null> {
-  const text = await getText(key);
-  return text === null ? null : textListFormat.decode(text);
-}
-const setList = (key: string, list: readonly string[]) => setText(key, JSON.stringify(list));
-
-/** A JSON object of texts. */
-function textMap(text: string, key: string): Record<string, string> {
-  const value = JSON.parse(text) as unknown;
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    Array.isArray(value) ||
-    !Object.values(value).every((item) => typeof item === 'string')
-  ) {
-    throw new Error(`${key}: not a map of texts`);
-  }
-  return value as Record<string, string>;
-}
-
-async function getTime(key: string): Promise<LocalDateTime | null> {
-  const text = await getText(key);
-  return text === null ? null : parseTimeText(text);
-}
-const setTime = (key: string, time: Date) => setText(key, formatTimeText(time));
-
-/** A JSON object kept whole; a damaged one counts as absent. */
-async function getObject<T extends object>(key: string): Promise<T | null> {
-  const text = await getText(key);
-  if (text === null) return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as T)
-      : null;
-  } catch {
-    return null;
-  }
-}
-const setObject = (key: string, value: object) => setText(key, JSON.stringify(value));
-
-async function getRecord<T>(key: string, parse: (text: string) => T): Promise<T | null> {
-  const text = await getText(key);
-  return text === null ? null : parse(text);
-}
 
 /** What a key holds as read: its value, nothing, or a value this version cannot read. */
 export type Reading<T> =
@@ -126,6 +75,13 @@ export type Reading<T> =
 export interface ValueFormat<T, W = T> {
   encode(value: W): string;
   decode(text: string): T;
+}
+
+/** A fallback list or map is handed out as a copy: a caller that adds to it changes no later reading. */
+function fresh<F>(fallback: F): F {
+  if (Array.isArray(fallback)) return [...fallback] as F;
+  if (typeof fallback === 'object' && fallback !== null) return { ...fallback };
+  return fallback;
 }
 
 /**
@@ -151,7 +107,14 @@ export class StoredValue<T, F = null, W = T> {
 
   async read(): Promise<T | F> {
     const reading = await this.reading();
-    return reading.state === 'value' ? reading.value : this.fallback;
+    return reading.state === 'value' ? reading.value : fresh(this.fallback);
+  }
+
+  /** The value, or null when absent; a value that fails its check fails the reading. */
+  async readOrFail(): Promise<T | null> {
+    const reading = await this.reading();
+    if (reading.state === 'unreadable') throw reading.error;
+    return reading.state === 'value' ? reading.value : null;
   }
 
   write = (value: W) => setText(this.key, this.format.encode(value));
@@ -187,116 +150,93 @@ export const recordFormat = <T>(parse: (text: string) => T): ValueFormat<T, Json
   decode: parse,
 });
 
-/** A record kept as its JSON text; the feature that owns the record reads it back. */
-interface JsonRecord {
-  toJson(): unknown;
+/** A local time as a time text, to the microsecond; a text that does not parse is not a time. */
+export const timeFormat: ValueFormat<LocalDateTime, Date> = {
+  encode: (time) => formatTimeText(time),
+  decode: (text) => parseTimeText(text),
+};
+
+/** A JSON value kept as its text, read back through `check` (which throws on a wrong shape). */
+export const jsonFormat = <T>(check: (value: unknown) => T): ValueFormat<T> => ({
+  encode: (value) => JSON.stringify(value),
+  decode: (text) => check(JSON.parse(text) as unknown),
+});
+
+/** A JSON object of texts (paths to links or ids). */
+export function textMap(value: unknown): Record<string, string> {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    !Object.values(value).every((item) => typeof item === 'string')
+  ) {
+    throw new Error('not a map of texts');
+  }
+  return value as Record<string, string>;
 }
 
 /**
- * Typed operations over the keys of the features that keep no store of their own. Nothing is
- * cached here or in the stores, so the background contexts always read what the foreground wrote.
+ * One record per user under one key (a JSON object by user id), so a user's records survive
+ * another user's session. A record that fails `check` reads as absent; the other users' records
+ * are kept as they are.
  */
-export class Preference {
-  static remove = (key: StoredKey) => remove(key);
+export class PerUserValue<T extends object> {
+  constructor(
+    readonly key: StoredKey,
+    private readonly check: (value: unknown) => T,
+  ) {}
 
-  // Attendance and sync times
-
-  static saveCheckInTime = (time: Date) => setTime(K.checkIn, time);
-  static getCheckInTime = () => getTime(K.checkIn);
-  static removeCheckInTime = () => remove(K.checkIn);
-  static saveCheckOutTime = (time: Date) => setTime(K.checkOut, time);
-  static getCheckOutTime = () => getTime(K.checkOut);
-  static removeCheckOutTime = () => remove(K.checkOut);
-  static saveLocationSyncTime = (time: Date) => setTime(K.locationSync, time);
-  static getLocationSyncTime = () => getTime(K.locationSync);
-  static removeLocationSyncTime = () => remove(K.locationSync);
-  static saveLastSyncTime = (time: Date) => setTime(K.contactSync, time);
-  static getLastSyncTime = () => getTime(K.contactSync);
-  static removeLastSyncTime = () => remove(K.contactSync);
-
-  // Location and device
-
-  static saveCurrentLocation = (list: readonly string[]) => setList(K.currentLocation, list);
-  static getCurrentLocation = () => getList(K.currentLocation);
-  static saveIsLocation = (flag: boolean) => setFlag(K.isLocation, flag);
-  static getIsLocation = () => getFlag(K.isLocation);
-
-  // SIM, recording folder and recordings
-
-  static saveSim1 = (sim: JsonRecord) => setText(K.sim1, JSON.stringify(sim.toJson()));
-  static getSim1Json = () => getText(K.sim1);
-  static removeSim1 = () => remove(K.sim1);
-  static saveSim2 = (sim: JsonRecord) => setText(K.sim2, JSON.stringify(sim.toJson()));
-  static getSim2Json = () => getText(K.sim2);
-  static removeSim2 = () => remove(K.sim2);
-
-  static async resetSimSelection(): Promise<void> {
-    await Promise.all([remove(K.sim1), remove(K.sim2), remove(K.callLocation)]);
+  private async all(): Promise<Record<string, unknown>> {
+    const text = await getText(this.key);
+    if (text === null) return {};
+    try {
+      const value = JSON.parse(text) as unknown;
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as Record<string, unknown>)
+        : {};
+    } catch {
+      return {};
+    }
   }
 
-  static setFirstTimeSIMSelected = () => setFlag(K.firstTimeSimSelected, true);
-  static gotoLoginPageSIMSelected = () => getFlag(K.firstTimeSimSelected);
-
-  static saveCallLocation = (path: string) => setText(K.callLocation, path);
-  static getCallLocation = () => getText(K.callLocation);
-  static removeCallLocation = () => remove(K.callLocation);
-
-  static saveRecordingFile = (list: readonly string[]) => setList(K.recordingFile, list);
-  static getRecordingFile = async () => (await getList(K.recordingFile)) ?? [];
-  static removeRecordingFile = () => remove(K.recordingFile);
-  static saveRecordingTime = (list: readonly string[]) => setList(K.recordingTime, list);
-  static getRecordingTime = async () => (await getList(K.recordingTime)) ?? [];
-  static removeRecordingTime = () => remove(K.recordingTime);
-  static removeCallStartTime = () => remove(K.call);
-  /** Drive links of uploaded recordings whose call or report the server has not accepted yet. */
-  static saveRecordingLinks = (links: Readonly<Record<string, string>>) =>
-    setText(K.recordingLinks, JSON.stringify(links));
-  static removeRecordingLinks = () => remove(K.recordingLinks);
-  static getRecordingLinks = async () =>
-    (await getRecord(K.recordingLinks, (text) => textMap(text, K.recordingLinks))) ?? {};
-
-  // Exactly-once bookkeeping: records that wait for a server's answer, kept per user, so sign-out
-  // keeps them for that user and another user's session neither uses nor overwrites them.
-
-  /** The record of `userId` under a per-user key, or null. */
-  static async getForUser<T>(key: string, userId: string | null): Promise<T | null> {
-    const all = await getObject<Record<string, T>>(key);
-    return (all && Object.hasOwn(all, userId ?? '') ? all[userId ?? ''] : null) ?? null;
+  async reading(userId: string | null): Promise<Reading<T>> {
+    const all = await this.all();
+    const id = userId ?? '';
+    if (!Object.hasOwn(all, id) || all[id] === null || all[id] === undefined) {
+      return { state: 'absent' };
+    }
+    try {
+      return { state: 'value', value: this.check(all[id]) };
+    } catch (error) {
+      return { state: 'unreadable', error };
+    }
   }
 
-  /** Sets (or with null removes) the record of `userId` under a per-user key. */
-  static async setForUser(key: string, userId: string | null, value: object | null): Promise<void> {
-    const all = { ...(await getObject<Record<string, object>>(key)) };
+  async read(userId: string | null): Promise<T | null> {
+    const reading = await this.reading(userId);
+    return reading.state === 'value' ? reading.value : null;
+  }
+
+  async write(userId: string | null, value: T): Promise<void> {
+    await this.store(userId, value);
+  }
+
+  async remove(userId: string | null): Promise<void> {
+    await this.store(userId, null);
+  }
+
+  private async store(userId: string | null, value: T | null): Promise<void> {
+    const all = await this.all();
     if (value === null) delete all[userId ?? ''];
     else all[userId ?? ''] = value;
-    await (Object.keys(all).length === 0 ? remove(key) : setObject(key, all));
+    await (Object.keys(all).length === 0
+      ? remove(this.key)
+      : setText(this.key, JSON.stringify(all)));
   }
+}
 
-  static saveRecordingDriveIds = (userId: string | null, ids: Record<string, string>) =>
-    Preference.setForUser(K.recordingDriveIds, userId, ids);
-  static getRecordingDriveIds = async (userId: string | null) =>
-    (await Preference.getForUser<Record<string, string>>(K.recordingDriveIds, userId)) ?? {};
-  static savePendingCallBatch = (userId: string | null, value: object) =>
-    Preference.setForUser(K.pendingCallBatch, userId, value);
-  static getPendingCallBatch = <T extends object>(userId: string | null) =>
-    Preference.getForUser<T>(K.pendingCallBatch, userId);
-  static removePendingCallBatch = (userId: string | null) =>
-    Preference.setForUser(K.pendingCallBatch, userId, null);
-  static savePendingAttendance = (value: object) => setObject(K.pendingAttendance, value);
-  static getPendingAttendance = <T extends object>() => getObject<T>(K.pendingAttendance);
-  static removePendingAttendance = () => remove(K.pendingAttendance);
-  static saveCallWatermark = (userId: string | null, value: object) =>
-    Preference.setForUser(K.callWatermark, userId, value);
-  static getCallWatermark = <T extends object>(userId: string | null) =>
-    Preference.getForUser<T>(K.callWatermark, userId);
-  static removeCallWatermark = (userId: string | null) =>
-    Preference.setForUser(K.callWatermark, userId, null);
-  /** Per call and per swept recording: when it was sent, why its recording is what it is. */
-  static saveCallNotes = (notes: object) => setObject(K.callNotes, notes);
-  static getCallNotes = <T extends object>() => getObject<T>(K.callNotes);
-  static saveRecordingReports = (reports: object) => setObject(K.recordingReports, reports);
-  static getRecordingReports = <T extends object>() => getObject<T>(K.recordingReports);
-  static saveDeferredCheckOut = (value: object) => setObject(K.deferredCheckOut, value);
-  static getDeferredCheckOut = <T extends object>() => getObject<T>(K.deferredCheckOut);
-  static removeDeferredCheckOut = () => remove(K.deferredCheckOut);
+/** The keys' own operations are in the features' stores; a key nothing reads any more goes here. */
+export class Preference {
+  /** Removes a key whatever it holds (the end of a session clears keys nothing reads any more). */
+  static remove = (key: StoredKey) => remove(key);
 }

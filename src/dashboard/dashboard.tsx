@@ -24,7 +24,9 @@ import {
 } from './dashboard_loading';
 import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
-import { ActivityItemDataSync, ActivityItemSelectSim, CallDetailsItem, OutboxLink } from '../calls';
+import { ActivityItemDataSync, CallDetailsItem } from '../calls';
+import { OutboxLink } from '../outbox';
+import { ActivityItemSelectSim } from '../setup';
 import { ActivityItemLocation } from '../attendance';
 import './dashboard.css';
 

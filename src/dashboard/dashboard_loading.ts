@@ -6,7 +6,7 @@ import type { NotificationProvider } from '../notifications';
 import { openGlobalProgress } from '../core/progress';
 import { showErrorMessage } from '../ui/dialogs';
 import { LocationDataSync } from '../attendance';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { formatReportDate } from '../core/time_text';
 import { logCaught } from '../core/utils';
 import { onCallsSent, readCallLogs, DataSync } from '../calls';
@@ -109,7 +109,7 @@ export async function callAPIs(
   inBackground(dashboard.getLastSyncDetails());
   inBackground(dashboard.checkIsSimSelected());
 
-  const checkIn = await Preference.getCheckInTime();
+  const checkIn = await workingPeriod.checkIn.read();
   if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) {
     platform().appRestart.restart();
     return null;

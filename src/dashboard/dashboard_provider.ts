@@ -11,11 +11,16 @@ import {
   CallSyncOperations,
   talkTimeText,
   type CallHistoryBody,
-  type PermissionChangeBody,
-  isSimSelected,
   type CallsHolder,
   callsHolderRole,
 } from '../calls';
+import {
+  isSimSelected,
+  type PermissionChangeBody,
+  type SetUpHolder,
+  SetUpOperations,
+  setUpHolderRole,
+} from '../setup';
 import type { FollowUpsCount } from './follow_ups_count';
 import type { JsonMap } from '../core/json_reader';
 import type { CallLogEntry } from '../platform/ports';
@@ -38,7 +43,7 @@ import { FollowUpOperations, type FollowUpCountBody } from './follow_up_operatio
  */
 export class DashboardProvider
   extends ChangeNotifier
-  implements AttendanceHolder, CallsHolder, LeadCategoryHolder
+  implements AttendanceHolder, CallsHolder, SetUpHolder, LeadCategoryHolder
 {
   status: Status = Status.loaded;
 
@@ -163,7 +168,7 @@ export class DashboardProvider
   }
 
   permissionChange(body: PermissionChangeBody): Promise<ApiResponse> {
-    return CallSyncOperations.permissionChange(() => this.notifyListeners(), body);
+    return SetUpOperations.permissionChange(() => this.notifyListeners(), body);
   }
 
   updateCallLogs(): Promise<void> {
@@ -209,3 +214,4 @@ export class DashboardProvider
 leadCategorySource.bind(DashboardProvider);
 attendanceHolderRole.bind(DashboardProvider);
 callsHolderRole.bind(DashboardProvider);
+setUpHolderRole.bind(DashboardProvider);

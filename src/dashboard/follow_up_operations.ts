@@ -5,8 +5,8 @@ import { FollowUpsCount } from './follow_ups_count';
 import { readJsonList } from '../core/json_values';
 import { platform } from '../platform';
 import { Endpoints, servers } from '../core/constants';
-import { Preference } from '../core/preference';
 import { requiredCategoryId } from '../leads';
+import { workingPeriod } from '../core/working_period';
 import { deviceLog, logCaught } from '../core/utils';
 
 /** The follow-up count request, keys in the order the server receives them (days "yyyy-MM-dd"). */
@@ -79,8 +79,8 @@ export const FollowUpOperations = {
   /** The stored times of the last position sent and the last call sync, for the tiles. */
   async getLastSyncDetails(holder: FollowUpHolder): Promise<void> {
     const [locationSync, callSync] = await Promise.all([
-      Preference.getLocationSyncTime(),
-      Preference.getLastSyncTime(),
+      workingPeriod.lastLocationSync.read(),
+      workingPeriod.lastCallSync.read(),
     ]);
     if (locationSync) holder.lastLocationText = format(locationSync, 'hh:mm a');
     if (callSync) holder.lastSyncText = format(callSync, 'hh:mm a');

@@ -6,10 +6,10 @@ import { ProviderRegistry } from '../core/provider_registry';
 import { signInAs } from '../test_support/lead_holders';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { Preference } from '../core/preference';
 import { progressIndicator } from '../core/progress';
 import { formatReportDate } from '../core/time_text';
 import { DashboardProvider } from './dashboard_provider';
+import { workingPeriod } from '../core/working_period';
 
 const sandbox = sandboxPerFile();
 let memory: MemoryPlatform;
@@ -103,8 +103,8 @@ describe('DashboardProvider periods and details', () => {
   it('reads the times of the last position sent and of the last call sync', async () => {
     await dashboard.getLastSyncDetails();
     expect(dashboard).toMatchObject({ lastLocationText: null, lastSyncText: null });
-    await Preference.saveLocationSyncTime(new Date(2025, 0, 1, 15, 7));
-    await Preference.saveLastSyncTime(new Date(2025, 0, 1, 9, 30));
+    await workingPeriod.lastLocationSync.write(new Date(2025, 0, 1, 15, 7));
+    await workingPeriod.lastCallSync.write(new Date(2025, 0, 1, 9, 30));
     await dashboard.getLastSyncDetails();
     expect(dashboard).toMatchObject({ lastLocationText: '03:07 PM', lastSyncText: '09:30 AM' });
   });

@@ -6,7 +6,7 @@ import type {
   PushMessaging,
 } from '../platform/ports';
 import { deviceLog, logCaught } from '../core/utils';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { LEAD_PUSH_KEY, OUTGOING_CALL_PUSH_KEY, plainPushText, pushLeadIds } from './lead_query';
 
 /** The channel every push notification of the app is shown on. */
@@ -101,7 +101,7 @@ export class FirebaseApi {
    */
   async handleMessage(message: PushMessage, { startedApp = false } = {}): Promise<void> {
     deviceLog('handleMessage');
-    if (!(await Preference.getCheckInTime())) {
+    if (!(await workingPeriod.checkIn.read())) {
       if (!startedApp) platform().appRestart.restart();
       return;
     }
@@ -114,7 +114,7 @@ export class FirebaseApi {
   /** Opens what a tapped local notification names (its payload is the push's data as JSON). */
   async navigateToRequiredScreen(payload: string): Promise<void> {
     await delay(LOCAL_TAP_DELAY_MS);
-    if (!(await Preference.getCheckInTime())) {
+    if (!(await workingPeriod.checkIn.read())) {
       platform().appRestart.restart();
       return;
     }

@@ -1,6 +1,6 @@
 import type { UserProvider } from './user_provider';
 import { differenceInCalendarDays } from 'date-fns';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { sessionStore } from './stored_session';
 import { logCaught } from '../core/utils';
 import { endSession } from '../core/session_end';
@@ -46,8 +46,9 @@ export async function likelySplashDestination(
 async function destination(hasUser: () => Promise<boolean>, now: Date): Promise<SplashDestination> {
   if (!(await sessionStore.termsAccepted.read())) return 'terms';
   if (!(await hasUser())) return 'login';
-  if (!(await Preference.gotoLoginPageSIMSelected())) return 'selectSim';
-  const checkIn = await Preference.getCheckInTime();
+  if (!(await sessionStore.setUpDone.read())) return 'selectSim';
+  // A check-in that cannot be read fails the destination: the session then counts as unreadable.
+  const checkIn = await workingPeriod.checkIn.readOrFail();
   if (!checkIn) return 'checkIn';
   if (differenceInCalendarDays(now, checkIn) !== 0) return 'automaticCheckOut';
   return '/TabsContainer';

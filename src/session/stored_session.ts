@@ -1,5 +1,4 @@
 // What the sign-in keeps on the phone, each key with its type and what a bad value reads as.
-import type { JsonMap } from '../core/json_reader';
 import {
   PreferenceKey as K,
   StoredValue,
@@ -21,19 +20,15 @@ export const sessionStore = {
   termsAccepted: new StoredValue(K.termsAccept, flagFormat, false),
   /** The server ended the last session (a 401): the sign-in says so once. */
   endedByServer: new StoredValue(K.sessionEnded, flagFormat, false),
+  /** The set-up was completed once this session: the start goes on to the check-in. */
+  setUpDone: new StoredValue(K.firstTimeSimSelected, flagFormat, false),
 };
-
-async function readStrictly<T>(value: StoredValue<T, null, JsonMap>): Promise<T | null> {
-  const reading = await value.reading();
-  if (reading.state === 'unreadable') throw reading.error;
-  return reading.state === 'value' ? reading.value : null;
-}
 
 /**
  * The signed-in user as stored at sign-in, or null. One that cannot be read fails the reading:
  * the start then counts the phone as signed out and ends the session.
  */
-export const storedUser = () => readStrictly(sessionStore.user);
+export const storedUser = () => sessionStore.user.readOrFail();
 
 /** The signed-in project as stored at sign-in, or null; one that cannot be read fails. */
-export const storedProject = () => readStrictly(sessionStore.project);
+export const storedProject = () => sessionStore.project.readOrFail();

@@ -6,7 +6,7 @@ import { ProjectDetailRes } from './project_detail_res';
 import { sessionStore, storedProject, storedUser } from './stored_session';
 import { UserRes } from './user_res';
 import { Endpoints, servers } from '../core/constants';
-import { Preference } from '../core/preference';
+import { workingPeriod } from '../core/working_period';
 import { logCaught } from '../core/utils';
 import { endSession } from '../core/session_end';
 import { signOutOnServer } from './session_end';
@@ -67,8 +67,8 @@ export class UserProvider extends ChangeNotifier {
       await sessionStore.user.write(response.data as JsonMap);
       // Calls and positions from before the sign-in are never uploaded.
       const now = new Date();
-      await Preference.saveLastSyncTime(now);
-      await Preference.saveLocationSyncTime(now);
+      await workingPeriod.lastCallSync.write(now);
+      await workingPeriod.lastLocationSync.write(now);
       if (projectDetails) {
         this.projectDetails = projectDetails;
         await sessionStore.project.write(project.data as JsonMap);
@@ -93,8 +93,8 @@ export class UserProvider extends ChangeNotifier {
     await Promise.all([
       sessionStore.user.remove(),
       sessionStore.project.remove(),
-      Preference.removeLastSyncTime(),
-      Preference.removeLocationSyncTime(),
+      workingPeriod.lastCallSync.remove(),
+      workingPeriod.lastLocationSync.remove(),
     ]).catch(logCaught);
   }
 

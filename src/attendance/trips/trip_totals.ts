@@ -1,20 +1,15 @@
+import { equatorialEarthRadiusMeters, haversineDistance } from '../../core/geo_distance';
 import type { Coordinates } from './trip';
 
-/** The route's metres are measured on a sphere of the Earth's equatorial radius. */
-const sphereRadiusMetres = 6_378_137;
-const radiansPerDegree = Math.PI / 180;
-
-/** Great-circle distance in metres between two positions (haversine). */
-export function distanceBetween(from: Coordinates, to: Coordinates): number {
-  const dLat = (to.latitude - from.latitude) * radiansPerDegree;
-  const dLon = (to.longitude - from.longitude) * radiansPerDegree;
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(from.latitude * radiansPerDegree) *
-      Math.cos(to.latitude * radiansPerDegree) *
-      Math.sin(dLon / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * sphereRadiusMetres;
-}
+/** Great-circle distance in metres between two positions, on the equatorial sphere. */
+export const distanceBetween = (from: Coordinates, to: Coordinates): number =>
+  haversineDistance(
+    from.latitude,
+    from.longitude,
+    to.latitude,
+    to.longitude,
+    equatorialEarthRadiusMeters,
+  );
 
 /** The length in kilometres of the route through the points in their order. */
 export function routeKilometres(points: readonly Coordinates[]): number {

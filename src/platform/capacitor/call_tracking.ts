@@ -1,6 +1,6 @@
 import type { CallLogEntry, CallState, CallType, Platform } from '../ports';
 import { googleSignIn } from './google_sign_in';
-import { JFullInfo, type NativeCall } from './j_full_info';
+import { JFullInfo, type NativeCall } from './j_full_info_plugin';
 
 type CallTrackingPorts = Pick<
   Platform,

@@ -20,7 +20,7 @@ const fallback = vi.hoisted(() => ({
   unregister: vi.fn(async () => undefined),
 }));
 
-vi.mock('./j_full_info', () => ({
+vi.mock('./j_full_info_plugin', () => ({
   JFullInfo: {
     getTrackingServiceState: native.state,
     startTrackingService: native.start,

@@ -7,7 +7,7 @@ import type {
   Platform,
   TrackingServiceReport,
 } from '../ports';
-import { JFullInfo } from './j_full_info';
+import { JFullInfo } from './j_full_info_plugin';
 import type { TrackingLocationOptions } from './j_full_info_tracking';
 import { capacitorBackgroundLocation } from './location';
 

@@ -1,13 +1,13 @@
-import { format } from 'date-fns';
 import type { ApiResponse } from '../core/api_response';
 import type { JSimInfo } from './j_sim_info';
 import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
-import { decimalText, LocationMessages, type LocationSyncTarget } from '../attendance';
-import { Preference } from '../core/preference';
+import { attendanceStore, keepSentPosition, type LocationSyncTarget } from '../attendance';
+import { sessionStore } from '../session';
 import { appendToSetupTrail } from '../core/diagnostics_store';
 import { logCaught } from '../core/utils';
-import type { PermissionChangeBody } from './call_sync_operations';
+import type { PermissionChangeBody } from './set_up_holder';
+import { forgetSimChoice, setupStore } from './setup_store';
 import {
   noChoice,
   permissionChangeKind,
@@ -48,12 +48,7 @@ async function sendLocation(target: ProceedTarget): Promise<void> {
   try {
     const { latitude, longitude } = await platform().geolocation.getCurrentPosition();
     const response = await target.addLocation({ latitude, longitude });
-    if (!response.status) return;
-    const now = new Date();
-    await Preference.saveCurrentLocation([decimalText(latitude), decimalText(longitude)]);
-    await Preference.saveLocationSyncTime(now);
-    target.updateLastLocationSync(format(now, 'hh:mm a'));
-    showErrorMessage(LocationMessages.updated);
+    if (response.status) await keepSentPosition(target, latitude, longitude);
   } catch (error) {
     logCaught(error);
   }
@@ -72,9 +67,9 @@ export async function onProceed(
     showErrorMessage(SelectSimMessages.selectFolder);
     return 'stay';
   }
-  await Preference.resetSimSelection();
-  await Preference.setFirstTimeSIMSelected();
-  await Preference.saveIsLocation(choices.locationOn);
+  await forgetSimChoice();
+  await sessionStore.setUpDone.write(true);
+  await attendanceStore.trackingOn.write(choices.locationOn);
   await mark(2);
 
   let newChoice: SimChoice = noChoice;
@@ -86,7 +81,7 @@ export async function onProceed(
     if (first || second) await mark(first ? (second ? 6 : 4) : 5);
   }
 
-  if (choices.driveOn && choices.folder) await Preference.saveCallLocation(choices.folder);
+  if (choices.driveOn && choices.folder) await setupStore.recordingFolder.write(choices.folder);
   await mark(8);
 
   if (!choices.fromSettings) {

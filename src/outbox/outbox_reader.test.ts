@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CallLogEntry } from '../../platform/ports';
-import { formatServerDateTime } from '../../core/time_text';
-import type { CallNote } from './call_notes';
+import type { CallLogEntry } from '../platform/ports';
+import { formatServerDateTime } from '../core/time_text';
+import type { CallNote } from '../calls';
 import {
   buildOutbox,
   canRetryCall,

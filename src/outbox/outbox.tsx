@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { openExternalLink } from '../../core/links';
-import { useReadRole } from '../../core/use_role';
-import { logCaught } from '../../core/utils';
-import { attendanceHolderRole } from '../../attendance';
-import { platform } from '../../platform';
-import { AppBarBack } from '../../ui/app_bar_back';
-import { showErrorMessage, SnackbarType } from '../../ui/dialogs';
-import { PressFeedback } from '../../ui/press_feedback';
-import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
-import { callsHolderRole } from '../calls_holder';
-import { onCallsSent } from '../call_sync_queue';
+import { openExternalLink } from '../core/links';
+import { useReadRole } from '../core/use_role';
+import { logCaught } from '../core/utils';
+import { attendanceHolderRole } from '../attendance';
+import { platform } from '../platform';
+import { AppBarBack } from '../ui/app_bar_back';
+import { showErrorMessage, SnackbarType } from '../ui/dialogs';
+import { PressFeedback } from '../ui/press_feedback';
+import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
+import { callsHolderRole, onCallsSent } from '../calls';
 import {
   buildOutbox,
   canRetryCall,

@@ -6,7 +6,7 @@ import { ThemeButton } from '../ui/theme_button';
 import { SimCard } from './sim_card';
 import { SimIcon } from './sim_icon';
 import type { SimChoice } from './sim_selection';
-import type { CallsHolder } from './calls_holder';
+import type { SetUpHolder } from './set_up_holder';
 import { ActivityItem } from '../ui/activity_item';
 import {
   updateSimSelection,
@@ -44,7 +44,7 @@ function SimSheet({ state, onSave }: { state: SimTileState; onSave(choice: SimCh
 const emptyState: SimTileState = { sims: [], stored: [false, false], marks: [false, false] };
 
 /** The dashboard's "Active SIM" tile: the chosen SIMs, changed in a sheet. */
-export function ActivityItemSelectSim({ holder: dashboard }: { holder: CallsHolder }) {
+export function ActivityItemSelectSim({ holder: dashboard }: { holder: SetUpHolder }) {
   const [state, setState] = useState<SimTileState>(emptyState);
 
   const reload = useCallback(async () => setState(await initMobileNumberState()), []);

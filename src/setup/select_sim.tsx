@@ -5,14 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JSimInfo } from './j_sim_info';
 import { useReadRole } from '../core/use_role';
 import { navigatorKey } from '../core/navigator_key';
-import { Preference } from '../core/preference';
 import { sh, sw } from '../ui/scale';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { AppBarBack } from '../ui/app_bar_back';
 import { ThemeButton } from '../ui/theme_button';
 import { PressFeedback } from '../ui/press_feedback';
-import { attendanceHolderRole } from '../attendance';
-import { callsHolderRole } from './calls_holder';
+import { attendanceHolderRole, attendanceStore } from '../attendance';
+import { setUpHolderRole } from './set_up_holder';
+import { setupStore } from './setup_store';
 import { DriveLogo } from './drive_logo';
 import {
   loadSims,
@@ -36,7 +36,7 @@ const rowText = styleRobotoRegular(AppColors.primaryDark, 16, 1.3);
  */
 export default function SelectSim({ argument }: { argument?: unknown }) {
   const fromSettings = argument === true;
-  const calls = useReadRole(callsHolderRole);
+  const setUp = useReadRole(setUpHolderRole);
   const location = useReadRole(attendanceHolderRole);
   const [sims, setSims] = useState<JSimInfo[]>([]);
   const [choice, setChoice] = useState<SimChoice>(noChoice);
@@ -49,12 +49,12 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
   const busy = useRef(false);
 
   const load = useCallback(async () => {
-    const stored = await Preference.getCallLocation();
+    const stored = await setupStore.recordingFolder.read();
     initialChoice.current = await storedChoice();
     setDriveOn(stored !== null);
     setFolder(stored);
     setChoice(initialChoice.current);
-    setLocationOn(await Preference.getIsLocation());
+    setLocationOn(await attendanceStore.trackingOn.read());
     setPhoneGranted(await phoneAccessGranted());
     const list = await loadSims();
     setSims(list);
@@ -98,9 +98,9 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
           fromSettings,
           driveChanged: driveChanged.current,
         },
-        // The calls part and the location part are played by one holder, found by role.
+        // The set-up part and the location part are played by one holder, found by role.
         {
-          permissionChange: (body) => calls.permissionChange(body),
+          permissionChange: (body) => setUp.permissionChange(body),
           enableGPS: (body) => location.enableGPS(body),
           addLocation: (body) => location.addLocation(body),
           updateLastLocationSync: (text) => location.updateLastLocationSync(text),

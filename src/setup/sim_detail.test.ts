@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPhone } from '../test_support/memory_setup';
-import { Preference, PreferenceKey } from '../core/preference';
-import { isSimSelected, SimDetail, storedSim1 } from './sim_detail';
+import { PreferenceKey } from '../core/preference';
+import { SimDetail } from './sim_detail';
+import { isSimSelected, setupStore, storedSim1 } from './setup_store';
 
 let store: Map<string, string>;
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe('the stored SIM choice', () => {
   });
 
   it('round-trips a SIM with its keys in order', async () => {
-    await Preference.saveSim1(sim);
+    await setupStore.sim1.write(sim.toJson());
     expect(Object.keys(JSON.parse(store.get('@sim1')!))).toEqual([
       'carrierName',
       'slotIndex',

@@ -2,83 +2,31 @@
 // that decide what is sent ("@recordingTime", "@recordingFile"): when the server took it, the
 // server's refusal, and why a call has the recording it has. The Outbox reads these; they never
 // decide whether anything is sent.
-import { Messages } from '../../core/api_response';
-import { Preference } from '../../core/preference';
-import { formatServerDateTime } from '../../core/time_text';
-import { logCaught } from '../../core/utils';
-import type { CallLogEntry } from '../../platform/ports';
-import { callDateText, isTalkCall } from '../call_log_hist';
-import type { RecordingFile } from '../recording_file';
-import { callEndMs, matchWindowMs, type RecordingIndex } from '../recording_match';
-
-/** Why an upload gave no link. */
-export interface UploadFailure {
-  /** "driveOff": no Google account is connected; "failed": Drive, the file or the network failed. */
-  kind: 'driveOff' | 'failed';
-  message: string;
-}
-
-/** A recording's upload: the link, or why there is none. */
-export type UploadOutcome =
-  { link: string; failure?: undefined } | { link: null; failure: UploadFailure };
-
-/** The call's end and the 70 s after it in which its recording must have been written. */
-interface MatchWindow {
-  callEnd: number;
-  windowEnd: number;
-}
-
-/** Why a call has the recording it has; times in ms since the epoch. */
-export type RecordingNote =
-  | { kind: 'noTalk' }
-  | { kind: 'noFolder' }
-  | ({ kind: 'noFile' } & MatchWindow)
-  | ({ kind: 'otherCall'; file: string } & MatchWindow)
-  | ({
-      kind: 'matched';
-      file: string;
-      path: string;
-      modified: number;
-      link: string | null;
-      failure?: UploadFailure;
-    } & MatchWindow);
-
-export interface CallNote {
-  /** The last time the call went out in a batch. */
-  triedAt?: number;
-  /** When the server took it. */
-  sentAt?: number;
-  /** The server's refusal of the last batch it was in. */
-  failure?: { message: string; at: number };
-  recording?: RecordingNote;
-}
-
-/** What the sweep of unclaimed recordings did with one file. */
-export interface RecordingReportNote {
-  name: string;
-  modified: number;
-  /** When the server took the report, and the link it got (null: reported without one). */
-  reportedAt?: number;
-  link?: string | null;
-  /** The upload failed; the file waits for the next sweep. */
-  upload?: UploadFailure;
-  /** The server refused the report. */
-  failure?: { message: string; at: number };
-}
-
-export type CallNotes = Record<string, CallNote>;
-export type RecordingReports = Record<string, RecordingReportNote>;
+import { Messages } from '../core/api_response';
+import { formatServerDateTime } from '../core/time_text';
+import { logCaught } from '../core/utils';
+import type { CallLogEntry } from '../platform/ports';
+import { callDateText, callEndMs, isTalkCall } from './call_log_hist';
+import type {
+  CallNote,
+  CallNotes,
+  RecordingNote,
+  RecordingReportNote,
+  RecordingReports,
+  UploadFailure,
+  UploadOutcome,
+} from './call_note_records';
+import { callsStore } from './calls_store';
+import type { RecordingFile } from './recording_file';
+import { matchWindowMs, type RecordingIndex } from './recording_match';
 
 /** Notes older than this are dropped when the next ones are written. */
 const keptMs = 3 * 24 * 60 * 60 * 1000;
 
-export async function readCallNotes(): Promise<CallNotes> {
-  return (await Preference.getCallNotes<CallNotes>()) ?? {};
-}
-
-export async function readRecordingReports(): Promise<RecordingReports> {
-  return (await Preference.getRecordingReports<RecordingReports>()) ?? {};
-}
+export const readCallNotes = async (): Promise<CallNotes> =>
+  (await callsStore.callNotes.read()) ?? {};
+export const readRecordingReports = async (): Promise<RecordingReports> =>
+  (await callsStore.recordingReports.read()) ?? {};
 
 /** Call dates sort as text; those before the kept time go. */
 function pruned(notes: CallNotes, now: number): CallNotes {
@@ -95,7 +43,7 @@ async function updateCallNotes(
   try {
     const notes = await readCallNotes();
     for (const date of dates) notes[date] = change(notes[date] ?? {}, date);
-    await Preference.saveCallNotes(pruned(notes, Date.now()));
+    await callsStore.callNotes.write(pruned(notes, Date.now()));
   } catch (error) {
     logCaught(error);
   }
@@ -176,7 +124,7 @@ export async function noteRecordingReport(
     }
     reports[file.path] = note;
     const kept = Object.entries(reports).filter(([, report]) => now - report.modified < keptMs);
-    await Preference.saveRecordingReports(Object.fromEntries(kept));
+    await callsStore.recordingReports.write(Object.fromEntries(kept));
   } catch (error) {
     logCaught(error);
   }

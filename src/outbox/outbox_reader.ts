@@ -1,9 +1,16 @@
 // The Outbox's view, built from what the call path keeps: the call log of the session, the sent
 // list, the batch that waits for an answer, and the notes the path wrote. Pure: the same state
 // gives the same view.
-import type { CallLogEntry, CallType } from '../../platform/ports';
-import { callDateText, isTalkCall } from '../call_log_hist';
-import type { CallNotes, RecordingNote, RecordingReports, UploadFailure } from './call_notes';
+import type { CallLogEntry, CallType } from '../platform/ports';
+import {
+  callDateText,
+  callEndMs,
+  isTalkCall,
+  type CallNotes,
+  type RecordingNote,
+  type RecordingReports,
+  type UploadFailure,
+} from '../calls';
 
 /** What the phone keeps that the Outbox shows; times in ms since the epoch. */
 export interface OutboxState {
@@ -141,13 +148,11 @@ function callStateOf(entry: CallLogEntry, state: OutboxState): OutboxCallState {
   // The sent list decides; the notes only add when.
   if (state.sent.includes(id)) return { kind: 'sent', at: note?.sentAt ?? null };
   if (state.unanswered.includes(id)) {
-    return { kind: 'waiting', since: callEnd(entry), triedAt: note?.triedAt ?? null };
+    return { kind: 'waiting', since: callEndMs(entry), triedAt: note?.triedAt ?? null };
   }
   if (note?.failure) return { kind: 'failed', ...note.failure };
-  return { kind: 'waiting', since: callEnd(entry), triedAt: null };
+  return { kind: 'waiting', since: callEndMs(entry), triedAt: null };
 }
-
-const callEnd = (entry: CallLogEntry) => entry.timestamp + (entry.duration ?? 0) * 1000;
 
 function reportStateOf(report: RecordingReports[string]): OutboxReportState {
   if (report.reportedAt !== undefined) {

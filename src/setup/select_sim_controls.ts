@@ -1,7 +1,7 @@
 import type { JSimInfo } from './j_sim_info';
 import { platform } from '../platform';
 import { showErrorMessage } from '../ui/dialogs';
-import { JFullInfo } from './j_full_info';
+import { JFullInfo } from './sim_information';
 import { LocationMessages } from '../attendance';
 import { diagnosticsStore } from '../core/diagnostics_store';
 import { deviceLog, logCaughtAs, CatchPrefix } from '../core/utils';

@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiSession } from '../../core/api_session';
-import { endSession } from '../../core/session_end';
-import { Preference } from '../../core/preference';
-import { DashboardProvider } from '../../dashboard';
+import { apiSession } from '../core/api_session';
+import { endSession } from '../core/session_end';
+import { workingPeriod } from '../core/working_period';
+import { DashboardProvider } from '../dashboard';
 import {
   callTrackingPhone,
   failedRecordings,
   recordingFolder,
   simA,
   simDetailText,
-} from '../../test_support/call_tracking';
-import { signInTelecaller } from '../../test_support/signed_in';
-import { sandboxPerFile } from '../../test_support/sandbox';
-import { findAndUploadRecording } from '../call_recording_service';
-import { DataSync } from '../data_sync';
+} from '../test_support/call_tracking';
+import { signInTelecaller } from '../test_support/signed_in';
+import { sandboxPerFile } from '../test_support/sandbox';
+import { DataSync, findAndUploadRecording } from '../calls';
 import { buildOutbox } from './outbox_reader';
 import { readOutboxState } from './outbox_state';
 
@@ -175,7 +174,7 @@ describe('the Outbox reads what the call path did', () => {
     apiSession.setUserId('colleague');
     phone.store.set('@sim1', simDetailText(0, simA));
     phone.store.set('@callLocation', recordingFolder);
-    await Preference.saveCheckInTime(new Date());
+    await workingPeriod.checkIn.write(new Date());
     expect(await outbox()).toMatchObject({
       calls: [],
       reports: [],

@@ -1,8 +1,7 @@
-import type { ApiResponse } from '../core/api_response';
 import type { JSimInfo } from './j_sim_info';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
-import { JFullInfo } from './j_full_info';
-import { Preference } from '../core/preference';
+import { JFullInfo } from './sim_information';
+import { setupStore } from './setup_store';
 import {
   markedChoice,
   sameChoice,
@@ -10,7 +9,7 @@ import {
   storedChoice,
   type SimChoice,
 } from './sim_selection';
-import type { PermissionChangeBody } from './call_sync_operations';
+import type { SetUpHolder } from './set_up_holder';
 
 /** What the "Active SIM" tile shows and changes. */
 export interface SimTileState {
@@ -38,10 +37,7 @@ export function simTileSubtitle({ sims, stored, marks }: SimTileState): string {
   return '00:00';
 }
 
-export interface SimTileTarget {
-  checkIsSimSelected(): Promise<void>;
-  permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
-}
+export type SimTileTarget = Pick<SetUpHolder, 'checkIsSimSelected' | 'permissionChange'>;
 
 export const SimTileMessages = {
   noSim: 'Select at least one SIM.',
@@ -63,7 +59,7 @@ export async function updateSimSelection(
     return false;
   }
   if (state.sims.length > 0) {
-    await Promise.all([Preference.removeSim1(), Preference.removeSim2()]);
+    await Promise.all([setupStore.sim1.remove(), setupStore.sim2.remove()]);
     await saveSimChoice(state.sims, choice);
   }
   // Nothing for the server to learn, but the tap is answered and the sheet may close.

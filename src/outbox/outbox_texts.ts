@@ -1,6 +1,6 @@
 // The Outbox's words: short and plain, built from the view.
 import { format } from 'date-fns';
-import type { CallType } from '../../platform/ports';
+import type { CallType } from '../platform/ports';
 import type {
   OutboxAttendance,
   OutboxCall,

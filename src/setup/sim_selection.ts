@@ -1,6 +1,6 @@
 import type { JSimInfo } from './j_sim_info';
-import { SimDetail, storedSim1, storedSim2 } from './sim_detail';
-import { Preference } from '../core/preference';
+import { SimDetail } from './sim_detail';
+import { setupStore, storedSim1, storedSim2 } from './setup_store';
 
 /** Whether the first and the second SIM card are chosen. */
 export type SimChoice = readonly [first: boolean, second: boolean];
@@ -39,12 +39,12 @@ function simDetailOf(sim: JSimInfo, position: number): SimDetail {
 export async function saveSimChoice(sims: readonly JSimInfo[], [first, second]: SimChoice) {
   if (sims.length === 0) return;
   if (first) {
-    await Preference.saveSim1(simDetailOf(sims[0], 0));
-    if (second && sims.length > 1) await Preference.saveSim2(simDetailOf(sims[1], 1));
-    else await Preference.removeSim2();
+    await setupStore.sim1.write(simDetailOf(sims[0], 0).toJson());
+    if (second && sims.length > 1) await setupStore.sim2.write(simDetailOf(sims[1], 1).toJson());
+    else await setupStore.sim2.remove();
   } else if (second && sims.length > 1) {
-    await Preference.saveSim2(simDetailOf(sims[1], 1));
-    await Preference.removeSim1();
+    await setupStore.sim2.write(simDetailOf(sims[1], 1).toJson());
+    await setupStore.sim1.remove();
   }
 }
 

@@ -1,11 +1,15 @@
-import { sessionWork, type SessionWork } from '../../core/api_session';
-import { Preference } from '../../core/preference';
-import { waitingAttendance } from '../../attendance';
-import { storedUser } from '../../session';
-import type { PendingCallBatch } from '../call_batch';
-import { callsOfSession, readLeftBySignOut } from '../call_recording_service';
-import { isSimSelected } from '../sim_detail';
-import { readCallNotes, readRecordingReports } from './call_notes';
+import { sessionWork, type SessionWork } from '../core/api_session';
+import { workingPeriod } from '../core/working_period';
+import { waitingAttendance } from '../attendance';
+import {
+  callsOfSession,
+  callsStore,
+  readCallNotes,
+  readLeftBySignOut,
+  readRecordingReports,
+} from '../calls';
+import { storedUser } from '../session';
+import { isSimSelected, setupStore } from '../setup';
 import type { OutboxState } from './outbox_reader';
 
 /**
@@ -15,19 +19,19 @@ import type { OutboxState } from './outbox_reader';
  */
 export async function readOutboxState(work: SessionWork = sessionWork()): Promise<OutboxState> {
   const signedIn = (await storedUser()) !== null && work.userId !== null;
-  const checkIn = await Preference.getCheckInTime();
+  const checkIn = await workingPeriod.checkIn.read();
   const simSelected = await isSimSelected();
   const left = signedIn ? await readLeftBySignOut(work) : null;
   const calls = signedIn && simSelected ? await callsOfSession(left) : [];
-  const pending = await Preference.getPendingCallBatch<PendingCallBatch>(work.userId);
+  const pending = await callsStore.unansweredBatch.read(work.userId);
   const attendance = await waitingAttendance();
   return {
     signedIn,
     checkIn: checkIn?.getTime() ?? null,
     simSelected,
-    folder: await Preference.getCallLocation(),
+    folder: await setupStore.recordingFolder.read(),
     calls,
-    sent: [...(await Preference.getRecordingTime()), ...(left?.sent ?? [])],
+    sent: [...(await callsStore.sentCallDates.read()), ...(left?.sent ?? [])],
     unanswered: pending?.dates ?? [],
     notes: await readCallNotes(),
     reports: await readRecordingReports(),

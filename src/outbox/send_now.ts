@@ -1,17 +1,15 @@
 // "Send now" and the lone retries of the Outbox: the sync queue's jobs, run one after another, each
 // for the user signed in when it started.
-import type { AttendanceHolder } from '../../attendance';
+import type { AttendanceHolder } from '../attendance';
 import {
   sendDeferredCheckOut,
   takeTrackingServiceReport,
   type WaitingAttendance,
-} from '../../attendance';
-import { Preference } from '../../core/preference';
-import { logCaught } from '../../core/utils';
-import { findAndUploadRecording } from '../call_recording_service';
-import { runCallSync } from '../call_sync_queue';
-import { DataSync, type SyncHolder } from '../data_sync';
-import { isSimSelected } from '../sim_detail';
+} from '../attendance';
+import { logCaught } from '../core/utils';
+import { workingPeriod } from '../core/working_period';
+import { DataSync, findAndUploadRecording, runCallSync, type SyncHolder } from '../calls';
+import { isSimSelected } from '../setup';
 
 /** The dashboard holder's parts the Outbox sends with. */
 export interface OutboxHolder {
@@ -40,7 +38,7 @@ export async function sendNowSteps(
   if ((waiting.queuedPositions ?? 0) > 0) {
     steps.push({ label: SendStepLabels.positions, run: takeTrackingServiceReport });
   }
-  if ((await Preference.getCheckInTime()) && (await isSimSelected())) {
+  if ((await workingPeriod.checkIn.read()) && (await isSimSelected())) {
     steps.push({
       label: SendStepLabels.calls,
       run: () => runCallSync((work) => findAndUploadRecording(work)),
