@@ -3,6 +3,7 @@ import {
   deferAutomaticCheckOut,
   requestAutomaticCheckOut,
   requestSwipeCheckOut,
+  sendDeferredCheckOut,
 } from './check_out';
 import { sandboxPerFile } from '../test_support/sandbox';
 import { applySession, signedInPhone, signInTelecaller } from '../test_support/signed_in';
@@ -11,7 +12,7 @@ import { dialogStore } from '../ui/dialog_store';
 import { progressIndicator } from '../core/progress';
 import { formatTimeText } from '../core/time_text';
 import { LocationUpdate } from './location_service_repository';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import { requestCheckIn, noPositionMessage } from './check_in_request';
 
 const sandbox = sandboxPerFile();
@@ -49,7 +50,7 @@ describe('check-in', () => {
     });
     const swipeSheet = sheet();
 
-    await requestCheckIn(swipeSheet, new DashboardProvider());
+    await requestCheckIn(swipeSheet, dashboardHolder());
 
     const requests = await sent();
     expect(requests.map((r) => r.path)).toEqual([
@@ -78,7 +79,7 @@ describe('check-in', () => {
     memory.phone.location.fixError = 'No fix in time';
     const swipeSheet = sheet();
 
-    await requestCheckIn(swipeSheet, new DashboardProvider());
+    await requestCheckIn(swipeSheet, dashboardHolder());
 
     expect(await sent()).toEqual([]);
     expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ message: noPositionMessage });
@@ -92,7 +93,7 @@ describe('check-in', () => {
     const memory = phone();
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
 
-    await requestCheckIn(sheet(), new DashboardProvider());
+    await requestCheckIn(sheet(), dashboardHolder());
 
     expect((await sent()).map((r) => r.path)).toEqual([
       'attendance/add-attendance',
@@ -122,7 +123,7 @@ describe('an accepted attendance record', () => {
     failingToClear(memory);
     const alerts = dialogStore.snapshot().dialogs.length;
 
-    await requestCheckIn(sheet(), new DashboardProvider());
+    await requestCheckIn(sheet(), dashboardHolder());
 
     expect(await attendanceBodies()).toHaveLength(1);
     expect(dialogStore.snapshot().dialogs).toHaveLength(alerts);
@@ -133,7 +134,7 @@ describe('an accepted attendance record', () => {
   it('is made once for two swipes while the first is under way', async () => {
     phone({ '@islocation': 'false' });
     const [first, second] = [sheet(), sheet()];
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
 
     await Promise.all([requestCheckIn(first, dashboard), requestCheckIn(second, dashboard)]);
 
@@ -145,7 +146,7 @@ describe('an accepted attendance record', () => {
   it('ends the day once for two check-out swipes, whatever the phone fails to store', async () => {
     const memory = phone({ '@checkin': today(), '@islocation': 'false' });
     failingToClear(memory);
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
     const swipeSheet = sheet();
 
     await Promise.all([
@@ -173,7 +174,7 @@ describe('check-out from the tabs', () => {
     });
     const swipeSheet = sheet();
 
-    await requestSwipeCheckOut(swipeSheet, new DashboardProvider());
+    await requestSwipeCheckOut(swipeSheet, dashboardHolder());
 
     const [body] = await attendanceBodies();
     expect(Object.keys(body)).toEqual(['breakTime', 'deviceId', 'outTime']);
@@ -198,7 +199,7 @@ describe('check-out from the tabs', () => {
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
     const swipeSheet = sheet();
 
-    await requestSwipeCheckOut(swipeSheet, new DashboardProvider());
+    await requestSwipeCheckOut(swipeSheet, dashboardHolder());
 
     expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
     expect(memory.phone.store.has('@checkin')).toBe(true);
@@ -221,7 +222,7 @@ describe('automatic check-out at start', () => {
     const memory = phone({ '@checkin': formatTimeText(checkIn), '@recordingFile': '["a.m4a"]' });
     await LocationUpdate.setupBackgroundTaskLocationUpdates();
 
-    await requestAutomaticCheckOut(new DashboardProvider());
+    await requestAutomaticCheckOut(dashboardHolder());
 
     const day = formatTimeText(checkIn).slice(0, 10);
     expect(await attendanceBodies()).toEqual([
@@ -242,7 +243,7 @@ describe('automatic check-out at start', () => {
   it('stays on the splash with a banner when refused', async () => {
     const memory = phone({ '@checkin': formatTimeText(yesterdayAtNine()) });
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
-    await requestAutomaticCheckOut(new DashboardProvider());
+    await requestAutomaticCheckOut(dashboardHolder());
     expect(dialogStore.snapshot().banner?.message).toBe('Injected failure');
     expect(memory.phone.store.has('@checkin')).toBe(true);
     expect(navigation).toEqual([]);
@@ -261,7 +262,7 @@ describe('an automatic check-out that keeps failing', () => {
       status: 500,
       count: 2,
     });
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
     expect(await requestAutomaticCheckOut(dashboard)).toBe(false);
     expect(await requestAutomaticCheckOut(dashboard)).toBe(false);
     await deferAutomaticCheckOut();
@@ -280,5 +281,32 @@ describe('an automatic check-out that keeps failing', () => {
     ]);
     expect(navigation.at(-1)).toBe('replace /TabsContainer');
     expect(memory.phone.store.has('@deferredCheckOut')).toBe(false);
+  });
+
+  it('sent later, while a new period is open, leaves that period and its sent calls', async () => {
+    const checkIn = new Date();
+    checkIn.setDate(checkIn.getDate() - 1);
+    const memory = phone({ '@checkin': formatTimeText(checkIn), '@islocation': 'false' });
+    await deferAutomaticCheckOut();
+    // The kept record fails once more at the check-in, which itself goes through.
+    await sandbox.fault({ path: 'attendance/add-attendance', kind: 'status', status: 500 });
+    const dashboard = dashboardHolder();
+    await requestCheckIn(sheet(), dashboard);
+    const { store } = memory.phone;
+    expect(store.has('@deferredCheckOut')).toBe(true);
+    store.set('@recordingTime', '["2026-01-05 10:00:00"]');
+    store.set('@recordingFile', '["/rec/a.m4a"]');
+    const period = store.get('@checkin');
+
+    // The Outbox sends it alone.
+    await sendDeferredCheckOut(dashboard);
+
+    expect((await attendanceBodies()).at(-1)).toMatchObject({ outTime: expect.any(String) });
+    expect(store.has('@deferredCheckOut')).toBe(false);
+    expect([
+      store.get('@checkin'),
+      store.get('@recordingTime'),
+      store.get('@recordingFile'),
+    ]).toEqual([period, '["2026-01-05 10:00:00"]', '["/rec/a.m4a"]']);
   });
 });

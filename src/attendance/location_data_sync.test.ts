@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { applySession, signInTelecaller } from '../test_support/signed_in';
@@ -85,7 +85,7 @@ describe('LocationDataSync.determinePosition', () => {
     const memory = phone({ stored: stored && [...stored] });
     const longitude = stored?.[0] === '0.0' ? 0 : 73.8567;
     memory.phone.location.position = { latitude, longitude, accuracy: 3 };
-    const holder = new DashboardProvider();
+    const holder = dashboardHolder();
 
     await LocationDataSync.determinePosition(holder, dashboard);
 
@@ -106,7 +106,7 @@ describe('LocationDataSync.determinePosition', () => {
 
   it('sends nothing for a check-in of an earlier day', async () => {
     phone({ checkIn: new Date(Date.now() - 26 * 3600_000) });
-    await LocationDataSync.determinePosition(new DashboardProvider(), true);
+    await LocationDataSync.determinePosition(dashboardHolder(), true);
     expect(await sentLocations()).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('LocationDataSync.determinePosition', () => {
     memory.phone.permissionAnswers.set('location', 'denied');
     memory.phone.location.serviceEnabled = serviceOn;
 
-    const outcome = LocationDataSync.determinePosition(new DashboardProvider(), true);
+    const outcome = LocationDataSync.determinePosition(dashboardHolder(), true);
 
     await expect(outcome).rejects.toEqual(new LocationFailure(failure));
     expect(memory.phone.location.fixes).toBe(0);
@@ -139,7 +139,7 @@ describe('LocationDataSync.determinePosition', () => {
   it('does nothing while location tracking is off', async () => {
     const memory = phone();
     memory.phone.store.set('@islocation', 'false');
-    await LocationDataSync.determinePosition(new DashboardProvider(), true);
+    await LocationDataSync.determinePosition(dashboardHolder(), true);
     expect(memory.phone.location.fixes).toBe(0);
     expect(await sandbox.requests('attendance/enable-gps')).toEqual([]);
   });
@@ -147,7 +147,7 @@ describe('LocationDataSync.determinePosition', () => {
   it('keeps the last position when the server refuses it, and says why in a dialog', async () => {
     const memory = phone();
     await sandbox.fault({ path: 'location/add-location', kind: 'status', status: 500 });
-    await LocationDataSync.determinePosition(new DashboardProvider(), true);
+    await LocationDataSync.determinePosition(dashboardHolder(), true);
     expect(memory.phone.store.has('@currentLocation')).toBe(false);
     expect(dialogStore.snapshot().dialogs.at(-1)).toMatchObject({ kind: 'alert' });
   });

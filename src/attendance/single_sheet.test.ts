@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { oneAtATime } from '../core/one_at_a_time';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { dialogStore } from '../ui/dialog_store';
 import { confirmCheckIn } from './check_in';
@@ -21,7 +21,7 @@ describe('a double tap', () => {
   ])(
     'on %s opens one sheet; once it is closed, a tap opens a new one',
     async (_n, first, second) => {
-      const dashboard = new DashboardProvider();
+      const dashboard = dashboardHolder();
       const [a, b] = await Promise.all([first(dashboard), second(dashboard)]);
       expect(a).toBe(b);
       expect(openSheets()).toHaveLength(1);

@@ -6,7 +6,7 @@ import { Messages } from '../core/api_response';
 import { formatServerDateTime } from '../core/time_text';
 import { logCaught } from '../core/utils';
 import type { CallLogEntry } from '../platform/ports';
-import { callDateText, callEndMs, isTalkCall } from './call_log_hist';
+import { callDateText } from './call_log_hist';
 import type {
   CallNote,
   CallNotes,
@@ -14,11 +14,9 @@ import type {
   RecordingReportNote,
   RecordingReports,
   UploadFailure,
-  UploadOutcome,
 } from './call_note_records';
 import { callsStore } from './calls_store';
 import type { RecordingFile } from './recording_file';
-import { matchWindowMs, type RecordingIndex } from './recording_match';
 
 /** Notes older than this are dropped when the next ones are written. */
 const keptMs = 3 * 24 * 60 * 60 * 1000;
@@ -47,35 +45,6 @@ async function updateCallNotes(
   } catch (error) {
     logCaught(error);
   }
-}
-
-/** Why `entry` has the recording it has, as the search or sync just found it. */
-export function recordingNote(
-  entry: CallLogEntry,
-  folder: string | null,
-  recordings: RecordingIndex,
-  file: RecordingFile | null,
-  upload: UploadOutcome | null,
-): RecordingNote {
-  if (!isTalkCall(entry.callType) || (entry.duration ?? 0) === 0) return { kind: 'noTalk' };
-  if (!folder) return { kind: 'noFolder' };
-  const callEnd = callEndMs(entry);
-  const window = { callEnd, windowEnd: callEnd + matchWindowMs };
-  if (!file) {
-    const rival = recordings.rivalOf(entry);
-    return rival
-      ? { kind: 'otherCall', file: rival.name, ...window }
-      : { kind: 'noFile', ...window };
-  }
-  return {
-    kind: 'matched',
-    file: file.name,
-    path: file.path,
-    modified: file.time.getTime(),
-    link: upload?.link ?? null,
-    ...(upload?.failure ? { failure: upload.failure } : {}),
-    ...window,
-  };
 }
 
 /** A batch goes out: its calls' recordings as found; an earlier refusal no longer stands. */

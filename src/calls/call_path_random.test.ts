@@ -6,7 +6,7 @@ import { endSession } from '../core/session_end';
 import { sampleUser } from '../test_support/session_fixtures';
 import type { CallLogEntry, CallState, CallType } from '../platform/ports';
 import { DataSync } from './data_sync';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import { recordingFolder, simA, simDetailText } from '../test_support/call_tracking';
 import {
   FakeCallServers,
@@ -120,7 +120,7 @@ async function oneDay(seed: number) {
   await listening;
 
   const calls = planCalls(random, Date.now() + 60_000);
-  const holder = new DashboardProvider();
+  const holder = dashboardHolder();
   const syncs: Promise<void>[] = [];
   const events: TimedEvent[] = [];
   const active = new Set<PlannedCall>();
@@ -395,7 +395,7 @@ async function daysOfSessions(seed: number) {
   await vi.advanceTimersByTimeAsync(1000);
   await listening;
 
-  const holder = new DashboardProvider();
+  const holder = dashboardHolder();
   const syncs: Promise<void>[] = [];
   const calls: PlannedCall[] = [];
   const state = (next: CallState) => memory.setCallState(next);

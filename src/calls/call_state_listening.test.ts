@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startListeningCalls } from './call_state_listening';
 import { DebugSteps } from './debug_steps';
 import { findAndUploadRecording } from './post_call_search';
@@ -8,15 +8,11 @@ import {
   driveContents,
   recordingFolder,
 } from '../test_support/call_tracking';
-import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
+import { sandboxPerFile } from '../test_support/sandbox';
 import { callSyncIdle } from './call_sync_queue';
 import { formatServerDateTime, formatTimeText } from '../core/time_text';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxPerFile();
 beforeEach(() => sandbox.reset());
 afterEach(() => vi.useRealTimers());
 

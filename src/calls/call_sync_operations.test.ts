@@ -4,7 +4,7 @@ import { installMemoryPhone } from '../test_support/memory_setup';
 import { simDetailText } from '../test_support/call_tracking';
 import { formatTimeText } from '../core/time_text';
 import { talkTimeText } from './call_sync_operations';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 
 const checkIn = new Date(2026, 0, 5, 9, 0, 0);
 const call = (callType: CallType, duration: number, phoneAccountId: string, minutes = 5) => ({
@@ -63,7 +63,7 @@ describe('DashboardProvider.updateCallLogs', () => {
     ['no SIM does not filter', [], undefined, [2, 1, 1, 1], ['00:01:30 Hrs', '00:02:00 Hrs']],
   ])('%s', async (_name, sims, account, counts, hours) => {
     sims.forEach((id, slot) => memory.phone.store.set(`@sim${slot + 1}`, simDetailText(slot, id)));
-    const holder = new DashboardProvider();
+    const holder = dashboardHolder();
     let notified = 0;
     holder.addListener(() => (notified += 1));
 
@@ -84,14 +84,14 @@ describe('DashboardProvider.updateCallLogs', () => {
 
   it('counts the whole call log when no check-in is stored', async () => {
     memory.phone.store.delete('@checkin');
-    const holder = new DashboardProvider();
+    const holder = dashboardHolder();
     await holder.updateCallLogs();
     expect(holder.incomingCount).toBe(3);
     expect(memory.phone.callLog.queries[0].dateFrom).toBeUndefined();
   });
 
   it('changes nothing without a last sync time', async () => {
-    const holder = new DashboardProvider();
+    const holder = dashboardHolder();
     await holder.updateCallLogs();
     const before = { ...holder };
     memory.phone.store.delete('@contactSync');

@@ -82,13 +82,3 @@ export async function readLeftBySignOut(work: SessionWork): Promise<LeftBySignOu
 /** Whether an earlier session of the signed-in user left calls to look at. */
 export const hasCallsLeftBySignOut = async () =>
   (await callsStore.watermark.read(apiSession.userId())) !== null;
-
-/** Calls accepted by the server join the user's watermark, if any: never sent twice after it. */
-export async function noteSentCalls(work: SessionWork, dates: readonly string[]): Promise<void> {
-  const watermark = await callsStore.watermark.read(work.userId);
-  if (!watermark || dates.length === 0) return;
-  await callsStore.watermark.write(work.userId, {
-    ...watermark,
-    sent: union(watermark.sent, dates),
-  });
-}

@@ -12,7 +12,8 @@ import {
 import type { CallLogEntry } from '../platform/ports';
 import { runCallSync } from './call_sync_queue';
 import { callsStore } from './calls_store';
-import { forgetRecordingLinks, recordingUpload } from './drive_upload';
+import { recordingUpload } from './drive_upload';
+import { forgetRecordingLinks } from './sent_calls';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { readRecordingFiles, RecordingIndex } from './recording_match';
 import { logCaught } from '../core/utils';

@@ -1,19 +1,16 @@
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetRecordingLinks, uploadCallRecording, uploadScopes } from './drive_upload';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uploadCallRecording, uploadScopes } from './drive_upload';
+import { forgetRecordingLinks } from './sent_calls';
 import {
   bytesOf,
   callTrackingPhone,
   driveContents,
   recordingFolder,
 } from '../test_support/call_tracking';
-import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
+import { sandboxPerFile } from '../test_support/sandbox';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxPerFile();
 beforeEach(() => sandbox.reset());
 afterEach(() => vi.useRealTimers());
 

@@ -175,19 +175,3 @@ export async function recordingUpload(
   }
   return upload;
 }
-
-/** The server took the report of these recordings: their kept links are done with. */
-export async function forgetRecordingLinks(
-  paths: readonly string[],
-  work: SessionWork = sessionWork(),
-): Promise<void> {
-  if (paths.length === 0) return;
-  const links = await callsStore.uploadedLinks.read();
-  const ids = await driveIds(work);
-  for (const path of paths) {
-    delete links[path];
-    delete ids[path];
-  }
-  await callsStore.uploadedLinks.write(links);
-  await callsStore.driveFileIds.write(work.userId, ids);
-}

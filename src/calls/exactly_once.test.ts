@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSession, endSessionWork } from '../core/api_session';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import { formatServerDateTime, formatTimeText } from '../core/time_text';
 import {
   bytesOf,
@@ -40,7 +40,7 @@ const attendance = () =>
 describe('a record whose answer was lost', () => {
   it.each([
     ['the search after a call', () => findAndUploadRecording()],
-    ['the Data Sync tap', () => DataSync.dataSync(new DashboardProvider())],
+    ['the Data Sync tap', () => DataSync.dataSync(dashboardHolder())],
   ])('is on the server once after %s sends it again', async (_name, sync) => {
     const phone = await callTrackingPhone(sandbox, { checkIn });
     const call = phone.addCall(60, 'outgoing', 45);
@@ -73,7 +73,7 @@ describe('a record whose answer was lost', () => {
     ],
   ])('a %s is stored once when it is sent again', async (kind, body) => {
     await callTrackingPhone(sandbox, { checkIn });
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'lost' });
     const first = await dashboard.addAttendance(body(new Date()));
     expect(first).toMatchObject({ status: false, message: 'Check your internet connection.' });

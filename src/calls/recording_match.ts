@@ -1,4 +1,5 @@
 import { callEndMs, isTalkCall } from './call_log_hist';
+import type { RecordingNote, UploadOutcome } from './call_note_records';
 import { RecordingFile } from './recording_file';
 import { platform } from '../platform';
 import type { CallLogEntry } from '../platform/ports';
@@ -91,4 +92,33 @@ export class RecordingIndex {
   callOfFile(file: RecordingFile): CallLogEntry | null {
     return this.callOf.get(file) ?? null;
   }
+}
+
+/** Why `entry` has the recording it has, as the search or sync just found it. */
+export function recordingNote(
+  entry: CallLogEntry,
+  folder: string | null,
+  recordings: RecordingIndex,
+  file: RecordingFile | null,
+  upload: UploadOutcome | null,
+): RecordingNote {
+  if (!isTalkCall(entry.callType) || (entry.duration ?? 0) === 0) return { kind: 'noTalk' };
+  if (!folder) return { kind: 'noFolder' };
+  const callEnd = callEndMs(entry);
+  const window = { callEnd, windowEnd: callEnd + matchWindowMs };
+  if (!file) {
+    const rival = recordings.rivalOf(entry);
+    return rival
+      ? { kind: 'otherCall', file: rival.name, ...window }
+      : { kind: 'noFile', ...window };
+  }
+  return {
+    kind: 'matched',
+    file: file.name,
+    path: file.path,
+    modified: file.time.getTime(),
+    link: upload?.link ?? null,
+    ...(upload?.failure ? { failure: upload.failure } : {}),
+    ...window,
+  };
 }

@@ -3,20 +3,16 @@
 import type { ApiResponse } from '../core/api_response';
 import { isCurrentWork, type SessionWork } from '../core/api_session';
 import type { CallLogEntry } from '../platform/ports';
-import {
-  noteBatchAccepted,
-  sendCallBatch,
-  settlePendingBatch,
-  type BatchSender,
-} from './call_batch';
+import { sendCallBatch, type BatchSender } from './call_batch';
 import { callDateText, callHistoryRecord, type CallHistoryBody } from './call_log_hist';
 import type { RecordingNote, UploadOutcome } from './call_note_records';
-import { recordingNote } from './call_notes';
-import { leftBySignOut, noteSentCalls, type LeftBySignOut } from './call_watermark';
+import { leftBySignOut, type LeftBySignOut } from './call_watermark';
 import { callsStore, union } from './calls_store';
 import { debugToast, DebugSteps } from './debug_steps';
-import { forgetRecordingLinks, recordingUpload } from './drive_upload';
-import { readRecordingFiles, RecordingIndex } from './recording_match';
+import { recordingUpload } from './drive_upload';
+import { readRecordingFiles, recordingNote, RecordingIndex } from './recording_match';
+import { keepSentCalls } from './sent_calls';
+import { settlePendingBatch } from './unanswered_batch';
 import { setupStore } from '../setup';
 
 export interface SendPassRun {
@@ -89,11 +85,7 @@ async function collectBatch(
  * it stores nothing once that session has ended.
  */
 export async function sendCallsPass(work: SessionWork, run: SendPassRun): Promise<SendPassOutcome> {
-  const settled = async (paths: readonly string[], dates: readonly string[]) => {
-    await forgetRecordingLinks(paths, work);
-    await noteSentCalls(work, dates);
-  };
-  const unsettled = await settlePendingBatch(run.send, work, settled);
+  const unsettled = await settlePendingBatch(run.send, work);
   if (unsettled) return { kind: 'unsettled', response: unsettled };
   const left = await leftBySignOut(work);
   const calls = await run.calls(left);
@@ -110,12 +102,7 @@ export async function sendCallsPass(work: SessionWork, run: SendPassRun): Promis
   if (response.status) {
     debugToast(run.steps === true, DebugSteps.sent(batch.body));
     // Every call of the batch is now on the server; each date is kept once.
-    const dates = [...new Set(batch.entries.map(callDateText))];
-    await noteBatchAccepted(
-      [...(left?.sent ?? []), ...dates],
-      [...(left?.files ?? []), ...batch.files],
-    );
-    await settled(batch.files, dates);
+    await keepSentCalls(work, [...new Set(batch.entries.map(callDateText))], batch.files);
   }
   return { kind: 'sent', response, body: batch.body };
 }

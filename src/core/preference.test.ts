@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { diagnosticsStore } from './diagnostics_store';
-import { flagFormat, PreferenceKey, recordFormat, StoredValue, textListFormat } from './preference';
+import {
+  flagFormat,
+  PerUserValue,
+  PreferenceKey,
+  recordFormat,
+  StoredValue,
+  textListFormat,
+} from './preference';
 import { LocalDateTime } from './time_text';
 import { workingPeriod } from './working_period';
 
@@ -80,5 +87,51 @@ describe('StoredValue', () => {
     expect(await values.record.reading()).toEqual({ state: 'value', value: 7 });
     await values.record.remove();
     expect(store.has(PreferenceKey.user)).toBe(false);
+  });
+
+  it('hands out a fallback list as a copy, so adding to it changes no later reading', async () => {
+    const list = new StoredValue<string[], string[], readonly string[]>(
+      PreferenceKey.timeDifferenceCallApi,
+      textListFormat,
+      [],
+    );
+    (await list.read()).push('added');
+    expect(await list.read()).toEqual([]);
+  });
+
+  it('fails a strict reading of a value that does not pass its check', async () => {
+    store.set(values.record.key, '{"id":"7"}');
+    await expect(values.record.readOrFail()).rejects.toThrow('no id');
+    store.delete(values.record.key);
+    expect(await values.record.readOrFail()).toBeNull();
+  });
+});
+
+describe('PerUserValue', () => {
+  const value = new PerUserValue(PreferenceKey.callWatermark, (json) => {
+    const { n } = json as { n?: unknown };
+    if (typeof n !== 'number') throw new Error('no n');
+    return { n };
+  });
+
+  it("keeps each user's record apart, and the key goes with the last one", async () => {
+    await value.write('u1', { n: 1 });
+    await value.write('u2', { n: 2 });
+    await value.remove('u1');
+    expect([await value.read('u1'), await value.read('u2')]).toEqual([null, { n: 2 }]);
+    await value.remove('u2');
+    expect(store.has(PreferenceKey.callWatermark)).toBe(false);
+  });
+
+  it.each([
+    ["a user's record of the wrong shape", '{"u1":{"n":"1"},"u2":{"n":2}}', 'unreadable', { n: 2 }],
+    ['a key that is not JSON', '{"u1":', 'absent', null],
+    ['a key that holds a list', '[{"n":1}]', 'absent', null],
+  ])('reads %s as no record and stays writable', async (_, text, state, other) => {
+    store.set(PreferenceKey.callWatermark, text);
+    expect((await value.reading('u1')).state).toBe(state);
+    expect(await value.read('u1')).toBeNull();
+    await value.write('u3', { n: 3 });
+    expect([await value.read('u2'), await value.read('u3')]).toEqual([other, { n: 3 }]);
   });
 });

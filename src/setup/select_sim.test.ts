@@ -5,7 +5,7 @@ import { startTestSandbox, type TestSandbox } from '../test_support/sandbox';
 import { applySession, signInTelecaller } from '../test_support/signed_in';
 import { configureServers } from '../core/constants';
 import { dialogStore } from '../ui/dialog_store';
-import { DashboardProvider } from '../dashboard';
+import { dashboardHolder } from '../test_support/dashboard_holder';
 import {
   updateSimSelection,
   SimTileMessages,
@@ -71,7 +71,7 @@ describe('onProceed after the first sign-in', () => {
     );
     store.set('@callLocation', '/old');
 
-    expect(await onProceed(choices({ choice, locationOn: true }), new DashboardProvider())).toBe(
+    expect(await onProceed(choices({ choice, locationOn: true }), dashboardHolder())).toBe(
       'checkIn',
     );
 
@@ -84,7 +84,7 @@ describe('onProceed after the first sign-in', () => {
   });
 
   it('writes the SIM record of the channel: label fields, slot as a number, no number', async () => {
-    await onProceed(choices({ choice: [false, true] }), new DashboardProvider());
+    await onProceed(choices({ choice: [false, true] }), dashboardHolder());
     expect(memory.phone.store.get('@sim2')).toBe(
       '{"carrierName":"airtel","slotIndex":1,"number":null,"displayName":"Work","appAccountId":"icc-1"}',
     );
@@ -97,7 +97,7 @@ describe('onProceed after the first sign-in', () => {
     store.set('@islocation', 'true');
     const before = new Map(store);
     expect(
-      await onProceed(choices({ driveOn: true, choice: [false, true] }), new DashboardProvider()),
+      await onProceed(choices({ driveOn: true, choice: [false, true] }), dashboardHolder()),
     ).toBe('stay');
     expect(lastBanner()).toBe('Select call recording location.');
     // Nothing of the old set-up is lost by the refusal.
@@ -105,7 +105,7 @@ describe('onProceed after the first sign-in', () => {
     before.delete('@log');
     expect(store).toEqual(before);
 
-    await onProceed(choices({ driveOn: true, folder: '/Recordings' }), new DashboardProvider());
+    await onProceed(choices({ driveOn: true, folder: '/Recordings' }), dashboardHolder());
     expect(store.get('@callLocation')).toBe('/Recordings');
   });
 });
@@ -119,7 +119,7 @@ describe('onProceed from the account settings', () => {
   ])('tells the server when %s, then opens the tabs', async (_name, overrides, kinds) => {
     const result = await onProceed(
       choices({ fromSettings: true, ...overrides }),
-      new DashboardProvider(),
+      dashboardHolder(),
     );
     expect(result).toBe('tabs');
     const changes = await sandbox.control<{ isChange: string }[]>(
@@ -134,7 +134,7 @@ describe('onProceed from the account settings', () => {
     [false, 0, false],
   ])('with location %s sends %i positions and the GPS state', async (on, positions, enabled) => {
     memory.phone.permissions.set('location', 'granted');
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
     await onProceed(choices({ fromSettings: true, locationOn: on }), dashboard);
     expect(await sandbox.control<unknown[]>('GET', '/__sandbox/locations')).toHaveLength(positions);
     const [gps] = await sandbox.control<{ enabled: boolean }[]>('GET', '/__sandbox/gps-states');
@@ -164,7 +164,7 @@ describe('the "Active SIM" tile', () => {
   it('saves a changed choice, keeps the folder, and tells the server; an unchanged one is confirmed', async () => {
     const { store } = memory.phone;
     store.set('@callLocation', '/Recordings');
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
 
     expect(
       await updateSimSelection(state([true, false], [true, false]), [true, false], dashboard),
@@ -187,7 +187,7 @@ describe('the "Active SIM" tile', () => {
   it('refuses a choice of no SIM and keeps the stored ones', async () => {
     const { store } = memory.phone;
     store.set('@sim1', JSON.stringify({ slotIndex: 0, appAccountId: 'icc-0' }));
-    const dashboard = new DashboardProvider();
+    const dashboard = dashboardHolder();
 
     expect(
       await updateSimSelection(state([true, false], [true, false]), [false, false], dashboard),
