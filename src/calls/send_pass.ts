@@ -29,14 +29,14 @@ export interface SendPassRun {
 }
 
 export type SendPassOutcome =
-  /** A batch sent earlier is still without an answer, or the server has not taken it. */
+  /** A batch sent earlier went again and got no answer (or the session ended meanwhile). */
   | { kind: 'unsettled'; response: ApiResponse }
   /** The session ended on the way: nothing more is stored for it. */
   | { kind: 'stopped' }
   /** No call is left to send. */
   | { kind: 'nothing' }
   /** The batch went out; `response` is the server's answer. */
-  | { kind: 'sent'; response: ApiResponse; body: CallHistoryBody };
+  | { kind: 'sent'; response: ApiResponse };
 
 /** The batch of what is not sent yet: each answered call with its recording's link. */
 interface Batch {
@@ -104,5 +104,5 @@ export async function sendCallsPass(work: SessionWork, run: SendPassRun): Promis
     // Every call of the batch is now on the server; each date is kept once.
     await keepSentCalls(work, [...new Set(batch.entries.map(callDateText))], batch.files);
   }
-  return { kind: 'sent', response, body: batch.body };
+  return { kind: 'sent', response };
 }
