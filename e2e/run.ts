@@ -127,10 +127,23 @@ async function runCase(
         if (screenshotNames.has(name)) throw new Error(`screenshot "${name}" is taken twice`);
         screenshotNames.add(name);
         const file = path.join(ARTIFACTS_DIR, `${name}.png`);
-        // Page transitions run on the Web Animations API: wait for the screen to settle first.
+        // Page transitions run on the Web Animations API: wait for the screen to settle first. A
+        // transition's animation is made a frame or more after the navigation, so "none running"
+        // alone holds before it starts: the screen has settled once no outlet shows two pages and
+        // no page is still waiting to be revealed.
         await target
           .waitForFunction(
-            () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+            () =>
+              document.getAnimations().every((animation) => animation.playState !== 'running') &&
+              document.querySelector('.ion-page-invisible') === null &&
+              [...document.querySelectorAll('ion-router-outlet')].every(
+                (outlet) =>
+                  [...outlet.children].filter(
+                    (child) =>
+                      child.classList.contains('ion-page') &&
+                      !child.classList.contains('ion-page-hidden'),
+                  ).length <= 1,
+              ),
             undefined,
             { timeout: 3000 },
           )
