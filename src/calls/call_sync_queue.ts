@@ -20,15 +20,3 @@ export function runCallSync<T>(task: (work: SessionWork) => Promise<T>): Promise
 
 /** Resolves once every task queued so far has finished. */
 export const callSyncIdle = (): Promise<void> => tail.then(() => undefined);
-
-const sentListeners = new Set<() => void>();
-
-/** Calls `listener` each time the search after a call has had a batch accepted. */
-export function onCallsSent(listener: () => void): () => void {
-  sentListeners.add(listener);
-  return () => void sentListeners.delete(listener);
-}
-
-export function notifyCallsSent(): void {
-  sentListeners.forEach((listener) => listener());
-}

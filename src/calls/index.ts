@@ -20,7 +20,8 @@ export type {
 } from './call_note_records';
 export { readCallNotes, readRecordingReports } from './call_notes';
 export { CallSyncOperations, talkTimeText } from './call_sync_operations';
-export { onCallsSent, runCallSync } from './call_sync_queue';
+export { runCallSync } from './call_sync_queue';
+export { onCallsSent } from './calls_sent_news';
 export { readLeftBySignOut } from './call_watermark';
 export { type CallsHolder, callsHolderRole } from './calls_holder';
 export { callsStore } from './calls_store';

@@ -8,7 +8,7 @@ import { logCaught, CatchPrefix } from '../core/utils';
 import { storedUser } from '../session';
 import type { BatchSender } from './call_batch';
 import { callsOfSession } from './call_log_reader';
-import { notifyCallsSent } from './call_sync_queue';
+import { notifyCallsSent } from './calls_sent_news';
 import { callsStore } from './calls_store';
 import { sendCallsPass } from './send_pass';
 

@@ -4,7 +4,7 @@ import { isCurrentWork, type SessionWork } from '../core/api_session';
 import { isUnanswered, type ApiResponse } from '../core/api_response';
 import type { BatchSender } from './call_batch';
 import { noteCallsRefused, noteCallsSent } from './call_notes';
-import { notifyCallsSent } from './call_sync_queue';
+import { notifyCallsSent } from './calls_sent_news';
 import { callsStore } from './calls_store';
 import { keepSentCalls } from './sent_calls';
 
