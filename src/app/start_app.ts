@@ -1,6 +1,6 @@
 // The start sequence proper, run once the splash has painted: the platform set, the session's end
-// steps and the working period's listeners, messaging and the push handler, the background task handler; then the app to render
-// under the splash. Nothing of it is needed to draw the splash itself.
+// steps and the working period's listeners, messaging and the push handler, the background task
+// handler; then the app to render under the splash. Nothing of it is needed to draw the splash.
 import { callbackDispatcher } from './background_entry_points';
 import { registerSessionEndSteps } from './session_end_steps';
 import { registerWorkingPeriodSteps } from './working_period_steps';
