@@ -26,9 +26,23 @@ import { formatServerDateTime, formatTimeText } from '../core/time_text';
 // network gone for a while. After a last sync on a good connection: every ended call is on
 // the server once, every recording is on Drive once, and every recording reached the server once,
 // with its call or as a failed recording. Replay one day with CALL_PATH_SEED and CALL_PATH_RUNS=1.
+//
+// `npm test` plays the same days every time (so a failure repeats): the runs from a fixed seed,
+// and the days that once found a fault. CALL_PATH_SEED=random plays new days from a random seed.
 
 const runs = Number(process.env.CALL_PATH_RUNS ?? 1000);
-const baseSeed = Number(process.env.CALL_PATH_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const seedOption = process.env.CALL_PATH_SEED;
+const baseSeed =
+  seedOption === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(seedOption ?? 20_260_310);
+/** Days that found a fault once; played with the fixed set. */
+const foundFaults = [
+  // A recording written in one user's session went with another user's left-over call.
+  212946225,
+];
+const seeds = [
+  ...(seedOption === undefined ? foundFaults : []),
+  ...Array.from({ length: runs }, (_, run) => baseSeed + run),
+];
 
 interface PlannedCall {
   entry: CallLogEntry;
@@ -311,18 +325,17 @@ async function everySeed(trial: (seed: number) => Promise<string[]>) {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  for (let run = 0; run < runs; run += 1) {
-    const seed = baseSeed + run;
+  for (const seed of seeds) {
     const problems = await trial(seed);
     vi.clearAllTimers();
     for (const dialog of dialogStore.snapshot().dialogs) dialogStore.dialogClosed(dialog.id);
-    expect(problems, `run ${run}: replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual([]);
+    expect(problems, `replay with CALL_PATH_SEED=${seed} CALL_PATH_RUNS=1`).toEqual([]);
   }
 }
 
 describe('the call path over many random days', () => {
-  it(`loses, repeats and misattributes nothing (${runs} runs, seed ${baseSeed})`, async () => {
-    console.log(`call path: ${runs} runs, seed ${baseSeed}`);
+  it(`loses, repeats and misattributes nothing (${seeds.length} runs, seed ${baseSeed})`, async () => {
+    console.log(`call path: ${seeds.length} runs, seed ${baseSeed}`);
     await everySeed(async (seed) => checkDay(await oneDay(seed)));
   }, 600_000);
 });
@@ -405,6 +418,10 @@ async function daysOfSessions(seed: number) {
     const planned = planCalls(random, Date.now() + 30_000).map((call) => ({
       ...call,
       entry: { ...call.entry, number: `${call.entry.number}${index}` },
+      recording: call.recording && {
+        ...call.recording,
+        name: call.recording.name.replace('.m4a', `-${index}.m4a`),
+      },
     }));
     calls.push(...planned);
     const events: TimedEvent[] = [];
@@ -424,7 +441,7 @@ async function daysOfSessions(seed: number) {
           run: () =>
             memory.addFile(
               recordingFolder,
-              recording.name.replace('.m4a', `-${index}.m4a`),
+              recording.name,
               recording.at,
               new TextEncoder().encode(`recording of ${recording.name}`),
             ),
@@ -524,17 +541,40 @@ function checkSessions({ servers, calls, spans }: Awaited<ReturnType<typeof days
     if (file && linked.has(file.id)) problems.push(`${file.name} is linked twice`);
     if (file) linked.add(file.id);
   }
-  const names = servers.drive.filter((f) => f.name.startsWith('rec-')).map((f) => f.name.slice(22));
-  for (const name of new Set(names)) {
-    const count = names.filter((n) => n === name).length;
-    if (count > 1) problems.push(`${name} is on Drive ${count} times`);
+  // Each recording is its writer's: on Drive once and on the server once under the user signed in
+  // when it was written (with a call of theirs or as a failed recording); nobody's when nobody was.
+  for (const { recording } of calls) {
+    if (!recording) continue;
+    const owner = ownerOf(recording.at);
+    const onDrive = servers.drive.filter((file) => file.name.endsWith(`-${recording.name}`));
+    if (onDrive.length !== (owner ? 1 : 0)) {
+      problems.push(
+        `${recording.name} of ${owner ?? 'nobody'} is on Drive ${onDrive.length} times`,
+      );
+    }
+    const ids = new Set(onDrive.map((file) => file.id));
+    const reporters = [
+      ...servers.calls
+        .filter((record) => record.recordingUrl !== '')
+        .filter((record) => ids.has(servers.fileOfLink(record.recordingUrl)?.id ?? ''))
+        .map((record) => record.userId),
+      ...servers.failedRecordings
+        .filter((report) => report.name === recording.name)
+        .map((report) => report.userId),
+    ];
+    const expected = owner ? [owner] : [];
+    if (JSON.stringify(reporters) !== JSON.stringify(expected)) {
+      problems.push(
+        `${recording.name} of ${owner ?? 'nobody'} reached the server as ${JSON.stringify(reporters)}`,
+      );
+    }
   }
   return problems;
 }
 
 describe('the call path across sessions', () => {
-  it(`files every call once under its user (${runs} runs, seed ${baseSeed})`, async () => {
-    console.log(`call path across sessions: ${runs} runs, seed ${baseSeed}`);
+  it(`files every call once under its user (${seeds.length} runs, seed ${baseSeed})`, async () => {
+    console.log(`call path across sessions: ${seeds.length} runs, seed ${baseSeed}`);
     await everySeed(async (seed) => checkSessions(await daysOfSessions(seed)));
   }, 600_000);
 });

@@ -11,7 +11,9 @@ import {
 } from './call_log_hist';
 import type { CallLogEntry } from '../platform/ports';
 import { runCallSync } from './call_sync_queue';
-import { callsStore } from './calls_store';
+import { callsOfSession, sessionScope } from './call_log_reader';
+import { leftBySignOut } from './call_watermark';
+import { callsStore, union } from './calls_store';
 import { recordingUpload } from './drive_upload';
 import { forgetRecordingLinks } from './sent_calls';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
@@ -129,12 +131,13 @@ export class DataSync {
   }
 
   /**
-   * Uploads each recording modified after check-in that no call claimed and no sweep took yet, and
-   * reports it as a failed recording (with its link, or null when the upload failed), once: a file
-   * counts as handled only when the server has accepted its report, so a refused or lost report is
-   * sent again by the next sweep (with the link kept from its upload). `options.only`: the one
-   * file to take up (a retry of it alone); `options.progress` false: no overlay, neither its own
-   * nor its requests' (the caller shows its own progress, or none is wanted).
+   * Uploads each recording of the session (modified after check-in, or in an earlier span of this
+   * user's) that no call claimed and no sweep took yet, and reports it as a failed recording (with
+   * its link, or null when the upload failed), once: a file counts as handled only when the server
+   * has accepted its report, so a refused or lost report is sent again by the next sweep (with the
+   * link kept from its upload). `options.only`: the one file to take up (a retry of it alone);
+   * `options.progress` false: no overlay, neither its own nor its requests' (the caller shows its
+   * own progress, or none is wanted).
    */
   static async fileSync(
     holder: SyncHolder,
@@ -146,14 +149,20 @@ export class DataSync {
     const progress = showProgress ? openGlobalProgress() : null;
     try {
       await holder.updateCallLogs();
-      const files = await readRecordingFiles(await setupStore.recordingFolder.read());
       const checkIn = await workingPeriod.checkIn.read();
-      const sentTimes = await callsStore.sentCallDates.read();
-      const handledFiles = await callsStore.handledRecordings.read();
-      const recordings = new RecordingIndex(files, holder.callLogs ?? [], handledFiles);
       // Without a check-in time there is no period to sweep.
-      for (const file of checkIn ? files : []) {
-        if (file.time.getTime() <= checkIn!.getTime()) continue;
+      if (!checkIn) return;
+      const left = await leftBySignOut(work);
+      const scope = await sessionScope(left);
+      const inSession = (time: number) => time > checkIn.getTime() || (left?.owns(time) ?? false);
+      const files = await readRecordingFiles(
+        await setupStore.recordingFolder.read(),
+        (time) => scope.owns(time) && inSession(time),
+      );
+      const sentTimes = union(await callsStore.sentCallDates.read(), left?.sent ?? []);
+      const handledFiles = union(await callsStore.handledRecordings.read(), left?.files ?? []);
+      const recordings = new RecordingIndex(files, await callsOfSession(left), handledFiles);
+      for (const file of files) {
         if (handledFiles.includes(file.path)) continue;
         if (options.only !== undefined && file.path !== options.only) continue;
         // The recording of a call not sent yet goes to the server with that call.
@@ -181,7 +190,9 @@ export class DataSync {
         }
         await noteRecordingReport(file, { reported: true, link });
         handledFiles.push(file.path);
-        await callsStore.handledRecordings.write(handledFiles);
+        await callsStore.handledRecordings.write(
+          union(await callsStore.handledRecordings.read(), [file.path]),
+        );
         await forgetRecordingLinks([file.path], work);
       }
     } finally {

@@ -7,11 +7,18 @@ import type { CallLogEntry } from '../platform/ports';
 /** A recording belongs to a call when its file was last written within this time after the end. */
 export const matchWindowMs = 70_000;
 
-/** The folder's direct entries as recordings, oldest first; none without a folder. */
-export async function readRecordingFiles(folder: string | null): Promise<RecordingFile[]> {
+/**
+ * The folder's direct entries as recordings, oldest first; none without a folder. `owns`: whether
+ * a file written at that time may be the session's (one written in another user's time is not).
+ */
+export async function readRecordingFiles(
+  folder: string | null,
+  owns: (time: number) => boolean = () => true,
+): Promise<RecordingFile[]> {
   if (!folder) return [];
   const entries = await platform().files.listFolder(folder);
   return entries
+    .filter((entry) => owns(entry.lastModified))
     .map((entry) => new RecordingFile(entry.path, new Date(entry.lastModified)))
     .sort((a, b) => a.time.getTime() - b.time.getTime());
 }

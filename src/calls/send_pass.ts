@@ -7,6 +7,7 @@ import { sendCallBatch, type BatchSender } from './call_batch';
 import { callDateText, callHistoryRecord, type CallHistoryBody } from './call_log_hist';
 import type { RecordingNote, UploadOutcome } from './call_note_records';
 import { leftBySignOut, type LeftBySignOut } from './call_watermark';
+import { sessionScope } from './call_log_reader';
 import { callsStore, union } from './calls_store';
 import { debugToast, DebugSteps } from './debug_steps';
 import { recordingUpload } from './drive_upload';
@@ -56,7 +57,8 @@ async function collectBatch(
   const sent = union(await callsStore.sentCallDates.read(), left?.sent ?? []);
   const handled = union(await callsStore.handledRecordings.read(), left?.files ?? []);
   const folder = await setupStore.recordingFolder.read();
-  const recordings = new RecordingIndex(await readRecordingFiles(folder), calls, handled);
+  const { owns } = await sessionScope(left);
+  const recordings = new RecordingIndex(await readRecordingFiles(folder, owns), calls, handled);
   const batch: Batch = { entries: [], body: { logHistList: [] }, files: [], recordings: {} };
   for (const entry of calls) {
     const date = callDateText(entry);

@@ -1,8 +1,10 @@
 import type { CallLogEntry, CallType } from '../platform/ports';
+import { apiSession } from '../core/api_session';
 import { configureServers } from '../core/constants';
 import { formatTimeText } from '../core/time_text';
 import { installMemoryPhone } from './memory_setup';
 import type { TestSandbox } from './sandbox';
+import { sampleUser } from './session_fixtures';
 import { applySession, signInTelecaller } from './signed_in';
 
 export const recordingFolder = '/storage/emulated/0/Recordings/Call';
@@ -116,3 +118,37 @@ export const driveContents = (sandbox: TestSandbox) =>
     files: DriveItem[];
     permissions: { fileId: string; role: string; type: string }[];
   }>('GET', '/__sandbox/drive');
+
+/** One of the users who share a memory phone: its id and the sign-in data stored for it. */
+export interface PhoneUser {
+  userId: string;
+  data: ReturnType<typeof sampleUser>;
+}
+
+export const phoneUser = (userId: string): PhoneUser => {
+  const data = sampleUser();
+  data.userProfileDTO.userId = userId;
+  data.usersDTO.id = `acc-${userId}`;
+  return { userId, data };
+};
+
+/**
+ * `user` signs in on the memory phone and checks in now, with the set-up done (SIM A, the recording
+ * folder, the phone's Google account); `tracking`: the location switch.
+ */
+export function signInOnPhone(
+  memory: ReturnType<typeof installMemoryPhone>,
+  user: PhoneUser,
+  tracking = true,
+): void {
+  const { store, google } = memory.phone;
+  apiSession.setUserId(user.userId);
+  apiSession.setProjectId(user.data.usersDTO.projectId);
+  store.set('@userlogin', JSON.stringify(user.data));
+  store.set('@checkin', formatTimeText(new Date()));
+  store.set('@contactSync', formatTimeText(new Date()));
+  store.set('@islocation', String(tracking));
+  store.set('@callLocation', recordingFolder);
+  store.set('@sim1', simDetailText(0, simA));
+  google.account = { ...google.phoneAccount };
+}

@@ -22,6 +22,8 @@ export interface StoredCallRecord {
 }
 
 export interface StoredFailedRecording {
+  /** The "userId" header it came with. */
+  userId?: string;
   name: string;
   recordingURL: string | null;
   time: string;
@@ -149,7 +151,8 @@ export class FakeCallServers {
         (await this.faulted('failedRecording', request.signal)) ??
         this.saveFailed(
           await request.json(),
-          `${request.headers.get('userId') ?? ''} ${request.headers.get('Idempotency-Key')}`,
+          request.headers.get('Idempotency-Key'),
+          request.headers.get('userId') ?? '',
         )
       );
     }
@@ -197,9 +200,10 @@ export class FakeCallServers {
     return envelope(true);
   }
 
-  private saveFailed(body: unknown, key: string): Response {
+  private saveFailed(body: unknown, idempotencyKey: string | null, userId: string): Response {
+    const key = `${userId} ${idempotencyKey}`;
     if (this.acceptedKeys.has(key)) return envelope(true);
-    this.failedRecordings.push(body as StoredFailedRecording);
+    this.failedRecordings.push({ ...(body as StoredFailedRecording), userId });
     this.acceptedKeys.add(key);
     return envelope(true);
   }
