@@ -5,9 +5,9 @@
 // 360 × 690 with 4× CPU: scripts and sheets fetched before the splash paints (the phone's set
 // estimated from the chunk graph), start → splash paint, cold start → terms, signed-in start →
 // dashboard with its counts, and total blocking time to each; then recording matching, the lead
-// list's frames, the leads tab, an opened lead and the first PDF, the trips of a long day and the
-// sandbox at 100,000 leads. Prints each figure with its budget and verdict; reports only, never
-// fails on a figure.
+// list's frames, the leads tab, an opened lead and the first PDF, the trips of a long day, the
+// sandbox at 100,000 leads and its request log under large posts. Prints each figure with its
+// budget and verdict; reports only, never fails on a figure.
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -26,6 +26,7 @@ import { reportFirstScreens, type Built } from './first_screen_report';
 import { runLeadScreensBench } from './lead_screens';
 import { runLeadListBench, type ListFigures } from './lead_list';
 import { runRecordingMatchBench } from './recording_match';
+import { runRequestLogBench } from './request_log';
 import { runSandboxScaleBench } from './sandbox_scale';
 import { runTripsBench } from './trips';
 
@@ -211,6 +212,9 @@ async function main(): Promise<void> {
     const scale = await runSandboxScaleBench(APP_ROOT);
     console.log(`\n${scale.lines.join('\n')}`);
 
+    const requestLog = await runRequestLogBench(APP_ROOT);
+    console.log(`\n${requestLog.lines.join('\n')}`);
+
     const result = {
       at: new Date().toISOString(),
       appRoot: APP_ROOT,
@@ -228,6 +232,7 @@ async function main(): Promise<void> {
       leadScreens: leadScreens.figures,
       trips: trips.figures,
       sandboxScale: scale.figures,
+      requestLog: requestLog.figures,
     };
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(

@@ -28,8 +28,18 @@ function loggedBody(body: unknown): unknown {
     typeof body === 'string' ? body : Buffer.isBuffer(body) ? null : JSON.stringify(body);
   const size = text === null ? (body as Buffer).length : Buffer.byteLength(text ?? '');
   if (text !== null && size <= MAX_LOGGED_BODY) return body;
-  return { truncated: true, bytes: size, start: (text ?? '').slice(0, MAX_LOGGED_BODY / 4) };
+  return {
+    truncated: true,
+    bytes: size,
+    start: detached((text ?? '').slice(0, MAX_LOGGED_BODY / 4)),
+  };
 }
+
+/**
+ * A copy of `part` that shares no memory with the text it was cut from: V8 keeps a slice as a view
+ * of the whole text, so a logged start would keep every large body alive.
+ */
+const detached = (part: string) => Buffer.from(part, 'utf8').toString('utf8');
 
 // Secrets a request may carry: their presence is logged, never their value.
 const SECRET_HEADERS = ['authorization', 'sessiontoken'];
