@@ -1,13 +1,14 @@
 // Call-to-recording matching: the app's sorted index with binary search against a plain double loop
 // that reads every call's end and every file's time once up front, at a day's size (300 calls, a
 // folder of 3,000 recordings) and a month's (10,000 × 10,000), timed in the same run. The call logs
-// hold missed and rejected calls, some with a ring time as duration, and stray files; both must
-// give every call the same file, or the bench stops. Reports only.
+// hold missed and rejected calls, some with a ring time as duration, calls begun in the same second,
+// recordings named after the number and stray files; both must give every call the same file, or
+// the bench stops. Reports only.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import type { CallLogEntry, CallType } from '../src/platform/ports';
-import type * as MatchModule from '../src/calls/recording_match';
+import type * as MatchModule from '../src/calls/recording_index';
 import type * as FileModule from '../src/calls/recording_file';
 import { REPO_DIR } from '../e2e/start_sandbox';
 
@@ -58,7 +59,7 @@ function workload(size: Size, File: typeof FileModule.RecordingFile) {
   const next = random(20260105 + size.calls);
   const end = Date.UTC(2026, 0, 31, 20);
   const calls: CallLogEntry[] = [];
-  const times: number[] = [];
+  const named: { time: number; name: string }[] = [];
   for (let i = 0; i < size.calls; i += 1) {
     const callType = pickType(next());
     const talk = TALK_TYPES.has(callType);
@@ -71,41 +72,71 @@ function workload(size: Size, File: typeof FileModule.RecordingFile) {
       : ringTime
         ? 5 + Math.floor(next() * 25)
         : 0;
-    const timestamp = end - Math.floor(next() * size.callDays * DAY);
-    calls.push({ callType, duration, timestamp, number: `98${String(i).padStart(8, '0')}` });
+    // Some calls begin in the second the one before began (a call waiting answered).
+    const previous = calls.at(-1);
+    const timestamp =
+      previous && next() < 0.05
+        ? previous.timestamp
+        : end - Math.floor(next() * size.callDays * DAY);
+    const number = `98${String(i).padStart(8, '0')}`;
+    calls.push({ callType, duration, timestamp, number });
     const callEnd = timestamp + duration * 1000;
     if ((talk && duration > 0 && next() < 0.9) || (ringTime && next() < 0.5)) {
-      times.push(callEnd + 200 + Math.floor(next() * 8000));
+      // Most recorders name the file after the number; some after the contact.
+      const name = next() < 0.7 ? `Call_+91${number}_${i}.m4a` : `Call_contact_${i}.m4a`;
+      named.push({ time: callEnd + 200 + Math.floor(next() * 8000), name });
     }
   }
-  while (times.length < size.files) {
-    times.push(end - Math.floor(next() * size.folderDays * DAY));
+  while (named.length < size.files) {
+    named.push({ time: end - Math.floor(next() * size.folderDays * DAY), name: 'stray.m4a' });
   }
-  const files = times
+  const files = named
     .slice(0, size.files)
-    .map((time, i) => new File(`/rec/${i}.m4a`, new Date(time)));
+    .map(({ time, name }, i) => new File(`/rec/${i}-${name}`, new Date(time)));
   // Oldest first, as the app reads the folder; both sides get it so.
   files.sort((a, b) => a.time.getTime() - b.time.getTime());
   return { calls, files };
 }
 
-/** Every file (oldest first) against every talk call, on times read once; the app's rule. */
+/**
+ * Every file (oldest first) against every talk call, on times read once; the app's rule: first the
+ * files whose name carries the number of a call they fit, then the rest by time alone.
+ */
 function plainLoop(
   calls: readonly CallLogEntry[],
   files: readonly RecordingFile[],
   windowMs: number,
+  carries: (name: string, number: string | undefined) => boolean,
 ): (RecordingFile | null)[] {
   const sorted = files;
   const fileTimes = sorted.map((file) => file.time.getTime());
   const talk = calls.filter((call) => TALK_TYPES.has(call.callType) && (call.duration ?? 0) > 0);
   const ends = talk.map((call) => call.timestamp + (call.duration ?? 0) * 1000);
   const fileOf = new Array<RecordingFile | null>(talk.length).fill(null);
+  const given = new Array<boolean>(sorted.length).fill(false);
   for (let f = 0; f < sorted.length; f += 1) {
     const time = fileTimes[f];
     let best = -1;
     let bestEnd = -Infinity;
     for (let c = 0; c < ends.length; c += 1) {
+      const fits = ends[c] < time && time < ends[c] + windowMs && fileOf[c] === null;
       // `>=`: of calls ending at the same moment, the later listed, as a stable sort leaves them.
+      if (fits && ends[c] >= bestEnd && carries(sorted[f].name, talk[c].number)) {
+        best = c;
+        bestEnd = ends[c];
+      }
+    }
+    if (best >= 0) {
+      fileOf[best] = sorted[f];
+      given[f] = true;
+    }
+  }
+  for (let f = 0; f < sorted.length; f += 1) {
+    if (given[f]) continue;
+    const time = fileTimes[f];
+    let best = -1;
+    let bestEnd = -Infinity;
+    for (let c = 0; c < ends.length; c += 1) {
       if (ends[c] < time && ends[c] >= bestEnd) {
         best = c;
         bestEnd = ends[c];
@@ -162,12 +193,17 @@ export async function runRecordingMatchBench(
   appRoot = REPO_DIR,
 ): Promise<{ lines: string[]; figures: MatchFigures[] }> {
   const load = (file: string) => import(pathToFileURL(path.join(appRoot, file)).href);
-  const match = (await load('src/calls/recording_match.ts')) as typeof MatchModule;
+  // Trees from before the index had a module of its own keep it with the folder's reading, and
+  // match by time alone.
+  const match = (await load('src/calls/recording_index.ts').catch(() =>
+    load('src/calls/recording_match.ts'),
+  )) as typeof MatchModule;
+  const carries = match.nameCarriesNumber ?? (() => false);
   const { RecordingFile: File } = (await load('src/calls/recording_file.ts')) as typeof FileModule;
   const figures: MatchFigures[] = [];
   for (const size of SIZES) {
     const { calls, files } = workload(size, File);
-    const expected = plainLoop(calls, files, match.matchWindowMs);
+    const expected = plainLoop(calls, files, match.matchWindowMs, carries);
     const found = indexed(match, calls, files);
     const differing = calls.filter((_, i) => expected[i] !== found[i]);
     if (differing.length > 0) {
@@ -188,7 +224,7 @@ export async function runRecordingMatchBench(
     const index: number[] = [];
     // Alternating samples, so a slow spell of the machine falls on both alike.
     for (let i = 0; i < SAMPLES; i += 1) {
-      loop.push(sample(() => plainLoop(calls, files, match.matchWindowMs)));
+      loop.push(sample(() => plainLoop(calls, files, match.matchWindowMs, carries)));
       index.push(sample(() => indexed(match, calls, files)));
     }
     const plainLoopMs = middle(loop);

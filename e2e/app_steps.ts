@@ -1,3 +1,4 @@
+import { format, startOfDay } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../sandbox/control/routes';
 import type { JourneyContext } from './journey';
@@ -60,6 +61,41 @@ export async function startSignedIn(ctx: JourneyContext, extra: Record<string, s
   }, values);
   await page.goto('/');
   return user;
+}
+
+/** The simulator's recording folder, as its folder picker answers. */
+export const recordingFolder = '/storage/emulated/0/Recordings/Call';
+
+/**
+ * Signed in, set up with SIM 1, the folder, Drive's account and location, checked in about 20
+ * minutes ago (so the day's calls lie in the past); the dashboard open.
+ */
+export async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; checkIn: number }> {
+  const { page, sandbox } = ctx;
+  await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
+  await put(ctx, '/__device/google/account', {
+    email: 'priya.sharma.sales@example.com',
+    name: 'Priya Sharma',
+  });
+  const [firstSim] = await sandbox.get<string[]>('/__device/sims');
+  const sim = (JSON.parse(firstSim) as Record<string, string>)['02'];
+  const checkIn = Math.max(Date.now() - 20 * 60_000, startOfDay(new Date()).getTime() + 1000);
+  const checkInText = format(checkIn, 'yyyy-MM-dd HH:mm:ss.SSS');
+  await startSignedIn(ctx, {
+    '@islocation': 'true',
+    '@checkin': checkInText,
+    '@contactSync': checkInText,
+    '@callLocation': recordingFolder,
+    '@sim1': JSON.stringify({
+      carrierName: 'JIO 4G',
+      slotIndex: 0,
+      number: null,
+      displayName: '',
+      appAccountId: sim,
+    }),
+  });
+  await tabsShown(page, 15_000);
+  return { sim, checkIn };
 }
 
 /**

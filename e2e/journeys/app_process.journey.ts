@@ -158,7 +158,7 @@ export const cases: JourneyCase[] = [
       );
       await expect.equal(
         await stored(ctx, '@recordingTime'),
-        JSON.stringify([format(start, 'yyyy-MM-dd HH:mm:ss')]),
+        JSON.stringify([`${format(start, 'yyyy-MM-dd HH:mm:ss')}|2|31|+919812345678`]),
       );
       // The call counts as made and as sent: no call waits on the Data Sync tile.
       await expect.visible(

@@ -1,4 +1,4 @@
-import { signInFromFreshInstall, tabsShown } from '../app_steps';
+import { checkedIn, signInFromFreshInstall, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
@@ -179,6 +179,78 @@ export const cases: JourneyCase[] = [
         await expect.ok(box && box.y + box.height <= 690, 'the sheet is in place');
       });
       await screenshot('call-tracking-sim-sheet');
+    },
+  },
+  {
+    name: 'two calls begun in the same second: each on the server once, with its own recording',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await checkedIn(ctx);
+      const history = () => sandbox.get<StoredCall[]>('/__sandbox/call-history');
+      /** A pair begun `secondsAgo` ago: the second ends 1 s after the first. */
+      const pair = (secondsAgo: number, numbers: [string, string]) => {
+        const start = Math.floor(Date.now() / 1000 - secondsAgo) * 1000;
+        return numbers.map((number, i) => ({
+          number,
+          callType: i === 0 ? 'outgoing' : 'incoming',
+          duration: 20 + i,
+          timestamp: start,
+        }));
+      };
+      // Each recorder names its file after the number; the first's is written after the second
+      // call ended, so the two windows hold both files.
+      const recordOf = async (call: { number: string; duration: number; timestamp: number }) =>
+        sandbox.post('/__device/files', {
+          name: `Call recording ${call.number}.m4a`,
+          modified: call.timestamp + 23_000 + (call.duration - 20) * 1000,
+          contentBase64: Buffer.from(`the call with ${call.number}`).toString('base64'),
+        });
+
+      // The first call of a pair is sent before the second lands in the call log.
+      const [first, second] = pair(90, ['+919812300001', '+919812300002']);
+      await recordOf(first);
+      await placeCall(ctx, first, ['started']);
+      await expect.eventually(async () => await expect.equal((await history()).length, 1), {
+        timeout: 12_000,
+      });
+      await recordOf(second);
+      await placeCall(ctx, second, ['ringing', 'started']);
+      await expect.eventually(async () => await expect.equal((await history()).length, 2), {
+        timeout: 12_000,
+      });
+      // A pair found by one search.
+      const [third, fourth] = pair(60, ['+919812300003', '+919812300004']);
+      await sandbox.post('/__device/calls', {
+        ...third,
+        phoneAccountId: await firstSimAccount(ctx),
+      });
+      await Promise.all([recordOf(third), recordOf(fourth)]);
+      await placeCall(ctx, fourth, ['ringing', 'started']);
+      await expect.eventually(async () => await expect.equal((await history()).length, 4), {
+        timeout: 12_000,
+      });
+
+      // A sync from the tile sends none of them again.
+      await page.getByRole('button', { name: /Data Sync/ }).click();
+      await expect.visible(page.getByText('Already synced.'), { timeout: 15_000 });
+      const stored = (await history()).map((row) => row.record);
+      await expect.deepEqual(
+        stored.map((record) => record.number),
+        [first, second, third, fourth].map((call) => call.number),
+      );
+      await expect.equal(new Set(stored.map((record) => record.callDate)).size, 2);
+      for (const record of stored) {
+        const download = await fetch(record.recordingUrl);
+        await expect.equal(await download.text(), `the call with ${record.number}`);
+      }
+      await expect.equal((await sandbox.get<Drive>('/__sandbox/drive')).files.length, 4);
+      await page.getByRole('button', { name: 'Outbox', exact: true }).click();
+      await page.waitForURL('**/outbox');
+      for (const call of [first, second, third, fourth]) {
+        await expect.visible(page.getByRole('article', { name: `Call ${call.number}` }));
+      }
+      await screenshot('call-tracking-same-second-outbox');
     },
   },
   {

@@ -1,14 +1,12 @@
-import { format, startOfDay, subDays } from 'date-fns';
+import { format, subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../../sandbox/control/routes';
-import { put, signIn, startSignedIn, tabsShown } from '../app_steps';
+import { checkedIn, put, signIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 type StoredCall = { record: { number: string; recordingUrl: string } };
 type FailedRecording = { record: { name: string; recordingURL: string | null } };
-
-const folder = '/storage/emulated/0/Recordings/Call';
 
 const history = (ctx: JourneyContext) => ctx.sandbox.get<StoredCall[]>('/__sandbox/call-history');
 const failedRecordings = (ctx: JourneyContext) =>
@@ -20,38 +18,6 @@ async function clearFaults(ctx: JourneyContext) {
     headers: { [CONTROL_HEADER]: '1' },
   });
   if (!response.ok) throw new Error(`DELETE faults answered ${response.status}`);
-}
-
-/**
- * Signed in, set up with SIM 1, the folder, Drive's account and location, checked in about 20
- * minutes ago (so the day's calls lie in the past); the dashboard open.
- */
-async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; checkIn: number }> {
-  const { page, sandbox } = ctx;
-  await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
-  await put(ctx, '/__device/google/account', {
-    email: 'priya.sharma.sales@example.com',
-    name: 'Priya Sharma',
-  });
-  const [firstSim] = await sandbox.get<string[]>('/__device/sims');
-  const sim = (JSON.parse(firstSim) as Record<string, string>)['02'];
-  const checkIn = Math.max(Date.now() - 20 * 60_000, startOfDay(new Date()).getTime() + 1000);
-  const checkInText = format(checkIn, 'yyyy-MM-dd HH:mm:ss.SSS');
-  await startSignedIn(ctx, {
-    '@islocation': 'true',
-    '@checkin': checkInText,
-    '@contactSync': checkInText,
-    '@callLocation': folder,
-    '@sim1': JSON.stringify({
-      carrierName: 'JIO 4G',
-      slotIndex: 0,
-      number: null,
-      displayName: '',
-      appAccountId: sim,
-    }),
-  });
-  await tabsShown(page, 15_000);
-  return { sim, checkIn };
 }
 
 /**

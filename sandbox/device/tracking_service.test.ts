@@ -23,7 +23,7 @@ interface View {
   queuedPings: number;
   report: {
     pings: { latitude: number; sentAt: number | null }[];
-    callBatches: { callDates: string[]; calls: number }[];
+    callBatches: { callIds: string[]; calls: number }[];
     unsentCallSearches: number;
   };
 }
@@ -174,7 +174,7 @@ describe('the tracking service while the app is not running', () => {
     await vi.waitFor(async () => expect((await view()).report.callBatches).toHaveLength(1));
     expect(await sentCalls()).toEqual([localTimeText(base + 60_000)]);
     expect((await view()).report.callBatches[0]).toMatchObject({
-      callDates: [localTimeText(base + 60_000)],
+      callIds: [`${localTimeText(base + 60_000)}|3|0|+919812345678`],
       calls: 1,
     });
   });

@@ -15,6 +15,10 @@ import type {
   TrackingServiceState,
 } from '../../src/platform/ports';
 import { distanceMetres } from '../geo';
+// The phone's service follows the app's rules for what a call is and which recording is whose.
+import { callId, sentCallsOf } from '../../src/calls/call_log_hist';
+import { RecordingFile } from '../../src/calls/recording_file';
+import { RecordingIndex } from '../../src/calls/recording_index';
 
 // What the app's tracking port receives from the service is what this one keeps and reports.
 export type HeadlessSettings = HeadlessSendSettings;
@@ -161,7 +165,7 @@ export class SimulatedTrackingService {
   report(): TrackingServiceReport {
     return {
       pings: this.pings.map((p) => ({ ...p })),
-      callBatches: this.callBatches.map((b) => ({ ...b, callDates: [...b.callDates] })),
+      callBatches: this.callBatches.map((b) => ({ ...b, callIds: [...b.callIds] })),
       unsentCallSearches: this.unsentCallSearches,
     };
   }
@@ -355,16 +359,20 @@ export class SimulatedTrackingService {
       .filter((call) => filter === null || call.phoneAccountId === filter)
       .sort((a, b) => b.timestamp - a.timestamp);
     if (calls.length === 0) return;
-    const sent = new Set([
-      ...textList(this.store.get('@recordingTime')),
-      ...this.callBatches.flatMap((b) => b.callDates),
-    ]);
-    const fileOf = this.matchRecordings(calls, textList(this.store.get('@recordingFile')));
+    const isSent = sentCallsOf(
+      textList(this.store.get('@recordingTime')),
+      this.callBatches.flatMap((b) => b.callIds),
+    );
+    const recordings = new RecordingIndex(
+      this.recordings(),
+      calls,
+      textList(this.store.get('@recordingFile')),
+    );
     const batch = [];
     const uploaded: string[] = [];
     for (const call of calls) {
-      if (sent.has(localTimeText(call.timestamp))) continue;
-      const file = fileOf.get(call) ?? null;
+      if (isSent(call)) continue;
+      const file = recordings.find(call);
       const link = file ? await this.upload(file) : null;
       if (file && link) uploaded.push(file.path);
       batch.push(this.callRecord(call, link));
@@ -375,45 +383,24 @@ export class SimulatedTrackingService {
       this.unsentCallSearches += 1;
       return;
     }
-    const dates = [...new Set(calls.map((c) => localTimeText(c.timestamp)))].filter(
-      (date) => !sent.has(date),
-    );
     this.callBatches.push({
       id: this.id('calls'),
-      callDates: dates,
+      callIds: calls.filter((call) => !isSent(call)).map(callId),
       files: uploaded,
       calls: batch.length,
       sentAt: Date.now(),
     });
   }
 
-  private recordings() {
+  /** The recording folder's files, oldest first, when it is the folder the app was given. */
+  private recordings(): RecordingFile[] {
     const { recordings } = this.device.state;
     if (this.store.get('@callLocation') !== recordings.folder) return [];
     return [...recordings.files]
       .sort((a, b) => a.modified - b.modified)
-      .map((file) => ({ ...file, path: `${recordings.folder}/${file.name}` }));
-  }
-
-  /**
-   * Each file to the one call it fits best, as the app's matching does: of the answered calls with
-   * talk time that ended strictly before the file was last written, the one that ended last, when
-   * less than the window before; a call several files fit takes the oldest; handled files none.
-   */
-  private matchRecordings(calls: readonly PhoneCall[], handled: readonly string[]) {
-    const fileOf = new Map<PhoneCall, { name: string; path: string }>();
-    const window = this.settings?.recordingWindowMs ?? 70_000;
-    const ends = calls
-      .filter((call) => TALK_TYPES.includes(call.callType) && call.duration > 0)
-      .map((call) => ({ call, end: call.timestamp + call.duration * 1000 }))
-      .sort((a, b) => a.end - b.end);
-    for (const file of this.recordings()) {
-      if (handled.includes(file.path)) continue;
-      const best = ends.filter((e) => e.end < file.modified).at(-1);
-      if (!best || file.modified >= best.end + window || fileOf.has(best.call)) continue;
-      fileOf.set(best.call, file);
-    }
-    return fileOf;
+      .map(
+        (file) => new RecordingFile(`${recordings.folder}/${file.name}`, new Date(file.modified)),
+      );
   }
 
   private callRecord(call: PhoneCall, link: string | null) {

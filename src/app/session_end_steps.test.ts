@@ -93,7 +93,7 @@ describe('endSession', () => {
     await sessionStore.setUpDone.write(true);
     await leadStore.selectedCategoryId.write('cat-1');
     await leadStore.selectedCategoryName.write('Sales');
-    await callsStore.sentCallDates.write(['t1']);
+    await callsStore.sentCalls.write(['t1']);
     await callsStore.handledRecordings.write(['f1']);
     await callsStore.uploadedLinks.write({ '/rec/f1.m4a': 'https://drive/uc?id=1' });
     await callsStore.callNotes.write({ '2024-01-02 10:00:00': { sentAt: 1 } });
@@ -117,7 +117,7 @@ describe('endSession', () => {
     expect(await setupStore.recordingFolder.read()).toBeNull();
     expect(await sessionStore.setUpDone.read()).toBe(false);
     expect(await leadStore.selectedCategoryId.read()).toBeNull();
-    expect(await callsStore.sentCallDates.read()).toEqual([]);
+    expect(await callsStore.sentCalls.read()).toEqual([]);
     expect(await callsStore.uploadedLinks.read()).toEqual({});
     expect(await callsStore.callNotes.read()).toBeNull();
     expect(await callsStore.recordingReports.read()).toBeNull();

@@ -57,7 +57,7 @@ describe('taking over from the tracking service', () => {
       callBatches: [
         {
           id: 'c1',
-          callDates: ['2026-01-05 10:00:00', '2026-01-05 11:00:00'],
+          callIds: ['2026-01-05 10:00:00', '2026-01-05 11:00:00'],
           files: ['/rec/b.m4a'],
           calls: 2,
           sentAt: batchSent,
@@ -81,7 +81,7 @@ describe('taking over from the tracking service', () => {
     const store = await checkedIn({ '@locationSync': later, '@contactSync': later });
     const { take } = await start(store, {
       pings: [ping('p1', minutesAgo(20))],
-      callBatches: [{ id: 'c1', callDates: [], files: [], calls: 1, sentAt: minutesAgo(20) }],
+      callBatches: [{ id: 'c1', callIds: [], files: [], calls: 1, sentAt: minutesAgo(20) }],
     });
     await take();
     expect(store.get('@locationSync')).toBe(later);

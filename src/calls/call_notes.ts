@@ -6,7 +6,7 @@ import { Messages } from '../core/api_response';
 import { formatServerDateTime } from '../core/time_text';
 import { logCaught } from '../core/utils';
 import type { CallLogEntry } from '../platform/ports';
-import { callDateText } from './call_log_hist';
+import { callId } from './call_log_hist';
 import type {
   CallNote,
   CallNotes,
@@ -26,21 +26,21 @@ export const readCallNotes = async (): Promise<CallNotes> =>
 export const readRecordingReports = async (): Promise<RecordingReports> =>
   (await callsStore.recordingReports.read()) ?? {};
 
-/** Call dates sort as text; those before the kept time go. */
+/** Call ids begin with the call's date, so they sort by it as text; those before the kept time go. */
 function pruned(notes: CallNotes, now: number): CallNotes {
   const oldest = formatServerDateTime(new Date(now - keptMs));
-  return Object.fromEntries(Object.entries(notes).filter(([date]) => date >= oldest));
+  return Object.fromEntries(Object.entries(notes).filter(([id]) => id >= oldest));
 }
 
-/** Changes the notes of `dates`; a note that cannot be written never stops the call path. */
+/** Changes the notes of the calls `ids`; a note that cannot be written never stops the call path. */
 async function updateCallNotes(
-  dates: readonly string[],
-  change: (note: CallNote, date: string) => CallNote,
+  ids: readonly string[],
+  change: (note: CallNote, id: string) => CallNote,
 ): Promise<void> {
-  if (dates.length === 0) return;
+  if (ids.length === 0) return;
   try {
     const notes = await readCallNotes();
-    for (const date of dates) notes[date] = change(notes[date] ?? {}, date);
+    for (const id of ids) notes[id] = change(notes[id] ?? {}, id);
     await callsStore.callNotes.write(pruned(notes, Date.now()));
   } catch (error) {
     logCaught(error);
@@ -53,24 +53,24 @@ export function noteCallsTried(
   recordings: Readonly<Record<string, RecordingNote>>,
 ): Promise<void> {
   const now = Date.now();
-  return updateCallNotes(entries.map(callDateText), (note, date) => ({
+  return updateCallNotes(entries.map(callId), (note, id) => ({
     ...note,
     failure: undefined,
     triedAt: now,
-    recording: recordings[date] ?? note.recording,
+    recording: recordings[id] ?? note.recording,
   }));
 }
 
 /** The server took these calls. */
-export function noteCallsSent(dates: readonly string[], at = Date.now()): Promise<void> {
-  return updateCallNotes(dates, (note) => ({ ...note, failure: undefined, sentAt: at }));
+export function noteCallsSent(ids: readonly string[], at = Date.now()): Promise<void> {
+  return updateCallNotes(ids, (note) => ({ ...note, failure: undefined, sentAt: at }));
 }
 
 /** The server refused the batch these calls were in. */
-export function noteCallsRefused(dates: readonly string[], message: string | null): Promise<void> {
+export function noteCallsRefused(ids: readonly string[], message: string | null): Promise<void> {
   const at = Date.now();
   const text = message ?? Messages.somethingWentWrong;
-  return updateCallNotes(dates, (note) => ({ ...note, failure: { message: text, at } }));
+  return updateCallNotes(ids, (note) => ({ ...note, failure: { message: text, at } }));
 }
 
 /** The sweep's outcome for one recording. */

@@ -81,8 +81,8 @@ describe('the search after each call', () => {
       DebugSteps.sent({ logHistList: [first, second] }),
     ]);
     expect(JSON.parse(phone.store.get('@recordingTime')!)).toEqual([
-      first.callDate,
-      second.callDate,
+      `${first.callDate}|2|40|${outgoing.number}`,
+      `${second.callDate}|3|0|${missed.number}`,
     ]);
     expect(JSON.parse(phone.store.get('@recordingFile')!)).toEqual([
       `${recordingFolder}/Call_ravi.m4a`,

@@ -18,7 +18,7 @@ export async function keepCallWatermark(): Promise<void> {
   await callsStore.watermark.write(userId, {
     userId,
     spans,
-    sent: union(mine?.sent ?? [], await callsStore.sentCallDates.read()),
+    sent: union(mine?.sent ?? [], await callsStore.sentCalls.read()),
     files: union(mine?.files ?? [], await callsStore.handledRecordings.read()),
     links: { ...mine?.links, ...(await callsStore.uploadedLinks.read()) },
   });

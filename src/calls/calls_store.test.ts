@@ -11,7 +11,7 @@ beforeEach(() => {
 describe('the calls store', () => {
   it('reads absent keys as none or their defaults', async () => {
     expect(await callsStore.handledRecordings.read()).toEqual([]);
-    expect(await callsStore.sentCallDates.read()).toEqual([]);
+    expect(await callsStore.sentCalls.read()).toEqual([]);
     expect(await callsStore.uploadedLinks.read()).toEqual({});
   });
 
@@ -24,7 +24,7 @@ describe('the calls store', () => {
   ] as const)('reads %s as its default', async (_, key, text, fallback) => {
     store.set(key, text);
     const value = {
-      '@recordingTime': callsStore.sentCallDates,
+      '@recordingTime': callsStore.sentCalls,
       '@recordingFile': callsStore.handledRecordings,
       '@recordingLinks': callsStore.uploadedLinks,
     }[key];

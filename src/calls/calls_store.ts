@@ -24,7 +24,7 @@ export interface UnansweredCallBatch {
   userId: string | null;
   key: string;
   body: CallHistoryBody;
-  /** The call dates and recording paths it reports. */
+  /** The ids of the calls it reports (older phones: their start seconds), and its recordings. */
   dates: string[];
   files: string[];
 }
@@ -74,8 +74,8 @@ function callWatermark(value: unknown): CallWatermark {
 }
 
 export const callsStore = {
-  /** The call dates ("yyyy-MM-dd HH:mm:ss") the server has, this period; none is sent again. */
-  sentCallDates: new StoredValue<string[], string[], readonly string[]>(
+  /** The calls the server has, this period, by `callId` (older phones: start seconds alone). */
+  sentCalls: new StoredValue<string[], string[], readonly string[]>(
     K.recordingTime,
     textListFormat,
     [],

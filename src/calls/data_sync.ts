@@ -4,8 +4,8 @@ import { workingPeriod } from '../core/working_period';
 import type { BatchSender } from './call_batch';
 import { noteRecordingReport } from './call_notes';
 import {
-  callDateText,
   failedRecordingRecord,
+  sentCallsOf,
   type CallHistoryBody,
   type FailedRecordingRecord,
 } from './call_log_hist';
@@ -17,7 +17,8 @@ import { callsStore, union } from './calls_store';
 import { recordingUpload } from './drive_upload';
 import { forgetRecordingLinks } from './sent_calls';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
-import { readRecordingFiles, RecordingIndex } from './recording_match';
+import { RecordingIndex } from './recording_index';
+import { readRecordingFiles } from './recording_match';
 import { logCaught } from '../core/utils';
 import { openGlobalProgress } from '../core/progress';
 import { platform } from '../platform';
@@ -159,7 +160,7 @@ export class DataSync {
         await setupStore.recordingFolder.read(),
         (time) => scope.owns(time) && inSession(time),
       );
-      const sentTimes = union(await callsStore.sentCallDates.read(), left?.sent ?? []);
+      const isSent = sentCallsOf(await callsStore.sentCalls.read(), left?.sent ?? []);
       const handledFiles = union(await callsStore.handledRecordings.read(), left?.files ?? []);
       const recordings = new RecordingIndex(files, await callsOfSession(left), handledFiles);
       for (const file of files) {
@@ -167,7 +168,7 @@ export class DataSync {
         if (options.only !== undefined && file.path !== options.only) continue;
         // The recording of a call not sent yet goes to the server with that call.
         const owner = recordings.callOfFile(file);
-        if (owner && !sentTimes.includes(callDateText(owner))) continue;
+        if (owner && !isSent(owner)) continue;
         const upload = await recordingUpload(file.path, work);
         const link = upload.link;
         if (!isCurrentWork(work)) return;
@@ -214,7 +215,7 @@ async function isReadable(path: string): Promise<boolean> {
 export async function totalRecording(
   holder: Pick<SyncHolder, 'callLogs' | 'setCallRecordingLeft'>,
 ): Promise<void> {
-  const sent = await callsStore.sentCallDates.read();
+  const sent = await callsStore.sentCalls.read();
   holder.setCallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
 }
 

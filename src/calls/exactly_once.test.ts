@@ -105,7 +105,7 @@ describe('work of a session that ended', () => {
     await Promise.all([search, queued]);
     await callSyncIdle();
     expect(await callHistory(sandbox)).toEqual([]);
-    expect(await callsStore.sentCallDates.read()).toEqual([]);
+    expect(await callsStore.sentCalls.read()).toEqual([]);
   });
 });
 

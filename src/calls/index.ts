@@ -6,6 +6,8 @@ export { CallDetailsItem } from './call_details_item';
 export {
   callDateText,
   callEndMs,
+  callId,
+  sentCallsOf,
   isTalkCall,
   type CallHistoryBody,
   type FailedRecordingRecord,

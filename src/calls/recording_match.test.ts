@@ -3,7 +3,8 @@ import { RecordingFile } from './recording_file';
 import type { CallLogEntry, CallType } from '../platform/ports';
 import { installMemoryPhone } from '../test_support/memory_setup';
 import { callEndMs } from './call_log_hist';
-import { matchWindowMs, readRecordingFiles, RecordingIndex } from './recording_match';
+import { matchWindowMs, nameCarriesNumber, RecordingIndex } from './recording_index';
+import { readRecordingFiles } from './recording_match';
 
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 const call = (
@@ -11,7 +12,7 @@ const call = (
   duration: number,
   callType: CallType = 'outgoing',
 ): CallLogEntry => ({
-  number: '1',
+  number: '+919876500001',
   callType,
   duration,
   timestamp,
@@ -42,6 +43,47 @@ describe('RecordingIndex', () => {
     expect(recordings.map((file) => index.callOfFile(file))).toEqual([null, first, second, null]);
   });
 
+  describe('where calls’ windows overlap', () => {
+    // Both begun in the same second; the first ends at 30 s, the second at 32 s.
+    const first = { ...call(start, 30), number: '+919876500001' };
+    const second = { ...call(start, 32, 'incoming'), number: '+919876500002' };
+    it.each<[string, [string, number][]]>([
+      [
+        'the first’s file written after the second ended',
+        [
+          ['Call_9876500001.m4a', 33],
+          ['Call_9876500002.m4a', 34],
+        ],
+      ],
+      [
+        'the files in the other order',
+        [
+          ['Call_9876500002.m4a', 33],
+          ['Call_9876500001.m4a', 34],
+        ],
+      ],
+    ])('gives each call the file whose name carries its number: %s', (_name, written) => {
+      const recordings = written.map(
+        ([name, seconds]) => new RecordingFile(`/rec/${name}`, new Date(start + seconds * 1000)),
+      );
+      const index = new RecordingIndex(recordings, [first, second]);
+      expect(index.find(first)?.name).toBe('Call_9876500001.m4a');
+      expect(index.find(second)?.name).toBe('Call_9876500002.m4a');
+    });
+  });
+
+  it.each([
+    ['+919876543210', 'Call recording 98765 43210_260310_091500.m4a', true],
+    ['09876543210', '+91-98765-43210.amr', true],
+    ['+919876543210', 'Call@John (+91 98765 43210).m4a', true],
+    ['+919876543210', 'Call_9876543211.m4a', false],
+    ['121', 'Call_121_20260310.m4a', true],
+    ['121', 'Call_20260310121.m4a', false],
+    ['', 'Call_121.m4a', false],
+  ])('the number %s is carried by the name %s: %s', (number, name, carried) => {
+    expect(nameCarriesNumber(name, number)).toBe(carried);
+  });
+
   it('matches no file already sent or reported, and none to a call without talk time', () => {
     const answered = call(start, 30);
     const silent = call(start + 31_000, 0);
@@ -66,26 +108,52 @@ describe('RecordingIndex', () => {
   it('matches as a scan of every call for every file would, for random calls and files', () => {
     let seed = 7;
     const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-    const sorted = files(
-      ...Array.from({ length: 300 }, () => start + Math.floor(random() * 3.6e6)),
-    ).sort((a, b) => a.time.getTime() - b.time.getTime());
-    const calls = Array.from({ length: 300 }, () =>
-      call(start + Math.floor(random() * 3.6e6), Math.floor(random() * 300)),
-    );
+    const calls: CallLogEntry[] = [];
+    for (let i = 0; i < 300; i += 1) {
+      // Some calls begin in the same second as the one before, some to a number called before.
+      const previous = calls.at(-1);
+      const timestamp =
+        previous && random() < 0.1 ? previous.timestamp : start + Math.floor(random() * 3.6e6);
+      const number = previous && random() < 0.1 ? previous.number : `+91987654${1000 + i}`;
+      calls.push({ ...call(timestamp, Math.floor(random() * 300)), number });
+    }
+    const sorted = Array.from({ length: 300 }, (_, i) => {
+      const time = start + Math.floor(random() * 3.6e6);
+      const named = calls[Math.floor(random() * calls.length)].number!;
+      const name = random() < 0.6 ? `Call_${named.slice(3)}_${i}.m4a` : `contact_${i}.m4a`;
+      return new RecordingFile(`/rec/${name}`, new Date(time));
+    }).sort((a, b) => a.time.getTime() - b.time.getTime());
+    const fits = (entry: CallLogEntry, time: number) =>
+      !!entry.duration && callEndMs(entry) < time && time < callEndMs(entry) + matchWindowMs;
     const expected = new Map<CallLogEntry, RecordingFile>();
+    const given = new Set<RecordingFile>();
+    // Files that carry the number of a call they fit, to the latest ended such call without one.
     for (const file of sorted) {
+      let best: CallLogEntry | null = null;
+      for (const entry of calls) {
+        if (!fits(entry, file.time.getTime()) || expected.has(entry)) continue;
+        if (!file.name.includes(entry.number!.slice(3))) continue;
+        if (!best || callEndMs(entry) >= callEndMs(best)) best = entry;
+      }
+      if (best) {
+        expected.set(best, file);
+        given.add(file);
+      }
+    }
+    // The rest by time: to the call that ended last before it, if it fits and has none yet.
+    for (const file of sorted) {
+      if (given.has(file)) continue;
       const time = file.time.getTime();
       let best: CallLogEntry | null = null;
       for (const entry of calls) {
         if (!entry.duration || callEndMs(entry) >= time) continue;
-        if (!best || callEndMs(entry) > callEndMs(best)) best = entry;
+        if (!best || callEndMs(entry) >= callEndMs(best)) best = entry;
       }
-      if (best && time < callEndMs(best) + matchWindowMs && !expected.has(best)) {
-        expected.set(best, file);
-      }
+      if (best && fits(best, time) && !expected.has(best)) expected.set(best, file);
     }
     const index = new RecordingIndex(sorted, calls);
     expect(expected.size).toBeGreaterThan(20);
+    expect([...given].length).toBeGreaterThan(5);
     for (const entry of calls) expect(index.find(entry)).toBe(expected.get(entry) ?? null);
   });
 });

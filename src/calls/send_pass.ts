@@ -4,14 +4,15 @@ import type { ApiResponse } from '../core/api_response';
 import { isCurrentWork, type SessionWork } from '../core/api_session';
 import type { CallLogEntry } from '../platform/ports';
 import { sendCallBatch, type BatchSender } from './call_batch';
-import { callDateText, callHistoryRecord, type CallHistoryBody } from './call_log_hist';
+import { callHistoryRecord, callId, sentCallsOf, type CallHistoryBody } from './call_log_hist';
 import type { RecordingNote, UploadOutcome } from './call_note_records';
 import { leftBySignOut, type LeftBySignOut } from './call_watermark';
 import { sessionScope } from './call_log_reader';
 import { callsStore, union } from './calls_store';
 import { debugToast, DebugSteps } from './debug_steps';
 import { recordingUpload } from './drive_upload';
-import { readRecordingFiles, recordingNote, RecordingIndex } from './recording_match';
+import { RecordingIndex } from './recording_index';
+import { readRecordingFiles, recordingNote } from './recording_match';
 import { keepSentCalls } from './sent_calls';
 import { settlePendingBatch } from './unanswered_batch';
 import { setupStore } from '../setup';
@@ -21,7 +22,7 @@ export interface SendPassRun {
   send: BatchSender;
   /** The calls to look at, read once any batch still waiting for its answer is settled. */
   calls(left: LeftBySignOut | null): Promise<CallLogEntry[]>;
-  /** The date of the one call to send, for a retry of that call alone. */
+  /** The id of the one call to send, for a retry of that call alone. */
   only?: string;
   /** Whether the debug toasts of the call's road are shown (the search's, in debug mode). */
   steps?: boolean;
@@ -54,15 +55,15 @@ async function collectBatch(
   calls: readonly CallLogEntry[],
   left: LeftBySignOut | null,
 ): Promise<Batch | null> {
-  const sent = union(await callsStore.sentCallDates.read(), left?.sent ?? []);
+  const isSent = sentCallsOf(await callsStore.sentCalls.read(), left?.sent ?? []);
   const handled = union(await callsStore.handledRecordings.read(), left?.files ?? []);
   const folder = await setupStore.recordingFolder.read();
   const { owns } = await sessionScope(left);
   const recordings = new RecordingIndex(await readRecordingFiles(folder, owns), calls, handled);
   const batch: Batch = { entries: [], body: { logHistList: [] }, files: [], recordings: {} };
   for (const entry of calls) {
-    const date = callDateText(entry);
-    if (sent.includes(date) || (run.only !== undefined && date !== run.only)) continue;
+    const id = callId(entry);
+    if (isSent(entry) || (run.only !== undefined && id !== run.only)) continue;
     const file = recordings.find(entry);
     let upload: UploadOutcome | null = null;
     if (file) {
@@ -73,7 +74,7 @@ async function collectBatch(
       if (upload.link) batch.files.push(file.path);
     }
     if (upload?.link) debugToast(run.steps === true, DebugSteps.linkFound);
-    batch.recordings[date] = recordingNote(entry, folder, recordings, file, upload);
+    batch.recordings[id] = recordingNote(entry, folder, recordings, file, upload);
     batch.body.logHistList.push(callHistoryRecord(entry, upload?.link ?? null));
     batch.entries.push(entry);
   }
@@ -103,8 +104,8 @@ export async function sendCallsPass(work: SessionWork, run: SendPassRun): Promis
   if (!isCurrentWork(work)) return { kind: 'stopped' };
   if (response.status) {
     debugToast(run.steps === true, DebugSteps.sent(batch.body));
-    // Every call of the batch is now on the server; each date is kept once.
-    await keepSentCalls(work, [...new Set(batch.entries.map(callDateText))], batch.files);
+    // Every call of the batch is now on the server.
+    await keepSentCalls(work, batch.entries.map(callId), batch.files);
   }
   return { kind: 'sent', response };
 }

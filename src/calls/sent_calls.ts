@@ -22,25 +22,25 @@ export async function forgetRecordingLinks(
 }
 
 /** Calls accepted by the server join the user's watermark, if any: never sent twice after it. */
-async function noteSentCalls(work: SessionWork, dates: readonly string[]): Promise<void> {
+async function noteSentCalls(work: SessionWork, ids: readonly string[]): Promise<void> {
   const watermark = await callsStore.watermark.read(work.userId);
-  if (!watermark || dates.length === 0) return;
+  if (!watermark || ids.length === 0) return;
   await callsStore.watermark.write(work.userId, {
     ...watermark,
-    sent: union(watermark.sent, dates),
+    sent: union(watermark.sent, ids),
   });
 }
 
-/** The server took a batch of these calls (by their dates), with these recordings. */
+/** The server took a batch of these calls (by their ids), with these recordings. */
 export async function keepSentCalls(
   work: SessionWork,
-  dates: readonly string[],
+  ids: readonly string[],
   files: readonly string[],
 ): Promise<void> {
-  const { sentCallDates, handledRecordings } = callsStore;
-  await sentCallDates.write(union(await sentCallDates.read(), dates));
+  const { sentCalls, handledRecordings } = callsStore;
+  await sentCalls.write(union(await sentCalls.read(), ids));
   await handledRecordings.write(union(await handledRecordings.read(), files));
   await workingPeriod.lastCallSync.write(new Date());
   await forgetRecordingLinks(files, work);
-  await noteSentCalls(work, dates);
+  await noteSentCalls(work, ids);
 }

@@ -7,27 +7,30 @@ import type { TrackingServiceReport } from '../platform/ports';
 import { isSimSelected } from '../setup';
 import { noteCallsSent } from './call_notes';
 import { afterCallDelayMs } from './call_state_listening';
-import { callsStore } from './calls_store';
+import { callsStore, union } from './calls_store';
 import { driveFolderName, uploadScopes } from './drive_upload';
 import { findAndUploadRecording } from './post_call_search';
-import { matchWindowMs } from './recording_match';
+import { matchWindowMs } from './recording_index';
 
 const later = (time: number, stored: Date | null) => stored === null || time > stored.getTime();
 
 async function take(report: TrackingServiceReport, done: string[]): Promise<number> {
   const { callBatches } = report;
   if (callBatches.length > 0) {
-    const times = await callsStore.sentCallDates.read();
-    const files = await callsStore.handledRecordings.read();
-    const newTimes = callBatches.flatMap((b) => b.callDates).filter((t) => !times.includes(t));
-    const newFiles = callBatches.flatMap((b) => b.files).filter((f) => !files.includes(f));
-    await callsStore.sentCallDates.write([...times, ...new Set(newTimes)]);
-    await callsStore.handledRecordings.write([...files, ...new Set(newFiles)]);
+    const { sentCalls, handledRecordings } = callsStore;
+    await sentCalls.write(
+      union(
+        await sentCalls.read(),
+        callBatches.flatMap((b) => b.callIds),
+      ),
+    );
+    const files = callBatches.flatMap((b) => b.files);
+    await handledRecordings.write(union(await handledRecordings.read(), files));
     const latest = Math.max(...callBatches.map((b) => b.sentAt));
     if (later(latest, await workingPeriod.lastCallSync.read())) {
       await workingPeriod.lastCallSync.write(new Date(latest));
     }
-    for (const b of callBatches) await noteCallsSent(b.callDates, b.sentAt);
+    for (const b of callBatches) await noteCallsSent(b.callIds, b.sentAt);
     done.push(...callBatches.map((b) => b.id));
   }
   // Calls the service found and could not send are the app's to send now (already in the queue).

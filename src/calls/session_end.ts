@@ -9,7 +9,7 @@ import { callsStore } from './calls_store';
 const sessionValues = [
   workingPeriod.lastCallSync,
   callsStore.callStartMarker,
-  callsStore.sentCallDates,
+  callsStore.sentCalls,
   // Links of uploads whose report is still pending belong to this session only.
   callsStore.uploadedLinks,
   // What the call path noted of each call and recording report, for the Outbox of this session.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CallLogEntry } from '../platform/ports';
 import { formatServerDateTime } from '../core/time_text';
-import type { CallNote } from '../calls';
+import { callId, type CallNote } from '../calls';
 import {
   buildOutbox,
   canRetryCall,
@@ -45,7 +45,7 @@ const onlyCall = (state: Partial<OutboxState>, note?: CallNote): OutboxCall => {
     ...base,
     calls: [a],
     ...state,
-    notes: note ? { [dateOf(a)]: note } : {},
+    notes: note ? { [callId(a)]: note } : {},
   });
   expect(view.calls).toHaveLength(1);
   return view.calls[0];
@@ -68,7 +68,7 @@ describe('the Outbox reader', () => {
     ],
     [
       'a call in the unanswered batch waits, with when it went out',
-      { unanswered: [dateOf(a)] },
+      { unanswered: [callId(a)] },
       { triedAt: t0 + 120_000 },
       { kind: 'waiting', since: windowOf(a).callEnd, triedAt: t0 + 120_000 },
     ],
@@ -80,13 +80,13 @@ describe('the Outbox reader', () => {
     ],
     [
       'a sent call shows when',
-      { sent: [dateOf(a)] },
+      { sent: [callId(a)] },
       { sentAt: t0 + 300_000 },
       { kind: 'sent', at: t0 + 300_000 },
     ],
     [
       'the sent list decides, whatever a stale note says',
-      { sent: [dateOf(a)] },
+      { sent: [callId(a)] },
       { failure: { message: 'old refusal', at: 1 } },
       { kind: 'sent', at: null },
     ],
@@ -105,7 +105,7 @@ describe('the Outbox reader', () => {
     ['no folder set, before it is sent', { folder: null }, undefined, { kind: 'noFolder' }],
     [
       'sent by the background service: no reason kept',
-      { sent: [dateOf(a)] },
+      { sent: [callId(a)] },
       undefined,
       { kind: 'unknown' },
     ],
@@ -192,21 +192,36 @@ describe('the Outbox reader', () => {
     const view = buildOutbox({
       ...base,
       calls: [a, b, c],
-      sent: [dateOf(a)],
-      notes: { [dateOf(b)]: { failure: { message: 'No', at: 1 } } },
+      sent: [callId(a)],
+      notes: { [callId(b)]: { failure: { message: 'No', at: 1 } } },
     });
-    expect(view.calls.map((entry) => entry.id)).toEqual([c, b, a].map(dateOf));
+    expect(view.calls.map((entry) => entry.id)).toEqual([c, b, a].map(callId));
     expect(view.counts).toEqual({ waiting: 1, failed: 1, sent: 1 });
     expect(view.calls.map(canRetryCall)).toEqual([true, true, false]);
   });
 
+  it('reads what an older phone noted by start second alone for every call begun in it', () => {
+    const twin = { ...a, number: '+919811111111', duration: 12 };
+    const view = buildOutbox({
+      ...base,
+      calls: [a, twin, call(5)],
+      sent: [dateOf(a)],
+      notes: { [dateOf(a)]: { sentAt: 7 } },
+    });
+    expect(view.calls.map((entry) => entry.state)).toEqual([
+      { kind: 'waiting', since: expect.any(Number), triedAt: null },
+      { kind: 'sent', at: 7 },
+      { kind: 'sent', at: 7 },
+    ]);
+  });
+
   it('offers a lone retry of a recording only while its sent call lacks it', () => {
     const failedUpload = { recording: { ...matched, link: null } };
-    expect(canRetryRecording(onlyCall({ sent: [dateOf(a)] }, failedUpload))).toBe(true);
+    expect(canRetryRecording(onlyCall({ sent: [callId(a)] }, failedUpload))).toBe(true);
     expect(canRetryRecording(onlyCall({}, failedUpload))).toBe(false);
     const reported = { [matched.path]: { name: 'a.m4a', modified: 1, reportedAt: 9, link: null } };
     expect(
-      canRetryRecording(onlyCall({ sent: [dateOf(a)], reports: reported }, failedUpload)),
+      canRetryRecording(onlyCall({ sent: [callId(a)], reports: reported }, failedUpload)),
     ).toBe(false);
   });
 

@@ -5,6 +5,8 @@ import type { CallLogEntry, CallType } from '../platform/ports';
 import {
   callDateText,
   callEndMs,
+  callId,
+  sentCallsOf,
   isTalkCall,
   type CallNotes,
   type RecordingNote,
@@ -21,9 +23,9 @@ export interface OutboxState {
   folder: string | null;
   /** The calls the call path is for (this session's, on the business SIM). */
   calls: readonly CallLogEntry[];
-  /** Call dates the server has. */
+  /** The calls the server has, by `callId` (older phones: start seconds). */
   sent: readonly string[];
-  /** Call dates of the batch sent without an answer yet. */
+  /** The calls of the batch sent without an answer yet, the same way. */
   unanswered: readonly string[];
   notes: CallNotes;
   reports: RecordingReports;
@@ -69,7 +71,7 @@ export type OutboxRecording =
   | { kind: 'unknown' };
 
 export interface OutboxCall {
-  /** The call's date text: what identifies it to the server. */
+  /** The call's `callId`. */
   id: string;
   number: string;
   callType: CallType;
@@ -142,12 +144,17 @@ function recordingOf(
   };
 }
 
-function callStateOf(entry: CallLogEntry, state: OutboxState): OutboxCallState {
-  const id = callDateText(entry);
-  const note = state.notes[id];
+/** The call's note; older phones noted calls by their start second. */
+const noteOf = (entry: CallLogEntry, state: OutboxState) =>
+  state.notes[callId(entry)] ?? state.notes[callDateText(entry)];
+
+type CallLists = Record<'isSent' | 'isUnanswered', (entry: CallLogEntry) => boolean>;
+
+function callStateOf(entry: CallLogEntry, state: OutboxState, lists: CallLists): OutboxCallState {
+  const note = noteOf(entry, state);
   // The sent list decides; the notes only add when.
-  if (state.sent.includes(id)) return { kind: 'sent', at: note?.sentAt ?? null };
-  if (state.unanswered.includes(id)) {
+  if (lists.isSent(entry)) return { kind: 'sent', at: note?.sentAt ?? null };
+  if (lists.isUnanswered(entry)) {
     return { kind: 'waiting', since: callEndMs(entry), triedAt: note?.triedAt ?? null };
   }
   if (note?.failure) return { kind: 'failed', ...note.failure };
@@ -170,12 +177,13 @@ export function buildOutbox(state: OutboxState): OutboxView {
       : state.checkIn === null
         ? 'checkedOut'
         : null;
+  const lists = { isSent: sentCallsOf(state.sent), isUnanswered: sentCallsOf(state.unanswered) };
   const calls = (state.signedIn && state.simSelected ? state.calls : [])
     .map((entry): OutboxCall => {
-      const callState = callStateOf(entry, state);
-      const note = state.notes[callDateText(entry)];
+      const callState = callStateOf(entry, state, lists);
+      const note = noteOf(entry, state);
       return {
-        id: callDateText(entry),
+        id: callId(entry),
         number: entry.number ?? '',
         callType: entry.callType,
         start: entry.timestamp,

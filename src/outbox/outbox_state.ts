@@ -31,7 +31,7 @@ export async function readOutboxState(work: SessionWork = sessionWork()): Promis
     simSelected,
     folder: await setupStore.recordingFolder.read(),
     calls,
-    sent: [...(await callsStore.sentCallDates.read()), ...(left?.sent ?? [])],
+    sent: [...(await callsStore.sentCalls.read()), ...(left?.sent ?? [])],
     unanswered: pending?.dates ?? [],
     notes: await readCallNotes(),
     reports: await readRecordingReports(),

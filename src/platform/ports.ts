@@ -393,8 +393,8 @@ export interface HeadlessPing {
 /** A call-history batch the service's post-call search put on the server. */
 export interface HeadlessCallBatch {
   id: string;
-  /** Every call date the search read, as "@recordingTime" keeps them. */
-  callDates: string[];
+  /** The id of every call the search read and "@recordingTime" did not hold, as it keeps them. */
+  callIds: string[];
   /** Recordings uploaded for it, as "@recordingFile" keeps them. */
   files: string[];
   calls: number;
