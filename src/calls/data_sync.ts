@@ -211,12 +211,15 @@ async function isReadable(path: string): Promise<boolean> {
   }
 }
 
-/** The dashboard's pending count: calls read minus calls sent (not clamped). */
+/**
+ * The dashboard's pending count: the calls read that are not sent. Counted by call, not as the
+ * list's length: an older phone's entry (a start second) stands for every call begun in it.
+ */
 export async function totalRecording(
   holder: Pick<SyncHolder, 'callLogs' | 'setCallRecordingLeft'>,
 ): Promise<void> {
-  const sent = await callsStore.sentCalls.read();
-  holder.setCallRecordingLeft((holder.callLogs?.length ?? 0) - sent.length);
+  const isSent = sentCallsOf(await callsStore.sentCalls.read());
+  holder.setCallRecordingLeft((holder.callLogs ?? []).filter((call) => !isSent(call)).length);
 }
 
 /** Re-reads the call log, then the pending count; any failure is ignored. */

@@ -3,7 +3,7 @@ import { formatServerDateTime } from '../core/time_text';
 import { dashboardHolder } from '../test_support/dashboard_holder';
 import { callHistory, callTrackingPhone, driveContents } from '../test_support/call_tracking';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { DataSync } from './data_sync';
+import { DataSync, readCallLogs } from './data_sync';
 import { findAndUploadRecording } from './post_call_search';
 
 // Calls begun in the same second (a call waiting answered, a conference) are two calls: each
@@ -55,8 +55,12 @@ describe('two calls begun in the same second', () => {
     );
     await findAndUploadRecording();
     await findAndUploadRecording();
+    const holder = dashboardHolder();
+    await readCallLogs(holder);
 
     expect((await callHistory(sandbox)).map((row) => row.record.number)).toEqual([later.number]);
+    // None waits on the Data Sync tile.
+    expect(holder.callRecordingLeft).toBe(0);
     expect(JSON.parse(phone.store.get('@recordingTime')!)).toEqual([
       formatServerDateTime(new Date(first.timestamp)),
       `${formatServerDateTime(new Date(later.timestamp))}|3|0|${later.number}`,
