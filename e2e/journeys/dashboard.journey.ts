@@ -310,4 +310,36 @@ export const cases: JourneyCase[] = [
       await expect.text(page.getByTestId('period-text'), `${start} - ${start}`);
     },
   },
+  {
+    name: 'a SIM choice that cannot be read is told on the dashboard, whose set-up makes it again',
+    timeout: 60_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      await put(ctx, '/__device/permissions', { phone: 'granted' });
+      const checkIn = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+      await startSignedIn(ctx, {
+        '@islocation': 'true',
+        '@checkin': checkIn,
+        '@contactSync': checkIn,
+        '@sim1': '[]',
+      });
+      await tabsShown(page, 12_000);
+      const note = page.getByRole('note').filter({ hasText: 'cannot be read' });
+      await expect.visible(note);
+      await expect.count(page.getByRole('region', { name: 'Calls' }), 0);
+      await screenshot('dashboard-sim-choice-unreadable');
+
+      await note.getByRole('button', { name: 'Choose SIM' }).click();
+      await page.waitForURL('**/selectSim');
+      const first = page.getByRole('button', { name: 'SIM 1 (Jio 4g)' });
+      await first.click();
+      await expect.equal(await first.getAttribute('aria-pressed'), 'true');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await tabsShown(page, 12_000);
+      await expect.visible(page.getByRole('region', { name: 'Calls' }));
+      await expect.count(page.getByRole('note'), 0);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.@sim1'));
+      await expect.equal((JSON.parse(stored!) as { slotIndex: number }).slotIndex, 0);
+    },
+  },
 ];

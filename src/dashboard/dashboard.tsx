@@ -26,14 +26,11 @@ import { DashboardProvider } from './dashboard_provider';
 import { SortDateWidget } from './sort_date_widget';
 import { ActivityItemDataSync, CallDetailsItem } from '../calls';
 import { OutboxLink } from '../outbox';
-import { ActivityItemSelectSim } from '../setup';
+import { ActivityItemSelectSim, SimChoiceNote } from '../setup';
 import { ActivityItemLocation } from '../attendance';
 import './dashboard.css';
 
 const noMorePages = () => undefined;
-
-export const noSimText =
-  'Calls are not counted: no SIM is chosen for business calls. Choose one in Settings, Call Location and SIM Configuration.';
 
 /** Runs `work` after the next frame; the returned function cancels it. */
 function afterNextFrame(work: () => void): () => void {
@@ -160,15 +157,7 @@ export default function Dashboard({ onIdle }: { onIdle?: () => void }) {
       <IonContent className="dashboard__content">
         <PlatformRefreshControl onRefresh={load} onLoadMore={noMorePages} canLoadMore={false}>
           <div className="dashboard__body">
-            {dashboard.simSelectionKnown && !dashboard.simSelected && (
-              <p
-                className="dashboard__no-sim"
-                role="note"
-                style={styleRobotoRegular(AppColors.secondaryText, 13, 1.4)}
-              >
-                {noSimText}
-              </p>
-            )}
+            <SimChoiceNote holder={dashboard} />
             {dashboard.simSelected && (
               <section aria-label="Calls">
                 <SectionHeader title="Calls" />

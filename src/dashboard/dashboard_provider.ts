@@ -16,6 +16,8 @@ import {
 } from '../calls';
 import {
   isSimSelected,
+  simChoiceState,
+  type SimChoiceState,
   type PermissionChangeBody,
   type SetUpHolder,
   SetUpOperations,
@@ -146,8 +148,8 @@ export class DashboardProvider
 
   /** Whether at least one SIM is stored; the tiles that need one are enabled by it. */
   simSelected = false;
-  /** Whether `simSelected` has been read since start, so "no SIM" is not told before it is known. */
-  simSelectionKnown = false;
+  /** The stored SIM choice as last read; null until read, so "no SIM" is not told before it is known. */
+  simChoice: SimChoiceState | null = null;
   /** The calls since check-in of the chosen SIM, as last read. */
   callLogs: CallLogEntry[] | null = null;
   /** The last accepted sync, "hh:mm a"; null until read. */
@@ -163,7 +165,7 @@ export class DashboardProvider
 
   async checkIsSimSelected(): Promise<void> {
     this.simSelected = await isSimSelected();
-    this.simSelectionKnown = true;
+    this.simChoice = await simChoiceState();
     this.notifyListeners();
   }
 

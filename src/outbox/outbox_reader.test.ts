@@ -28,6 +28,7 @@ const base: OutboxState = {
   signedIn: true,
   checkIn: t0 - 3_600_000,
   simSelected: true,
+  simUnreadable: false,
   folder: '/Recordings',
   calls: [],
   sent: [],
@@ -225,15 +226,23 @@ describe('the Outbox reader', () => {
     ).toBe(false);
   });
 
-  it.each<[string, Partial<OutboxState>, string | null]>([
-    ['nobody signed in', { signedIn: false }, 'signedOut'],
-    ['no SIM chosen', { simSelected: false }, 'noSim'],
-    ['checked out', { checkIn: null }, 'checkedOut'],
-    ['checked in with a SIM', {}, null],
-  ])('says why it has no calls: %s', (_name, state, notice) => {
+  it.each<[string, Partial<OutboxState>, string | null, number]>([
+    ['nobody signed in', { signedIn: false }, 'signedOut', 0],
+    ['no SIM chosen', { simSelected: false }, 'noSim', 0],
+    [
+      'a SIM choice that cannot be read',
+      { simSelected: false, simUnreadable: true },
+      'simUnreadable',
+      0,
+    ],
+    // The other slot's SIM still reads: its calls go on.
+    ['one slot that cannot be read', { simUnreadable: true }, 'simUnreadable', 1],
+    ['checked out', { checkIn: null }, 'checkedOut', 1],
+    ['checked in with a SIM', {}, null, 1],
+  ])('says why it has no calls: %s', (_name, state, notice, calls) => {
     const view = buildOutbox({ ...base, calls: [a], ...state });
     expect(view.notice).toBe(notice);
-    expect(view.calls).toHaveLength(notice === 'signedOut' || notice === 'noSim' ? 0 : 1);
+    expect(view.calls).toHaveLength(calls);
   });
 
   it('lists the waiting attendance records, positions and the sweep’s reports; nothing when signed out', () => {

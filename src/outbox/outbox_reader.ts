@@ -19,6 +19,8 @@ export interface OutboxState {
   signedIn: boolean;
   checkIn: number | null;
   simSelected: boolean;
+  /** The stored SIM choice cannot be read: it must be made again. */
+  simUnreadable: boolean;
   /** The recording folder; null when none is set. */
   folder: string | null;
   /** The calls the call path is for (this session's, on the business SIM). */
@@ -103,7 +105,7 @@ export interface OutboxAttendance {
 
 export interface OutboxView {
   /** Why there are no calls to show, when there are none by rule. */
-  notice: 'signedOut' | 'checkedOut' | 'noSim' | null;
+  notice: 'signedOut' | 'checkedOut' | 'noSim' | 'simUnreadable' | null;
   /** Newest first. */
   calls: OutboxCall[];
   counts: { waiting: number; failed: number; sent: number };
@@ -172,11 +174,13 @@ function reportStateOf(report: RecordingReports[string]): OutboxReportState {
 export function buildOutbox(state: OutboxState): OutboxView {
   const notice = !state.signedIn
     ? 'signedOut'
-    : !state.simSelected
-      ? 'noSim'
-      : state.checkIn === null
-        ? 'checkedOut'
-        : null;
+    : state.simUnreadable
+      ? 'simUnreadable'
+      : !state.simSelected
+        ? 'noSim'
+        : state.checkIn === null
+          ? 'checkedOut'
+          : null;
   const lists = { isSent: sentCallsOf(state.sent), isUnanswered: sentCallsOf(state.unanswered) };
   const calls = (state.signedIn && state.simSelected ? state.calls : [])
     .map((entry): OutboxCall => {

@@ -9,7 +9,7 @@ import {
   readRecordingReports,
 } from '../calls';
 import { storedUser } from '../session';
-import { isSimSelected, setupStore } from '../setup';
+import { isSimSelected, setupStore, simChoiceState } from '../setup';
 import type { OutboxState } from './outbox_reader';
 
 /**
@@ -29,6 +29,7 @@ export async function readOutboxState(work: SessionWork = sessionWork()): Promis
     signedIn,
     checkIn: checkIn?.getTime() ?? null,
     simSelected,
+    simUnreadable: (await simChoiceState()) === 'unreadable',
     folder: await setupStore.recordingFolder.read(),
     calls,
     sent: [...(await callsStore.sentCalls.read()), ...(left?.sent ?? [])],

@@ -53,6 +53,8 @@ export const OutboxTexts = {
   notices: {
     signedOut: 'No one is signed in.',
     noSim: 'No SIM is chosen for business calls, so no calls are sent.',
+    simUnreadable:
+      'The SIM choice saved on this phone cannot be read: choose the SIM again in Settings, Call Location and SIM Configuration.',
     checkedOut: 'Not checked in: calls are sent only while you are checked in.',
   },
 } as const;

@@ -7,4 +7,12 @@ export {
   SetUpOperations,
   setUpHolderRole,
 } from './set_up_holder';
-export { isSimSelected, setupStore, storedSim1, storedSim2 } from './setup_store';
+export { SimChoiceNote } from './sim_choice_note';
+export {
+  isSimSelected,
+  simChoiceState,
+  type SimChoiceState,
+  setupStore,
+  storedSim1,
+  storedSim2,
+} from './setup_store';

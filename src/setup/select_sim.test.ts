@@ -129,6 +129,16 @@ describe('onProceed from the account settings', () => {
     expect(changes.map((change) => change.isChange)).toEqual(kinds);
   });
 
+  it('replaces a damaged SIM choice, and the dashboard knows it before the tabs open', async () => {
+    memory.phone.store.set('@sim1', '[]');
+    const dashboard = dashboardHolder();
+    await dashboard.checkIsSimSelected();
+    expect(dashboard.simChoice).toBe('unreadable');
+    await onProceed(choices({ fromSettings: true }), dashboard);
+    expect(stored(memory.phone.store, '@sim1')?.appAccountId).toBe('icc-0');
+    expect([dashboard.simSelected, dashboard.simChoice]).toEqual([true, 'chosen']);
+  });
+
   it.each([
     [true, 1, true],
     [false, 0, false],

@@ -101,6 +101,7 @@ export default function SelectSim({ argument }: { argument?: unknown }) {
         // The set-up part and the location part are played by one holder, found by role.
         {
           permissionChange: (body) => setUp.permissionChange(body),
+          checkIsSimSelected: () => setUp.checkIsSimSelected(),
           enableGPS: (body) => location.enableGPS(body),
           addLocation: (body) => location.addLocation(body),
           updateLastLocationSync: (text) => location.updateLastLocationSync(text),

@@ -37,6 +37,8 @@ export interface SetUpChoices {
 
 export interface ProceedTarget extends LocationSyncTarget {
   permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
+  /** Reads the stored SIM choice again: the tabs opened next show the new one. */
+  checkIsSimSelected(): Promise<void>;
 }
 
 /** Where "Proceed" leads: nowhere (a folder is missing), the main tabs, or the check-in. */
@@ -93,6 +95,7 @@ export async function onProceed(
     !sameChoice(newChoice, choices.initialChoice),
   );
   if (kind) await target.permissionChange({ isChange: kind });
+  await target.checkIsSimSelected();
   await mark(9);
   if (choices.locationOn) await sendLocation(target);
   else await target.enableGPS({ enableGPS: false });

@@ -3,6 +3,7 @@ import { ApiResponse } from '../core/api_response';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { Endpoints, servers } from '../core/constants';
 import { HolderRole } from '../core/holder_role';
+import type { SimChoiceState } from './setup_store';
 
 /** What changed after the first set-up: the SIM choice, the Drive switch or folder, or both. */
 export type PermissionChangeBody = { isChange: 'SIM' | 'GOOGLE' | 'SIM_GOOGLE' };
@@ -15,6 +16,8 @@ export type PermissionChangeBody = { isChange: 'SIM' | 'GOOGLE' | 'SIM_GOOGLE' }
 export interface SetUpHolder extends ChangeNotifier {
   /** Whether at least one SIM is stored; the tiles that need one are enabled by it. */
   simSelected: boolean;
+  /** The stored choice as last read; null until read since start. */
+  simChoice: SimChoiceState | null;
   checkIsSimSelected(): Promise<void>;
   permissionChange(body: PermissionChangeBody): Promise<ApiResponse>;
 }

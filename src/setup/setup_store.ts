@@ -17,6 +17,19 @@ export const storedSim1 = (): Promise<SimDetail | null> => setupStore.sim1.read(
 /** The SIM stored in "@sim2", or null. */
 export const storedSim2 = (): Promise<SimDetail | null> => setupStore.sim2.read();
 
+/** What the stored SIM choice says: a SIM chosen, none, or a stored value that cannot be read. */
+export type SimChoiceState = 'chosen' | 'none' | 'unreadable';
+
+/**
+ * The stored SIM choice as a known state. A slot that cannot be read (a damaged value) makes the
+ * whole choice unreadable: the calls of that slot are not tracked until the choice is made again.
+ */
+export async function simChoiceState(): Promise<SimChoiceState> {
+  const slots = await Promise.all([setupStore.sim1.reading(), setupStore.sim2.reading()]);
+  if (slots.some((slot) => slot.state === 'unreadable')) return 'unreadable';
+  return slots.some((slot) => slot.state === 'value') ? 'chosen' : 'none';
+}
+
 /** True when a SIM is chosen in either slot; slot 2 is read only when slot 1 is empty. */
 export async function isSimSelected(): Promise<boolean> {
   if (await storedSim1()) return true;
