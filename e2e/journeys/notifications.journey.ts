@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   CATEGORY_CHANNEL_PARTNERS,
   CATEGORY_SALES,
+  COMPLETE_LEAD_ID,
   INACTIVE_ASSIGNEE_LEAD_ID,
   NAMELESS_LEAD_ID,
   SHOWCASE_LEAD_ID,
@@ -166,6 +167,34 @@ export const cases: JourneyCase[] = [
       void page;
       await expectLeadList(ctx, CATEGORY_SALES, twoLeadIds, twoLeadNames);
       await screenshot('notifications-push-list');
+    },
+  },
+  {
+    name: 'a second push opened after going back lists exactly its own leads',
+    timeout: 90_000,
+    async run(ctx: JourneyContext) {
+      const { sandbox, page, expect, screenshot } = ctx;
+      await startCheckedIn(ctx);
+      await sandbox.post('/__device/push', leadPush);
+      const [first] = await trayOf(ctx, 1);
+      await tap(ctx, first);
+      await expectLeadList(ctx, CATEGORY_SALES, twoLeadIds, twoLeadNames);
+      await expect.visible(page.getByRole('heading', { name: 'Leads (2)' }));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForURL('**/TabsContainer');
+
+      const otherIds = [INACTIVE_ASSIGNEE_LEAD_ID, COMPLETE_LEAD_ID, NAMELESS_LEAD_ID];
+      await sandbox.post('/__device/push', {
+        title: 'Three leads',
+        body: 'Three leads need a call',
+        data: { ...twoLeads, _id: JSON.stringify(otherIds) },
+      });
+      const [second] = await trayOf(ctx, 1);
+      await tap(ctx, second);
+      await expectLeadList(ctx, CATEGORY_SALES, otherIds, ['Ishita Joshi', 'Neha Patil']);
+      await expect.hidden(page.getByRole('button', { name: 'Aarav Kulkarni' }));
+      await expect.visible(page.getByRole('heading', { name: 'Leads (3)' }));
+      await screenshot('notifications-second-push-list');
     },
   },
   {
