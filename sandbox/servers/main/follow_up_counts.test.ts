@@ -1,7 +1,14 @@
 import { addDays, format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN_EMAIL, CATEGORY_SALES, TELECALLER_EMAIL, TELECALLER_USER_ID } from '../../seed/ids';
+import {
+  ADMIN_EMAIL,
+  CATEGORY_HOME_LOANS,
+  CATEGORY_SALES,
+  TELECALLER_EMAIL,
+  TELECALLER_USER_ID,
+} from '../../seed/ids';
 import { startTestSandbox, type TestSandbox } from '../../testing';
+import { cardRanges } from './follow_up_counts';
 
 let sandbox: TestSandbox;
 let telecaller: Record<string, string>;
@@ -21,81 +28,85 @@ const post = async (headers: Record<string, string>, path: string, body: unknown
   (await sandbox.call('main', path, { headers, body })).json();
 const counts = (headers: Record<string, string>, body: unknown, category = CATEGORY_SALES) =>
   post(headers, `report/follow-up-counts-users/${category}`, body);
+const sum = (rows: Row[], key: 'Completed' | 'Missed' | 'UpComming') =>
+  rows.reduce((total, row) => total + row[key], 0);
 
-/** The same counts, worked out from the lead list and the category's stages. */
-async function expectedFromLeadList(from: string, to: string) {
-  const categories = await post(telecaller, 'leads/list-lead-category', {});
-  const sales = categories.data.find(
-    (c: { linkRewrite: string }) => c.linkRewrite === CATEGORY_SALES,
-  );
-  const typeOf = new Map<string, string>(
-    sales.leadStatusList.map((s: { stageName: string; stageType: string }) => [
-      s.stageName,
-      s.stageType,
-    ]),
-  );
-  const list = await post(telecaller, `report/fetch-leads-list/${CATEGORY_SALES}`, {
-    page: 1,
-    limit: 200,
-    fields: 'updated,params',
+describe('cardRanges', () => {
+  const now = new Date(2025, 5, 18, 14, 5, 9);
+  it.each([
+    [
+      'a period wholly behind',
+      '2025-06-01',
+      '2025-06-10',
+      ['2025-06-18 14:05:09', '2025-06-10 23:59:59'],
+      ['2025-06-01 00:00:00', '2025-06-10 23:59:59'],
+    ],
+    [
+      'a period up to today',
+      '2025-06-12',
+      '2025-06-18',
+      ['2025-06-18 14:05:09', '2025-06-18 23:59:59'],
+      ['2025-06-12 00:00:00', '2025-06-18 14:05:09'],
+    ],
+    [
+      'a period from today on',
+      '2025-06-18',
+      '2025-06-25',
+      ['2025-06-18 14:05:09', '2025-06-18 23:59:59'],
+      ['2025-06-18 00:00:00', '2025-06-18 14:05:09'],
+    ],
+    [
+      'a period wholly ahead',
+      '2025-06-20',
+      '2025-06-25',
+      ['2025-06-20 00:00:00', '2025-06-25 23:59:59'],
+      ['2025-06-20 00:00:00', '2025-06-18 14:05:09'],
+    ],
+  ])('%s', (_name, start, end, upcoming, past) => {
+    const ranges = cardRanges(start, end, now);
+    expect([ranges.UpComming.from, ranges.UpComming.to]).toEqual(upcoming);
+    expect([ranges.Missed.from, ranges.Missed.to]).toEqual(past);
+    expect(ranges.Completed).toEqual(ranges.Missed);
   });
-  const pages = [list.data.data];
-  for (let page = 2; page <= list.data.totalPages; page++) {
-    const next = await post(telecaller, `report/fetch-leads-list/${CATEGORY_SALES}`, {
-      page,
-      limit: 200,
-      fields: 'updated,params',
-    });
-    pages.push(next.data.data);
-  }
-  const now = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
-  const totals = { Completed: 0, Missed: 0, UpComming: 0 };
-  for (const lead of pages.flat() as { updated: string; params: Record<string, string> }[]) {
-    if (lead.params.lead_telecaller_id !== TELECALLER_USER_ID) continue;
-    if (lead.updated < `${from} 00:00:00` || lead.updated > `${to} 23:59:59`) continue;
-    const type = typeOf.get(lead.params.lead_status);
-    if (type === 'COMPLETED') totals.Completed += 1;
-    else if (type === 'FOLLOW_UP' || type === 'CALL_LATER') {
-      if (lead.params.lead_followdate >= now) totals.UpComming += 1;
-      else totals.Missed += 1;
-    }
-  }
-  return totals;
-}
+});
 
 describe('report/follow-up-counts-users', () => {
-  it("counts a telecaller's own follow-ups of the period by their report date", async () => {
-    const body = { startDate: day(-60), endDate: day(0), reportDateType: 'updated' };
-    const answer = await counts(telecaller, body);
-    expect(answer.status).toBe(true);
-    expect(answer.data).toEqual([
-      {
-        telecaller_id: TELECALLER_USER_ID,
-        userId: TELECALLER_USER_ID,
-        userName: 'Priya Sharma',
-        ...(await expectedFromLeadList(day(-60), day(0))),
-      },
-    ]);
-    const { Completed, Missed, UpComming } = answer.data[0] as Row;
-    expect(Math.min(Completed, Missed, UpComming)).toBeGreaterThan(0);
+  const lastMonth = { startDate: day(-30), endDate: day(0), reportDateType: 'updated' };
+
+  it('gives everyone the same team rows, the caller’s own among them', async () => {
+    const team = (await counts(admin, lastMonth)).data as Row[];
+    const own = (await counts(telecaller, lastMonth)).data as Row[];
+    const counting = (rows: Row[]) => rows.filter((row) => row.Missed + row.UpComming > 0);
+    expect(counting(own)).toEqual(counting(team));
+    expect(team.length).toBeGreaterThan(2);
+    expect(team.find((row) => row.userId === TELECALLER_USER_ID)).toMatchObject({
+      telecaller_id: TELECALLER_USER_ID,
+      userName: 'Priya Sharma',
+    });
+    // Leads assigned to nobody the project knows show in the lists, so they are counted too.
+    expect(team.find((row) => row.userId === '')).toMatchObject({ userName: 'Unassigned' });
+    expect(sum(team, 'Missed')).toBeGreaterThan(0);
+    expect(sum(team, 'UpComming')).toBeGreaterThan(0);
   });
 
-  it("gives an admin the whole team's rows, the telecaller's among them", async () => {
-    const body = { startDate: day(-60), endDate: day(0), reportDateType: 'updated' };
-    const team = (await counts(admin, body)).data as Row[];
-    const own = (await counts(telecaller, body)).data as Row[];
-    expect(team.length).toBeGreaterThan(2);
-    expect(team.find((row) => row.userId === TELECALLER_USER_ID)).toEqual(own[0]);
+  it('counts by follow-up date whichever report date the profile names', async () => {
+    const byType = await Promise.all(
+      ['created', 'updated', 'lead_followdate', 'lead_update_date'].map(
+        async (reportDateType) =>
+          (await counts(telecaller, { ...lastMonth, reportDateType })).data as Row[],
+      ),
+    );
+    for (const rows of byType) expect(rows).toEqual(byType[0]);
   });
 
   it.each([
-    ['wholly in the past', day(-10), day(-1), 'UpComming'],
-    ['wholly in the future', day(1), day(14), 'Missed'],
-  ])('by follow-up date, a period %s has no %s follow-ups', async (_name, start, end, none) => {
+    ['wholly in the past', 'UpComming', day(-10), day(-1)],
+    ['wholly in the future', 'Missed', day(1), day(14)],
+  ])('a period %s has no %s follow-ups', async (_name, none, start, end) => {
     const body = { startDate: start, endDate: end, reportDateType: 'lead_followdate' };
     const rows = (await counts(admin, body)).data as Row[];
-    expect(rows.reduce((sum, row) => sum + row[none as 'Missed' | 'UpComming'], 0)).toBe(0);
-    expect(rows.reduce((sum, row) => sum + row.Missed + row.UpComming, 0)).toBeGreaterThan(0);
+    expect(sum(rows, none as 'Missed' | 'UpComming')).toBe(0);
+    expect(sum(rows, 'Missed') + sum(rows, 'UpComming')).toBeGreaterThan(0);
   });
 
   it.each([
@@ -104,6 +115,8 @@ describe('report/follow-up-counts-users', () => {
     [{ startDate: day(1), endDate: day(0), reportDateType: 'updated' }, CATEGORY_SALES],
     [{ startDate: day(-6), endDate: day(0), reportDateType: 'mobile' }, CATEGORY_SALES],
     [{ startDate: day(-6), endDate: day(0), reportDateType: 'updated' }, 'no-such-category'],
+    // Not offered to the telecaller, as its lead list is not.
+    [{ startDate: day(-6), endDate: day(0), reportDateType: 'updated' }, CATEGORY_HOME_LOANS],
   ])('refuses %j in %s', async (body, category) => {
     expect(await counts(telecaller, body, category)).toMatchObject({ status: false, data: null });
   });

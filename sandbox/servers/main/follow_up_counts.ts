@@ -1,34 +1,22 @@
-// "report/follow-up-counts-users/<category>": each user's follow-ups of a period, counted from the
-// leads' stages and follow-up dates. The period selects leads by the user's report date
-// ("reportDateType": the profile's sortBy); a follow-up stage then counts as upcoming or missed by
-// its follow-up date, a completed stage as completed.
+// "report/follow-up-counts-users/<category>": the follow-ups of a period by assignee. Each card
+// counts what the lead list it opens selects (the stages of its kind whose follow-up date lies in
+// the card's range), over every lead of the category the caller's lists show, so a card's number
+// and its list always agree.
 import { format, isValid, parse } from 'date-fns';
 import type { Db } from '../../db/database';
 import type { SessionUser } from '../../sessions';
 import { isObject } from '../../validate';
 import { endpoint, type Endpoints } from '../endpoint';
 import { ok, refused } from '../envelope';
-import { findCategory } from './lead_records';
+import { offeredCategory } from './lead_records';
 
 const FOLLOW_UP_TYPES = new Set(['FOLLOW_UP', 'CALL_LATER']);
 const COMPLETED_TYPE = 'COMPLETED';
-const ROLE_ADMIN = 1;
+/** The report dates a user's profile may name; the cards count by follow-up date whichever it is. */
+const REPORT_DATE_TYPES = ['created', 'updated', 'lead_followdate', 'lead_update_date'];
+const UNASSIGNED = 'Unassigned';
 
-interface LeadRow {
-  created: string;
-  updated: string;
-  params: string;
-}
-
-type Params = Record<string, unknown>;
-
-/** Where each report date of a lead is kept. */
-const REPORT_DATES: Record<string, (lead: LeadRow, params: Params) => unknown> = {
-  created: (lead) => lead.created,
-  updated: (lead) => lead.updated,
-  lead_followdate: (_lead, params) => params.lead_followdate,
-  lead_update_date: (_lead, params) => params.lead_update_date,
-};
+type Card = 'UpComming' | 'Missed' | 'Completed';
 
 interface FollowUpCountsRow {
   telecaller_id: string;
@@ -39,10 +27,10 @@ interface FollowUpCountsRow {
   UpComming: number;
 }
 
-interface Period {
+/** Follow-up dates from `from` to `to`, both included, as the servers write them. */
+interface Range {
   from: string;
   to: string;
-  reportDate: (lead: LeadRow, params: Params) => unknown;
 }
 
 class InvalidPeriod extends Error {}
@@ -57,19 +45,38 @@ function day(value: unknown, name: string): string {
   return value;
 }
 
-function periodOf(body: unknown): Period {
+const text = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss');
+
+/**
+ * The ranges the dashboard's cards open for the days `start`–`end`: upcoming from now (or the
+ * period's first day when it lies ahead), missed and completed up to now (or the period's last
+ * day when it lies behind). Today's upcoming ends with today.
+ */
+export function cardRanges(start: string, end: string, now: Date): Record<Card, Range> {
+  const today = format(now, 'yyyy-MM-dd');
+  const nowText = text(now);
+  const upcoming: Range =
+    start < today
+      ? { from: nowText, to: `${end} 23:59:59` }
+      : start === today
+        ? { from: nowText, to: `${today} 23:59:59` }
+        : { from: `${start} 00:00:00`, to: `${end} 23:59:59` };
+  const past: Range =
+    end < today
+      ? { from: `${start} 00:00:00`, to: `${end} 23:59:59` }
+      : { from: `${start} 00:00:00`, to: nowText };
+  return { UpComming: upcoming, Missed: past, Completed: past };
+}
+
+function periodOf(body: unknown): { start: string; end: string } {
   if (!isObject(body)) throw new InvalidPeriod('Invalid request.');
   const start = day(body.startDate, 'startDate');
   const end = day(body.endDate, 'endDate');
   if (start > end) throw new InvalidPeriod('startDate must not be after endDate.');
-  const reportDate =
-    typeof body.reportDateType === 'string' ? REPORT_DATES[body.reportDateType] : undefined;
-  if (!reportDate) {
-    throw new InvalidPeriod(
-      `reportDateType must be one of ${Object.keys(REPORT_DATES).join(', ')}.`,
-    );
+  if (typeof body.reportDateType !== 'string' || !REPORT_DATE_TYPES.includes(body.reportDateType)) {
+    throw new InvalidPeriod(`reportDateType must be one of ${REPORT_DATE_TYPES.join(', ')}.`);
   }
-  return { from: `${start} 00:00:00`, to: `${end} 23:59:59`, reportDate };
+  return { start, end };
 }
 
 function userNames(db: Db): Map<string, string> {
@@ -85,8 +92,7 @@ function followUpCounts(
   db: Db,
   user: SessionUser,
   categoryId: number,
-  period: Period,
-  now: Date,
+  ranges: Record<Card, Range>,
 ): FollowUpCountsRow[] {
   const stageTypes = new Map(
     (
@@ -97,10 +103,19 @@ function followUpCounts(
         .all(categoryId) as { name: string; type: string }[]
     ).map((stage) => [stage.name, stage.type]),
   );
+  // The lists compare the texts as stored: so do the cards.
   const leads = db
-    .prepare('SELECT created, updated, params FROM leads WHERE project_id = ? AND category_id = ?')
-    .all(user.projectId, categoryId) as LeadRow[];
-  const nowText = format(now, 'yyyy-MM-dd HH:mm:ss');
+    .prepare(
+      `SELECT CAST(json_extract(params, '$.lead_status') AS TEXT) AS stage,
+         CAST(json_extract(params, '$.lead_followdate') AS TEXT) AS followDate,
+         json_extract(params, '$.lead_telecaller_id') AS assignee
+       FROM leads WHERE project_id = ? AND category_id = ?`,
+    )
+    .all(user.projectId, categoryId) as {
+    stage: string | null;
+    followDate: string | null;
+    assignee: unknown;
+  }[];
   const names = userNames(db);
   const rows = new Map<string, FollowUpCountsRow>();
   const rowOf = (id: string) => {
@@ -109,7 +124,7 @@ function followUpCounts(
       row = {
         telecaller_id: id,
         userId: id,
-        userName: names.get(id) ?? '',
+        userName: names.get(id) ?? UNASSIGNED,
         Completed: 0,
         Missed: 0,
         UpComming: 0,
@@ -118,24 +133,24 @@ function followUpCounts(
     }
     return row;
   };
-  // An admin sees the whole team; everyone else sees their own follow-ups.
-  const seesAll = user.roleId === ROLE_ADMIN;
-  if (!seesAll) rowOf(user.userId);
+  // The caller's own row is there even when it counts nothing.
+  rowOf(user.userId);
+  const within = (date: string, range: Range) => date >= range.from && date <= range.to;
 
   for (const lead of leads) {
-    const params = JSON.parse(lead.params) as Params;
-    const assignee = params.lead_telecaller_id;
-    if (typeof assignee !== 'string' || !names.has(assignee)) continue;
-    if (!seesAll && assignee !== user.userId) continue;
-    const reportDate = period.reportDate(lead, params);
-    if (typeof reportDate !== 'string' || reportDate < period.from || reportDate > period.to) {
-      continue;
-    }
-    const type = stageTypes.get(String(params.lead_status));
-    if (type === COMPLETED_TYPE) rowOf(assignee).Completed += 1;
-    else if (type && FOLLOW_UP_TYPES.has(type) && typeof params.lead_followdate === 'string') {
-      if (params.lead_followdate >= nowText) rowOf(assignee).UpComming += 1;
-      else rowOf(assignee).Missed += 1;
+    if (lead.stage === null || lead.followDate === null) continue;
+    const type = stageTypes.get(lead.stage);
+    const cards: Card[] =
+      type === COMPLETED_TYPE
+        ? ['Completed']
+        : type && FOLLOW_UP_TYPES.has(type)
+          ? ['UpComming', 'Missed']
+          : [];
+    // A lead assigned to nobody the project knows still shows in the lists: it counts unassigned.
+    const assignee =
+      typeof lead.assignee === 'string' && names.has(lead.assignee) ? lead.assignee : '';
+    for (const card of cards) {
+      if (within(lead.followDate, ranges[card])) rowOf(assignee)[card] += 1;
     }
   }
   return [...rows.values()].sort((a, b) => a.userName.localeCompare(b.userName));
@@ -149,10 +164,11 @@ export function followUpCountEndpoints(endpoints: Endpoints): void {
     'report/follow-up-counts-users/:categoryId',
     {},
     ({ body, params, user, db }) => {
-      const category = findCategory(db, user.projectId, params.categoryId);
+      const category = offeredCategory(db, user.projectId, user.userId, params.categoryId);
       if (!category) return refused('Lead category not found.');
       try {
-        return ok(followUpCounts(db, user, category.id, periodOf(body), new Date()));
+        const { start, end } = periodOf(body);
+        return ok(followUpCounts(db, user, category.id, cardRanges(start, end, new Date())));
       } catch (error) {
         if (error instanceof InvalidPeriod) return refused(error.message);
         throw error;
