@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN_EMAIL, CATEGORY_HOME_LOANS, CATEGORY_SALES, TELECALLER_EMAIL } from '../seed/ids';
+import {
+  ADMIN_EMAIL,
+  CATEGORY_HOME_LOANS,
+  CATEGORY_SALES,
+  FIELD_EXEC_EMAIL,
+  TELECALLER_EMAIL,
+} from '../seed/ids';
+import { CATEGORIES } from '../seed/lead_setup';
 
 const SECOND_TELECALLER_EMAIL = 'kavya.reddy@example.com';
 import {
@@ -168,6 +175,26 @@ describe('with header-only clients accepted', () => {
 describe("only the caller's own categories", () => {
   const post = (server: ServerName, path: string, headers: Headers, body: unknown) =>
     sandbox.call(server, path, { headers, body }).then((r) => r.json());
+
+  it.each([ADMIN_EMAIL, TELECALLER_EMAIL, FIELD_EXEC_EMAIL, SECOND_TELECALLER_EMAIL])(
+    'offers %s exactly the categories whose leads it answers',
+    async (email) => {
+      const user = await sandbox.signIn(email);
+      const menu = await post('main', 'leads/list-lead-category', user, {});
+      const offered = (menu.data as { linkRewrite: string }[]).map((c) => c.linkRewrite);
+      const opens: string[] = [];
+      for (const { key } of CATEGORIES) {
+        const answer = await post('main', `report/fetch-leads-list/${key}`, user, {
+          page: 1,
+          limit: 1,
+        });
+        if (answer.status) opens.push(key);
+      }
+      expect(offered).toEqual(opens);
+      expect(opens).toContain(CATEGORY_SALES);
+      expect(opens.length).toBeLessThan(CATEGORIES.length);
+    },
+  );
 
   it('answers the leads and timelines of an offered category and refuses the others', async () => {
     const telecaller = await sandbox.signIn(TELECALLER_EMAIL);

@@ -134,9 +134,14 @@ export function leadOffered(db: Db, projectId: string, userId: string, leadId: s
   return row !== undefined && offers(row.userList, userId);
 }
 
-/** "leads/list-lead-category": every category with its stages. */
-export function categoryRecords(db: Db, projectId: string) {
-  return categoryRows(db, projectId).map((c) => ({
+/**
+ * "leads/list-lead-category": the categories offered to `userId` (every one without a user), each
+ * with its stages.
+ */
+export function categoryRecords(db: Db, projectId: string, userId?: string) {
+  const rows = categoryRows(db, projectId);
+  const offered = userId === undefined ? rows : rows.filter((c) => offers(c.userList, userId));
+  return offered.map((c) => ({
     id: c.id,
     projectId: c.projectId,
     userId: c.createdBy,

@@ -18,8 +18,9 @@ export function leadReferenceEndpoints(endpoints: Endpoints): void {
     ok(menuRecords(db, user.projectId)),
   );
 
+  // Only the categories whose lists the caller may open: what is offered is what is allowed.
   endpoint(endpoints, 'main', 'POST', 'leads/list-lead-category', {}, ({ user, db }) =>
-    ok(categoryRecords(db, user.projectId)),
+    ok(categoryRecords(db, user.projectId, user.userId)),
   );
 
   endpoint(endpoints, 'main', 'POST', 'project/master', {}, ({ user, db }) => {
