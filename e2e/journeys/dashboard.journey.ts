@@ -205,6 +205,35 @@ export const cases: JourneyCase[] = [
     },
   },
   {
+    name: 'each follow-up card opens a list of its own number of leads, also the second one opened',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+      await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
+      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      const card = (name: string) =>
+        page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
+      await expect.visible(card('Missed'));
+      for (const name of ['Missed', 'Upcoming']) {
+        const count = Number((await card(name).textContent())?.replace(/\D/g, ''));
+        await expect.ok(count > 0, `${name} counts some leads`);
+        await card(name).click();
+        await page.waitForURL('**/FollowUpAudience');
+        await expect.visible(page.getByRole('heading', { name: `Sales Pipeline (${count})` }));
+        await expect.eventually(async () =>
+          expect.equal(
+            Number(await page.locator('[data-row-count]').getAttribute('data-row-count')),
+            Math.min(count, 20),
+          ),
+        );
+        await screenshot(`dashboard-${name.toLowerCase()}-list`);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.waitForURL('**/TabsContainer');
+      }
+    },
+  },
+  {
     name: 'a failed follow-up load says so with a retry, and the content ends above the tab bar and its button',
     timeout: 90_000,
     async run(ctx) {
