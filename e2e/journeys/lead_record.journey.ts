@@ -1,67 +1,21 @@
 import { addDays, format } from 'date-fns';
-import type { Page } from 'playwright-core';
 import { put, tabsShown } from '../app_steps';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
+import {
+  editRow,
+  openedLinks,
+  openLead,
+  row,
+  scrollTo,
+  searchAndOpen,
+  sent,
+  storedLead,
+} from '../lead_record_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 const AARAV = '665b000b00000000000a0001';
 const ISHITA = '665b000b00000000000a0002';
 const NEHA = '665b000b00000000000a0004';
-
-interface StoredLead {
-  name: string | null;
-  params: Record<string, unknown>;
-  documents: { name: string; size: number | null }[];
-}
-
-const storedLead = (ctx: JourneyContext, id: string) =>
-  ctx.sandbox.get<StoredLead>(`/__sandbox/leads/${id}`);
-const openedLinks = async (ctx: JourneyContext) =>
-  (await ctx.sandbox.get<{ links: { url: string }[] }>('/__device/state')).links.map((l) => l.url);
-const sent = async (ctx: JourneyContext, path: string) =>
-  (await ctx.sandbox.get<unknown[]>(`/__sandbox/requests?path=${encodeURIComponent(path)}`)).length;
-
-/** The open lead's page content, scrolled so that `y` is at the top (a large y: the bottom). */
-async function scrollTo(page: Page, y: number) {
-  await page
-    .locator('ion-content.lead-page')
-    .evaluate(async (element: HTMLIonContentElement, top) => {
-      (await element.getScrollElement()).scrollTop = top;
-    }, y);
-}
-
-/** Searches the list and opens the one lead found. */
-async function searchAndOpen(ctx: JourneyContext, search: string, rowName: string) {
-  const { page, expect } = ctx;
-  await page.getByLabel('Try name, mobile or email').fill(search);
-  await page.getByLabel('Try name, mobile or email').press('Enter');
-  // The search waits a second before it is sent: the rows are the found ones only then.
-  await expect.eventually(async () =>
-    expect.equal(await page.locator('[data-row-count]').getAttribute('data-row-count'), '1'),
-  );
-  await page.getByRole('button', { name: rowName, exact: true }).click();
-}
-
-/** The leads tab; a search finds the lead, a tap opens it. */
-async function openLead(ctx: JourneyContext, search: string, rowName: string) {
-  const { page, expect } = ctx;
-  await openLeadsTab(ctx);
-  await searchAndOpen(ctx, search, rowName);
-  await page.waitForURL('**/AudienceDetails', { timeout: 10_000 });
-  await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
-}
-
-/** Opens a row's edit dialog, types the value and presses "Update". */
-async function editRow(ctx: JourneyContext, action: string, name: string, value: string) {
-  const { page, expect } = ctx;
-  await page.getByRole('button', { name: `${action} ${name}`, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit' });
-  await expect.visible(dialog);
-  await dialog.getByLabel(name, { exact: true }).fill(value);
-  await dialog.getByRole('button', { name: 'Update' }).click();
-}
-
-const row = (page: Page, key: string) => page.getByTestId(`lead-row-${key}`);
 
 export const cases: JourneyCase[] = [
   {

@@ -21,6 +21,16 @@ export const requestTimeoutMs = 30_000;
 
 export const idempotencyKeyHeader = 'Idempotency-Key';
 
+/** A key no other write has: 128 random bits, written as a UUID. */
+export function newIdempotencyKey(): string {
+  const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte, index) => {
+    // Version 4, variant 10: the form servers expect of a random UUID.
+    const value = index === 6 ? (byte & 0x0f) | 0x40 : index === 8 ? (byte & 0x3f) | 0x80 : byte;
+    return value.toString(16).padStart(2, '0');
+  }).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 export function getHeaders(): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=UTF-8',
