@@ -59,3 +59,10 @@ export async function editRow(ctx: JourneyContext, action: string, name: string,
 }
 
 export const row = (page: Page, key: string) => page.getByTestId(`lead-row-${key}`);
+
+/** One of the open lead's tabs. */
+export const openTab = (page: Page, name: string) =>
+  page
+    .locator('ion-segment-button')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click();

@@ -147,7 +147,8 @@ export const cases: JourneyCase[] = [
       );
       await page.getByRole('button', { name: /^Time(,|$)/ }).click();
       await page.getByRole('button', { name: 'Done' }).click();
-      await expect.text(page.getByRole('button', { name: /^Time(,|$)/ }), '12:00 AM');
+      // The day picked keeps the time of day the lead's follow-up had.
+      await expect.text(page.getByRole('button', { name: /^Time(,|$)/ }), '11:30 AM');
       await screenshot('lead-status-filled');
 
       await page.getByRole('button', { name: 'Update', exact: true }).click();
@@ -167,7 +168,7 @@ export const cases: JourneyCase[] = [
           'Warm',
           'Needs Family Discussion',
           'Persistent Systems',
-          `${format(tomorrow, 'yyyy-MM-dd')} 00:00:00`,
+          `${format(tomorrow, 'yyyy-MM-dd')} 11:30:00`,
         ],
       );
       const remarks = params.lead_remarks as { notes: string }[];

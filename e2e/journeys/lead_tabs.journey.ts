@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
 import { put, tabsShown } from '../app_steps';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
+import { openTab } from '../lead_record_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 const NAMELESS = '665b000b00000000000a0003';
@@ -31,12 +31,6 @@ async function openLead(ctx: JourneyContext, search: string, rowName: string, fi
   await openTab(page, 'Lead');
   await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
 }
-
-const openTab = (page: Page, name: string) =>
-  page
-    .locator('ion-segment-button')
-    .filter({ hasText: new RegExp(`^${name}$`) })
-    .click();
 
 /** Fills a text, numeric, date, multi-choice and file row of the open lead's form. */
 async function fillForm(ctx: JourneyContext, day: Date) {

@@ -107,6 +107,10 @@ export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsPro
         <SegmentTabs label="Lead sections" names={TABS} value={tab} onChange={setTab} />
       )}
       <IonContent className="lead-page">{body()}</IonContent>
+      {/* The contact button's own strip: the scrolling rows end above it, so it covers none. */}
+      {tab === 'Lead' && lead && loaded && failure === null && (
+        <div className="lead-page__dial-room" aria-hidden="true" />
+      )}
     </IonPage>
   );
 }

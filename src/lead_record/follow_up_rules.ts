@@ -40,16 +40,23 @@ export interface StatusUpdateInput {
   now?: Date;
 }
 
-const unfilled = (rows: readonly LeadModel[]) =>
-  rows.some((row) => row.paramMandatory === 'ACTIVE' && row.value === '');
+/**
+ * The required rows left empty: the lead's mandatory ones, and every row the chosen status asks
+ * for (shown as mandatory whatever its definition says).
+ */
+export const unfilledRows = (
+  leadEditables: readonly LeadModel[],
+  leadStatusMandatoryAttribute: readonly LeadModel[],
+) => [
+  ...leadEditables.filter((row) => row.paramMandatory === 'ACTIVE' && row.value === ''),
+  ...leadStatusMandatoryAttribute.filter((row) => row.value === ''),
+];
 
 /** The first message that stops the update, in the order the checks run, or null. */
 export function statusUpdateProblem(input: StatusUpdateInput): string | null {
   const now = input.now ?? new Date();
-  if (unfilled(input.leadEditables)) return Messages.fillMandatory;
-  if (unfilled(input.leadStatusMandatoryAttribute) || input.note === '') {
-    return Messages.fillMandatory;
-  }
+  const empty = unfilledRows(input.leadEditables, input.leadStatusMandatoryAttribute);
+  if (empty.length > 0 || input.note === '') return Messages.fillMandatory;
   if (!hasFollowUp(input.status.stageType)) return null;
   if (input.selectedTeleCaller === null) return Messages.fillMandatory;
   if (startOfDay(input.followUpDate) < startOfDay(now)) return Messages.selectCorrectDate;

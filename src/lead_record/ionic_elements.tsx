@@ -47,11 +47,14 @@ export function NoteArea({
   label,
   value,
   maxLength,
+  invalid = false,
   onChange,
 }: {
   label: string;
   value: string;
   maxLength: number;
+  /** Marked as a required field left empty. */
+  invalid?: boolean;
   onChange: (text: string) => void;
 }) {
   const area = useRef<HTMLIonTextareaElement>(null);
@@ -60,8 +63,9 @@ export function NoteArea({
   );
   return createElement('ion-textarea', {
     ref: area,
-    className: 'lead-status__note',
+    className: `lead-status__note${invalid ? ' lead-status__note--missing' : ''}`,
     'aria-label': label,
+    'aria-invalid': invalid,
     value,
     rows: 4,
     maxlength: maxLength,

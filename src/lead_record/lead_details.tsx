@@ -1,7 +1,7 @@
 // The "Lead Details" card: one row per attribute of the open lead and per attribute its chosen
 // status still needs, each with its value and a "Save" or "Edit" action.
 import { AudienceProvider, LeadReferenceProvider, type LeadModel } from '../leads';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../core/use_provider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { ThemeDivider } from '../ui/theme_divider';
@@ -26,22 +26,48 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
   // The current status is read from the list's rows.
   useProvider(AudienceProvider);
   const [editing, setEditing] = useState<Editing | null>(null);
+  const card = useRef<HTMLDivElement>(null);
   const current = record.currentStatus(leadId);
   const currentTags = tagsOf(reference.categoryLeadStatus.find((s) => s.stageName === current));
 
+  // A check that marked rows brings the first of them into view.
+  const round = record.markRound;
+  useEffect(() => {
+    if (round === 0) return;
+    // A frame later: a folded card opens first.
+    const frame = requestAnimationFrame(() =>
+      card.current
+        ?.querySelector('.lead-details__row--missing')
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [round]);
+
   const rowView = (row: LeadModel, index: number, isStatusRow: boolean) => {
     const mandatory = isStatusRow || row.paramMandatory === 'ACTIVE';
+    const missing = record.isMarkedMissing(row);
     const cell = valueCell(row);
     const action = actionLabel(row, isStatusRow);
     return (
       <div key={`${isStatusRow ? 's' : 'l'}-${row.paramKey}-${index}`}>
-        <div className="lead-details__row" data-testid={`lead-row-${row.paramKey}`}>
+        <div
+          className={`lead-details__row${missing ? ' lead-details__row--missing' : ''}`}
+          data-testid={`lead-row-${row.paramKey}`}
+        >
           <span
             className="lead-details__name"
             style={styleRobotoRegular(AppColors.primaryDark, 13, 1.3)}
           >
             {row.paramName}
             {mandatory ? ' *' : ''}
+            {missing && (
+              <span
+                className="lead-details__required"
+                style={styleRobotoRegular(AppColors.brandRed, 11, 1.3)}
+              >
+                Required
+              </span>
+            )}
           </span>
           <span
             className="lead-details__value"
@@ -79,19 +105,21 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
   };
 
   return (
-    <CollapsibleCard title="Lead Details">
-      <div className="lead-details__row lead-details__head">
-        <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
-          Parameter
-        </span>
-        <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
-          Value
-        </span>
-        <span />
+    <CollapsibleCard title="Lead Details" openRound={round}>
+      <div ref={card}>
+        <div className="lead-details__row lead-details__head">
+          <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
+            Parameter
+          </span>
+          <span className="lead-details__head-cell" style={styleRobotoBold(undefined, 14)}>
+            Value
+          </span>
+          <span />
+        </div>
+        <ThemeDivider />
+        {record.leadEditables.map((row, index) => rowView(row, index, false))}
+        {record.leadStatusMandatoryAttribute.map((row, index) => rowView(row, index, true))}
       </div>
-      <ThemeDivider />
-      {record.leadEditables.map((row, index) => rowView(row, index, false))}
-      {record.leadStatusMandatoryAttribute.map((row, index) => rowView(row, index, true))}
       {editing && (
         <LeadEditDialog
           key={editing.key}

@@ -20,7 +20,7 @@ import {
   type UnreadableDefinition,
 } from '../leads';
 import { apiRequest, RequestType } from '../core/api_requester';
-import { ApiResponse } from '../core/api_response';
+import { ApiResponse, Messages } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
 import { asJsonMap, JsonReader, type JsonMap } from '../core/json_reader';
 import { parseDateTimeText } from '../core/json_values';
@@ -28,7 +28,9 @@ import type { ProviderRegistry } from '../core/provider_registry';
 import { Status } from '../core/status';
 import { CatchPrefix, logCaught } from '../core/utils';
 import type { PickedFile } from '../platform/ports';
+import { statusUpdateBody, statusUpdateProblem, unfilledRows } from './follow_up_rules';
 import { currentStatusOf } from './lead_detail_rules';
+import { StatusDraft } from './status_draft';
 
 /** The fields a lead's details are fetched with. */
 export const DETAIL_FIELDS =
@@ -40,13 +42,6 @@ const post = (path: string, body: JsonMap, showProgress = false) =>
 const logUnreadable: UnreadableDefinition = (key, error) =>
   logCaught(`attribute definition ${key} left out: ${String(error)}`);
 
-/** The same moment with its seconds and smaller units dropped. */
-const toMinute = (date: Date) => {
-  const copy = new Date(date);
-  copy.setSeconds(0, 0);
-  return copy;
-};
-
 export class LeadRecordProvider extends LeadHolder {
   private details: AudienceLeadDetails | null = null;
   private paramKeys: string[] = [];
@@ -55,10 +50,9 @@ export class LeadRecordProvider extends LeadHolder {
   private additionalRows: LeadModel[] = [];
   private statusRows: LeadModel[] = [];
   private notes: LeadNotes[] = [];
-  private followDate = new Date();
-  private followTime = new Date();
-  private telecaller: TeleCallerUser | null = null;
-  private autoAssigned = false;
+  private draft = new StatusDraft();
+  /** The lead of the current opening: a re-fetch of it keeps what the user chose on its card. */
+  private openedId: string | null = null;
   private offeredUsers: TeleCallerUser[] = [];
   private timeline: TimeLineData | null = null;
   private loaded = false;
@@ -109,18 +103,38 @@ export class LeadRecordProvider extends LeadHolder {
     return this.notes;
   }
   get followUpDate(): Date {
-    return this.followDate;
+    return this.draft.followDate;
   }
   get followUpTime(): Date {
-    return this.followTime;
+    return this.draft.followTime;
   }
   /** Whom a follow-up would be assigned to: the lead's assignee, or the user chosen. */
   get selectedTeleCaller(): TeleCallerUser | null {
-    return this.telecaller;
+    return this.draft.telecaller;
   }
   /** True while the chosen follow-up status assigns its leads automatically. */
   get teleCallerStatus(): boolean {
-    return this.autoAssigned;
+    return this.draft.autoAssigned;
+  }
+  /** The status chosen on the card (the lead's current one at first); none before the card starts. */
+  get chosenStatus(): LeadStatusList | null {
+    return this.draft.status;
+  }
+  /** The note typed (or dictated) on the card. */
+  get statusNote(): string {
+    return this.draft.note;
+  }
+  /** Whether the last "Update" found the row of `paramKey` (still) empty. */
+  isMarkedMissing(row: LeadModel): boolean {
+    return row.value === '' && this.draft.markedKeys.has(row.paramKey);
+  }
+  /** Whether the last "Update" found the note (still) empty. */
+  get noteMarkedMissing(): boolean {
+    return this.draft.noteMarked && this.draft.note === '';
+  }
+  /** Grows with every "Update" that marked something: the card brings the first mark into view. */
+  get markRound(): number {
+    return this.draft.markRound;
   }
   /** The users a follow-up may be assigned to in the listed category. */
   get categoryByTeleCallerUsers(): readonly TeleCallerUser[] {
@@ -145,6 +159,8 @@ export class LeadRecordProvider extends LeadHolder {
   /** What the details screen needs: the lead, then the project master and statuses if missing. */
   async openLead(leadId: string): Promise<ApiResponse> {
     this.loaded = false;
+    this.openedId = leadId;
+    this.draft = new StatusDraft();
     this.commit();
     const response = await this.fetchAudienceDetails({ _id: leadId, fields: DETAIL_FIELDS });
     if (this.reference.attributeKeys.length === 0) await this.reference.fetchAttributeSource({});
@@ -158,15 +174,20 @@ export class LeadRecordProvider extends LeadHolder {
 
   /**
    * Fetches one lead and derives its rows, notes, follow-up time and assignee. The rows and notes
-   * of an earlier lead are dropped at once, so a failed fetch never shows them under this one.
+   * of an earlier lead are dropped at once, so a failed fetch never shows them under this one. A
+   * re-fetch of the open lead (after one of its changes) keeps its rows meanwhile and what the user
+   * chose on its status card.
    */
   async fetchAudienceDetails(request: JsonMap): Promise<ApiResponse> {
+    const again = request._id === this.openedId && this.draft.started;
     try {
       this.quietStatus(Status.loading);
-      this.cardRows = [];
-      this.additionalRows = [];
-      this.statusRows = [];
-      this.notes = [];
+      if (!again) {
+        this.cardRows = [];
+        this.additionalRows = [];
+        this.statusRows = [];
+        this.notes = [];
+      }
       const response = await apiRequest(servers.main, RequestType.post, Endpoints.fetchLeadDetail, {
         request,
       });
@@ -199,9 +220,10 @@ export class LeadRecordProvider extends LeadHolder {
       for (const [key, value] of Object.entries(params)) this.params.set(key, value);
       await this.deriveRows();
       this.notes = notes;
-      this.followDate = followUp ?? new Date();
-      this.followTime = new Date(this.followDate);
-      this.assignTelecaller(telecallerId);
+      if (!again) {
+        this.draft = new StatusDraft(followUp);
+        this.assignTelecaller(telecallerId);
+      }
       this.commit();
       return response;
     } catch (error) {
@@ -219,15 +241,15 @@ export class LeadRecordProvider extends LeadHolder {
    */
   private assignTelecaller(telecallerId: string | null): void {
     if (telecallerId === null) {
-      this.telecaller = null;
+      this.draft.telecaller = null;
       return;
     }
     const user = this.reference.teleCallerUsers.find((candidate) => candidate.id === telecallerId);
-    this.telecaller = user ?? new TeleCallerUser(telecallerId);
+    this.draft.telecaller = user ?? new TeleCallerUser(telecallerId);
     if (user && !this.offeredUsers.some((candidate) => candidate.id === user.id)) {
       this.offeredUsers.push(user.copy());
     }
-    this.autoAssigned = false;
+    this.draft.autoAssigned = false;
     this.commit();
   }
 
@@ -256,13 +278,26 @@ export class LeadRecordProvider extends LeadHolder {
     }
     this.cardRows = derived.leadEditables;
     this.additionalRows = derived.additionalEditables;
+    this.statusRows = this.requiredByStatus(this.draft.status);
     this.commit();
+  }
+
+  /** The rows `status` requires that the lead's rows lack and that were not saved meanwhile. */
+  private requiredByStatus(status: LeadStatusList | null | undefined): LeadModel[] {
+    if (!status) return [];
+    return statusMandatoryRows(
+      status.attributes,
+      this.reference.attributeKeys,
+      this.reference.attributeFilter,
+      this.cardRows,
+      logUnreadable,
+    ).filter((row) => !this.draft.savedKeys.has(row.paramKey));
   }
 
   /** A page of the list came in: a first page names the category's users again. */
   private async followPage(page: LoadedPage): Promise<void> {
     if (page.first) {
-      this.offeredUsers = this.reference.categoryUsersOf(page.categoryId, this.telecaller);
+      this.offeredUsers = this.reference.categoryUsersOf(page.categoryId, this.draft.telecaller);
     }
     await this.deriveRows();
   }
@@ -281,63 +316,106 @@ export class LeadRecordProvider extends LeadHolder {
 
   // ---- The status card ----
 
+  /**
+   * The card's start, once per opening (a tab switch shows it again as it was left): the lead's
+   * current status is chosen, a lead without a telecaller takes the one "Follow Up" assigns, and
+   * a current status that assigns automatically says so.
+   */
+  startStatusCard(leadId: string): void {
+    if (this.draft.started) return;
+    const draft = this.draft;
+    draft.started = true;
+    this.presetFollowUpTelecaller();
+    const current = this.currentStatus(leadId);
+    this.updateLeadStatusMandatoryAttribute(
+      this.reference.categoryLeadStatus.find((status) => status.stageName === current),
+    );
+    void this.reference.autoAssigningStatuses(current).then((assigning) => {
+      if (draft !== this.draft) return;
+      for (const status of assigning) this.chooseStatusTelecaller(status);
+    }, logCaught);
+  }
+
+  /** A status box tapped: its required rows, and for a follow-up its telecaller. */
+  pickStatus(status: LeadStatusList): void {
+    this.updateLeadStatusMandatoryAttribute(status);
+    if (status.stageType !== 'FOLLOW_UP') return;
+    this.chooseStatusTelecaller(
+      this.reference.allCategoryLeadStatus.find((s) => s.stageName === status.stageName),
+    );
+  }
+
   /** The attributes the status requires that the lead's rows lack, as mandatory rows; no status, none. */
   updateLeadStatusMandatoryAttribute(status: LeadStatusList | undefined): void {
-    this.statusRows = status
-      ? statusMandatoryRows(
-          status.attributes,
-          this.reference.attributeKeys,
-          this.reference.attributeFilter,
-          this.cardRows,
-          logUnreadable,
-        )
-      : [];
+    this.draft.status = status ?? null;
+    this.draft.clearMarks();
+    this.statusRows = this.requiredByStatus(status);
     this.commit();
   }
 
   /** Takes a saved attribute off the status's mandatory list. */
   removeLeadStatusMandatoryAttribute(row: LeadModel): void {
+    this.draft.savedKeys.add(row.paramKey);
     const kept = this.statusRows.filter((r) => r.paramKey !== row.paramKey);
     if (kept.length === this.statusRows.length) return;
     this.statusRows = kept;
     this.commit();
   }
 
-  /** A picked follow-up day: that day at midnight. */
+  updateStatusNote(note: string): void {
+    this.draft.note = note;
+    this.commit();
+  }
+
+  /**
+   * The status update the card would send, or the first message that stops it; the required rows
+   * and the note it found empty are marked on the card.
+   */
+  prepareStatusUpdate(): { body: JsonMap } | { problem: string } {
+    const status = this.draft.status;
+    const lead = this.details?.audienceMasterDTO;
+    if (!status || !lead) return { problem: Messages.somethingWentWrong };
+    const input = {
+      status,
+      note: this.draft.note,
+      leadEditables: this.cardRows,
+      leadStatusMandatoryAttribute: this.statusRows,
+      selectedTeleCaller: this.draft.telecaller,
+      followUpDate: this.draft.followDate,
+      followUpTime: this.draft.followTime,
+    };
+    const problem = statusUpdateProblem(input);
+    if (problem !== null) {
+      this.draft.mark(unfilledRows(this.cardRows, this.statusRows), this.draft.note === '');
+      this.commit();
+      return { problem };
+    }
+    this.draft.clearMarks();
+    this.commit();
+    return { body: statusUpdateBody(input, { audienceId: lead.audienceId, id: lead.id }) };
+  }
+
+  /** A picked follow-up day: that day, at the time of day already chosen. */
   updateDateValue(dateTime: Date): void {
-    const day = new Date(dateTime);
-    day.setHours(0, 0, 0, 0);
-    this.followDate = day;
-    this.followTime = toMinute(dateTime);
+    this.draft.pickDay(dateTime);
     this.commit();
   }
 
   /** A picked follow-up time: day and time together. */
   updateTimeValue(dateTime: Date): void {
-    this.followDate = toMinute(dateTime);
-    this.followTime = toMinute(dateTime);
+    this.draft.pickTime(dateTime);
     this.commit();
   }
 
   /** The user chosen in the telecaller drop-down. */
   selectTelecaller(user: TeleCallerUser): void {
-    this.telecaller = user;
+    this.draft.telecaller = user;
     this.commit();
-  }
-
-  /** The user a status assigns its leads to (its first) becomes the telecaller, when known. */
-  private pickStatusTelecaller(status: Pick<LeadStatusList, 'userList'>): void {
-    const user = this.reference.teleCallerUsers.find((u) => u.id === status.userList[0]);
-    if (user) this.telecaller = user;
   }
 
   /** Opening the card: a lead without a telecaller takes the one the "Follow Up" status assigns. */
   presetFollowUpTelecaller(): void {
-    for (const status of this.reference.allCategoryLeadStatus) {
-      if (status.stageName !== 'Follow Up' || status.userList.length === 0) continue;
-      if (this.telecaller?.id) continue;
-      this.pickStatusTelecaller(status);
-    }
+    this.draft.presetFollowUp(this.reference.allCategoryLeadStatus, this.reference.teleCallerUsers);
     this.commit();
   }
 
@@ -346,9 +424,7 @@ export class LeadRecordProvider extends LeadHolder {
    * its user is the telecaller and the card says so; otherwise the user picks one.
    */
   chooseStatusTelecaller(status: Pick<LeadStatusList, 'userList'> | undefined): void {
-    const assigns = status !== undefined && status.userList.length > 0;
-    if (assigns) this.pickStatusTelecaller(status);
-    this.autoAssigned = assigns;
+    this.draft.chooseAssignment(status, this.reference.teleCallerUsers);
     this.commit();
   }
 

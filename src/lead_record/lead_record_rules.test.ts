@@ -148,6 +148,12 @@ describe('the status update', () => {
       { leadStatusMandatoryAttribute: [row({ paramMandatory: 'ACTIVE' })] },
       'Fill mandatory fields.',
     ],
+    [
+      // The status asks for it, and the card shows it as mandatory.
+      'an empty status row of an optional attribute',
+      { leadStatusMandatoryAttribute: [row({ paramMandatory: 'INACTIVE' })] },
+      'Fill mandatory fields.',
+    ],
     ['an empty note', { note: '' }, 'Fill mandatory fields.'],
     [
       'call later without a telecaller',

@@ -3,7 +3,6 @@
 import {
   AudienceProvider,
   LeadReferenceProvider,
-  type LeadStatusList,
   type ListPayload,
   type TeleCallerUser,
 } from '../leads';
@@ -16,13 +15,7 @@ import { SearchableSelect } from './choice_controls';
 import { CollapsibleCard } from './collapsible_card';
 import { WidgetLeadStatusDate, WidgetLeadStatusTime } from './date_controls';
 import { NoteArea } from './ionic_elements';
-import {
-  followUpDateText,
-  followUpTimeText,
-  hasFollowUp,
-  statusUpdateBody,
-  statusUpdateProblem,
-} from './follow_up_rules';
+import { followUpDateText, followUpTimeText, hasFollowUp } from './follow_up_rules';
 import { tagsOf } from './lead_detail_rules';
 import { LeadRecordProvider } from './lead_record_provider';
 import { withDictation, type NoteDictation } from './dictation';
@@ -34,6 +27,7 @@ export const AUTO_ASSIGN_NOTE =
   "Note* As you've selected auto assignment option for this lead status." +
   ' Now leads will be auto assigned in round robin fashion after submission.';
 const UNKNOWN_USER = 'Unknown user';
+export const NOTE_MISSING = 'Write a note.';
 
 /** One status box; the brand red as fill colour selects the gradient. */
 function getStatusBoxContainer({
@@ -131,71 +125,46 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
   const record = useProvider(LeadRecordProvider);
   const reference = useProvider(LeadReferenceProvider);
   const list = useProvider(AudienceProvider);
-  const [note, setNote] = useState('');
-  const [selectedIndex, setSelectedIndex] = useState(-1);
   const [tagDialog, setTagDialog] = useState<{ index: number; key: number } | null>(null);
   const submitting = useRef(false);
   const typedBefore = useRef('');
+  const note = record.statusNote;
+  const noteArea = useRef<HTMLDivElement>(null);
   const current = record.currentStatus(leadId);
   const statuses = reference.categoryLeadStatus;
+  const chosen = record.chosenStatus;
+  const selectedIndex = chosen ? statuses.findIndex((s) => s.stageName === chosen.stageName) : -1;
 
-  // Screen start: the current status is selected and decides the mandatory attributes.
+  // Once per opening: a tab switch shows the card as it was left.
+  useEffect(() => record.startStatusCard(leadId), [record, leadId]);
+
+  // Only the note left empty: it comes into view (the rows' card brings its own marks).
+  const round = record.markRound;
   useEffect(() => {
-    record.presetFollowUpTelecaller();
-    const index = statuses.findIndex((s) => s.stageName === current);
-    setSelectedIndex(index);
-    record.updateLeadStatusMandatoryAttribute(statuses[index]);
-    let active = true;
-    void reference.autoAssigningStatuses(current).then((assigning) => {
-      if (!active) return;
-      for (const status of assigning) record.chooseStatusTelecaller(status);
-    });
-    return () => {
-      active = false;
-    };
-    // Once per opened lead.
+    if (round === 0 || !record.noteMarkedMissing) return;
+    if (record.leadEditables.some((row) => record.isMarkedMissing(row))) return;
+    if (record.leadStatusMandatoryAttribute.some((row) => record.isMarkedMissing(row))) return;
+    noteArea.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    // Only a new round of marks moves the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [leadId]);
+  }, [round]);
 
   const onLeadStatusClick = (index: number) => {
     const status = statuses[index];
     if (tagsOf(status).length > 0) setTagDialog({ index, key: Date.now() });
-    setSelectedIndex(index);
-    record.updateLeadStatusMandatoryAttribute(status);
-    if (status.stageType !== 'FOLLOW_UP') return;
-    record.chooseStatusTelecaller(
-      reference.allCategoryLeadStatus.find((s) => s.stageName === status.stageName),
-    );
+    record.pickStatus(status);
   };
 
   const submitLeadStatusUpdate = async () => {
     if (selectedIndex < 0 || submitting.current) return;
-    const status: LeadStatusList = statuses[selectedIndex];
-    const input = {
-      status,
-      note,
-      leadEditables: record.leadEditables,
-      leadStatusMandatoryAttribute: record.leadStatusMandatoryAttribute,
-      selectedTeleCaller: record.selectedTeleCaller,
-      followUpDate: record.followUpDate,
-      followUpTime: record.followUpTime,
-    };
-    const problem = statusUpdateProblem(input);
-    if (problem) {
-      showErrorMessage(problem);
-      return;
-    }
-    const lead = record.leadDetails?.audienceMasterDTO;
-    // Never an update that names no lead.
-    if (!lead) {
-      showErrorMessage('Something went wrong.');
+    const update = record.prepareStatusUpdate();
+    if ('problem' in update) {
+      showErrorMessage(update.problem);
       return;
     }
     submitting.current = true;
     try {
-      const response = await record.updateLeadData(
-        statusUpdateBody(input, { audienceId: lead.audienceId, id: lead.id }),
-      );
+      const response = await record.updateLeadData(update.body);
       await list.fetchAudienceData(payload, { page: 1 });
       if (response.status) {
         onUpdated();
@@ -250,14 +219,27 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
     onStart: () => {
       typedBefore.current = note;
     },
-    onWords: (words) => setNote(withDictation(typedBefore.current, words)),
+    onWords: (words) => record.updateStatusNote(withDictation(typedBefore.current, words)),
   };
 
   return (
     <CollapsibleCard title="Lead Status">
       <div className="lead-status__grid">{boxes}</div>
       {getLabel('Note', <NoteMicrophone dictation={dictation} />)}
-      <NoteArea label="Note" value={note} maxLength={1024} onChange={setNote} />
+      <div ref={noteArea}>
+        <NoteArea
+          label="Note"
+          value={note}
+          maxLength={1024}
+          invalid={record.noteMarkedMissing}
+          onChange={(text) => record.updateStatusNote(text)}
+        />
+        {record.noteMarkedMissing && (
+          <p className="lead-status__missing" style={styleRobotoRegular(AppColors.brandRed, 12)}>
+            {NOTE_MISSING}
+          </p>
+        )}
+      </div>
       {selected && hasFollowUp(selected.stageType) && (
         <>
           {selected.stageType === 'FOLLOW_UP' && (

@@ -15,9 +15,10 @@ import { DETAIL_FIELDS, type LeadRecordProvider } from './lead_record_provider';
 const sandbox = sandboxPerFile();
 let reference: LeadHolders['reference'];
 let record: LeadRecordProvider;
+let holders: LeadHolders;
 
 beforeEach(async () => {
-  const holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
+  holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
   ({ reference, record } = holders);
   await holders.dashboard.getLeadCategory({});
   await reference.fetchLeadStatus();
@@ -129,22 +130,115 @@ describe('the status’s mandatory attributes', () => {
 describe('the follow-up date and time', () => {
   it.each([
     [
-      'a day',
-      'updateDateValue',
-      new Date(2026, 5, 11, 0, 0),
-      '2026-06-11 00:00',
-      '2026-06-11 00:00:00',
+      'a day keeps the time of day chosen',
+      [
+        ['updateTimeValue', new Date(2026, 5, 11, 14, 30, 45, 120)],
+        ['updateDateValue', new Date(2026, 5, 14)],
+      ],
+      '2026-06-14 00:00',
+      '2026-06-14 14:30:00',
     ],
     [
-      'a time',
-      'updateTimeValue',
-      new Date(2026, 5, 11, 14, 30, 45, 120),
+      'a day keeps the time of day the lead had',
+      [['updateDateValue', new Date(2026, 5, 14, 9, 10)]],
+      '2026-06-14 00:00',
+      '2026-06-14 11:30:00',
+    ],
+    [
+      'a time is day and time together, without seconds',
+      [
+        ['updateDateValue', new Date(2026, 5, 14)],
+        ['updateTimeValue', new Date(2026, 5, 11, 14, 30, 45, 120)],
+      ],
       '2026-06-11 14:30',
       '2026-06-11 14:30:00',
     ],
-  ] as const)('stores %s without seconds', (_name, operation, picked, date, time) => {
-    record[operation](picked);
+  ] as const)('%s', (_name, picks, date, time) => {
+    for (const [operation, picked] of picks) record[operation](picked);
     expect(format(record.followUpDate, 'yyyy-MM-dd HH:mm')).toBe(date);
     expect(format(record.followUpTime, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(`${time}.000`);
+  });
+});
+
+describe('what the user chose on the status card', () => {
+  const warm = () => reference.categoryLeadStatus.find((s) => s.stageName === 'Warm')!;
+  const chosen = () => ({
+    status: record.chosenStatus?.stageName,
+    rows: record.leadStatusMandatoryAttribute.map((r) => r.paramKey),
+    note: record.statusNote,
+    followUp: format(record.followUpTime, 'yyyy-MM-dd HH:mm'),
+    telecaller: record.selectedTeleCaller?.userName,
+  });
+
+  beforeEach(async () => {
+    await record.openLead(SHOWCASE_LEAD_ID);
+    record.startStatusCard(SHOWCASE_LEAD_ID);
+    record.pickStatus(warm());
+    record.updateStatusNote('Talk to his employer.');
+    record.updateTimeValue(new Date(2030, 0, 2, 16, 45));
+    record.selectTelecaller(reference.teleCallerUsers.find((u) => u.userName === 'Kavya Reddy')!);
+  });
+
+  const expected = {
+    status: 'Warm',
+    rows: ['employer'],
+    note: 'Talk to his employer.',
+    followUp: '2030-01-02 16:45',
+    telecaller: 'Kavya Reddy',
+  };
+
+  it.each([
+    [
+      'another row saved (the lead fetched again)',
+      async () => {
+        await record.updateAudienceAdditionalDetails(
+          attribute('alternate_mobile', '9000000003'),
+          SHOWCASE_LEAD_ID,
+        );
+        await vi.waitFor(() => expect(row('alternate_mobile')?.value).toBe('9000000003'));
+      },
+    ],
+    [
+      'a list page loading behind it',
+      async () => {
+        await holders.audience.fetchAudienceData({ page: 1, limit: 20 }, { showProgress: false });
+      },
+    ],
+    ['the card drawn again (a tab switch)', async () => record.startStatusCard(SHOWCASE_LEAD_ID)],
+  ])('survives %s', async (_name, meanwhile) => {
+    await meanwhile();
+    expect(chosen()).toEqual(expected);
+  });
+
+  it('lets a required row go only once it is saved', async () => {
+    await record.updateAudienceAdditionalDetails(
+      attribute('employer', 'Infosys'),
+      SHOWCASE_LEAD_ID,
+    );
+    await vi.waitFor(() => expect(row('employer')?.value).toBe('Infosys'));
+    expect(record.leadStatusMandatoryAttribute).toEqual([]);
+  });
+
+  it('starts again at a new opening of the lead', async () => {
+    await record.openLead(SHOWCASE_LEAD_ID);
+    record.startStatusCard(SHOWCASE_LEAD_ID);
+    expect(chosen()).toMatchObject({ status: 'Hot', note: '', telecaller: 'Priya Sharma' });
+    expect(format(record.followUpTime, 'HH:mm')).toBe('11:30');
+  });
+
+  it('marks the empty required rows and the note that stop an update', () => {
+    record.updateStatusNote('');
+    expect(record.prepareStatusUpdate()).toEqual({ problem: 'Fill mandatory fields.' });
+    const marked = [...record.leadEditables, ...record.leadStatusMandatoryAttribute]
+      .filter((r) => record.isMarkedMissing(r))
+      .map((r) => r.paramKey);
+    expect(marked).toEqual(['referral_code', 'employer']);
+    expect(record.noteMarkedMissing).toBe(true);
+    expect(record.markRound).toBe(1);
+    // What is typed or picked afterwards is no longer marked.
+    record.updateStatusNote('Typed now.');
+    expect(record.noteMarkedMissing).toBe(false);
+    record.pickStatus(warm());
+    expect(record.leadEditables.some((r) => record.isMarkedMissing(r))).toBe(false);
   });
 });

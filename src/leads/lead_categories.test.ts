@@ -33,15 +33,11 @@ describe('DashboardProvider lead categories', () => {
     const response = await load();
     expect(response.status).toBe(true);
     expect(dashboard.menuList.map((entry) => entry.menuKey)).toContain('lead');
-    expect(keys(dashboard.categoryList)).toEqual([
-      CATEGORY_SALES,
-      CATEGORY_SITE_VISITS,
-      CATEGORY_HOME_LOANS,
-    ]);
+    // The server offers the telecaller no home loans; the menu offers no channel partners.
+    expect(keys(dashboard.categoryList)).toEqual([CATEGORY_SALES, CATEGORY_SITE_VISITS]);
     expect(keys(dashboard.allCategoryList)).toEqual([
       CATEGORY_SALES,
       CATEGORY_SITE_VISITS,
-      CATEGORY_HOME_LOANS,
       CATEGORY_CHANNEL_PARTNERS,
     ]);
     expect(dashboard.categoryList[0].leadStatusList.map((s) => s.stageType)).toContain('FOLLOW_UP');
@@ -50,11 +46,12 @@ describe('DashboardProvider lead categories', () => {
   it.each([
     ['nothing stored', null, [CATEGORY_SALES, 'Sales Pipeline']],
     ['a category no longer offered', CATEGORY_CHANNEL_PARTNERS, [CATEGORY_SALES, 'Sales Pipeline']],
-    ['an offered category', CATEGORY_HOME_LOANS, [CATEGORY_HOME_LOANS, 'Loans (stored name)']],
+    ['a category not open to the user', CATEGORY_HOME_LOANS, [CATEGORY_SALES, 'Sales Pipeline']],
+    ['an offered category', CATEGORY_SITE_VISITS, [CATEGORY_SITE_VISITS, 'Visits (stored name)']],
   ])('with %s, leaves a valid selection', async (_name, stored, expected) => {
     if (stored) {
       memory.phone.store.set('@selectedCategoryId', stored);
-      memory.phone.store.set('@selectedCategoryName', 'Loans (stored name)');
+      memory.phone.store.set('@selectedCategoryName', 'Visits (stored name)');
     }
     await load();
     expect(selection()).toEqual(expected);
@@ -75,7 +72,7 @@ describe('DashboardProvider lead categories', () => {
     });
     const response = await load();
     expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
-    expect(keys(dashboard.categoryList)).toHaveLength(3);
+    expect(keys(dashboard.categoryList)).toHaveLength(2);
   });
 
   it('fails and keeps the last good lists when the "lead" menu offers no category', async () => {
@@ -93,7 +90,7 @@ describe('DashboardProvider lead categories', () => {
     const response = await load();
     expect(response).toMatchObject({ status: false, message: 'Something went wrong.' });
     expect(keys(dashboard.categoryList)).toEqual(before);
-    expect(dashboard.allCategoryList).toHaveLength(4);
+    expect(dashboard.allCategoryList).toHaveLength(3);
     expect(selection()).toEqual([CATEGORY_SALES, 'Sales Pipeline']);
   });
 
