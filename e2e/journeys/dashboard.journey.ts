@@ -211,7 +211,7 @@ export const cases: JourneyCase[] = [
       const { page, expect, screenshot } = ctx;
       const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
       await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
-      await page.waitForURL('**/TabsContainer', { timeout: 15_000 });
+      await tabsShown(page);
       const card = (name: string) =>
         page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
       await expect.visible(card('Missed'));
