@@ -1,5 +1,5 @@
 // Bump whenever the tables or the seed change: an existing data file with another version is rebuilt.
-export const DATA_VERSION = 11;
+export const DATA_VERSION = 12;
 
 export const SCHEMA = `
 CREATE TABLE pricing_plans (

@@ -142,7 +142,31 @@ function notes(rng: Random, lead: Lead, author: string | null) {
     }));
 }
 
-function generatedLead(rng: Random, category: Category, index: number, now: Date): Lead {
+/**
+ * What a lead's pipeline has filled in by now, from a generator of its own so the people, numbers
+ * and stages stay as they were: most sales leads hold every attribute the pipeline requires (a few
+ * still lack one, to show what the status card asks for), and a completed lead keeps the day of
+ * its last follow-up.
+ */
+function workedOn(rng: Random, category: Category, lead: Lead, stageType: string, today: Date) {
+  const params = lead.params;
+  if (category.key === CATEGORY_SALES && rng.chance(0.9)) {
+    params.budget ??= rng.int(25, 250) * 100000;
+    params.property_type ??= rng.pick(['Apartment', 'Row House', 'Villa', 'Plot']);
+    params.referral_code ??= `CP${rng.int(1000, 9999)}`;
+  }
+  if (stageType === 'COMPLETED') {
+    params.lead_followdate = dateTimeText(addMinutes(addDays(today, -rng.int(1, 30)), 11 * 60));
+  }
+}
+
+function generatedLead(
+  rng: Random,
+  filled: Random,
+  category: Category,
+  index: number,
+  now: Date,
+): Lead {
   const today = startOfDay(now);
   const female = rng.chance(0.45);
   const first = rng.pick(female ? FEMALE_FIRST_NAMES : MALE_FIRST_NAMES);
@@ -179,6 +203,7 @@ function generatedLead(rng: Random, category: Category, index: number, now: Date
   };
   const remarks = notes(rng, lead, user);
   if (remarks.length > 0) lead.params.lead_remarks = remarks;
+  workedOn(filled, category, lead, stage[2], today);
   return lead;
 }
 
@@ -331,8 +356,9 @@ export function seedLeads({ db }: SeedContext): void {
   showcaseLeads(now).forEach(add);
   for (const category of CATEGORIES) {
     const rng = new Random(0x5eed0000 + category.id);
+    const filled = new Random(0x5eed1000 + category.id);
     for (let index = 1; index <= LEAD_COUNTS[category.key]; index++) {
-      add(generatedLead(rng, category, index, now));
+      add(generatedLead(rng, filled, category, index, now));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CATEGORY_CHANNEL_PARTNERS,
-  CATEGORY_HOME_LOANS,
+  CATEGORY_SITE_VISITS,
   CATEGORY_SALES,
   SHOWCASE_LEAD_ID,
   TELECALLER_EMAIL,
@@ -52,8 +52,8 @@ beforeEach(async () => {
   await sandbox.reset();
   memory = installMemoryPhone();
   await signInAs(sandbox, TELECALLER_EMAIL);
-  memory.phone.store.set('@selectedCategoryId', CATEGORY_HOME_LOANS);
-  memory.phone.store.set('@selectedCategoryName', 'Home Loans');
+  memory.phone.store.set('@selectedCategoryId', CATEGORY_SITE_VISITS);
+  memory.phone.store.set('@selectedCategoryName', 'Site Visits');
   appProviders.set(new ProviderRegistry([DashboardProvider]));
   pushed = recordPushes();
   resetTabsShown();
@@ -178,7 +178,7 @@ describe('a tapped push or local notification while checked in', () => {
     memory.openPush(leadPush({ _id: '["a1"]', category: CATEGORY_CHANNEL_PARTNERS }));
     await vi.waitFor(() => expect(alerts()).toEqual([PERMISSION_DENIED]), { timeout: 5000 });
     expect(pushed).toEqual([]);
-    expect(stored()).toEqual([CATEGORY_HOME_LOANS, 'Home Loans']);
+    expect(stored()).toEqual([CATEGORY_SITE_VISITS, 'Site Visits']);
   });
 
   it('when the categories cannot be loaded, shows why and opens nothing', async () => {
@@ -191,7 +191,7 @@ describe('a tapped push or local notification while checked in', () => {
     });
     expect(alerts()).toEqual([]);
     expect(pushed).toEqual([]);
-    expect(stored()).toEqual([CATEGORY_HOME_LOANS, 'Home Loans']);
+    expect(stored()).toEqual([CATEGORY_SITE_VISITS, 'Site Visits']);
   });
 
   it('of a local notification waits before it acts', async () => {

@@ -71,11 +71,11 @@ describe('cardRanges', () => {
 });
 
 describe('report/follow-up-counts-users', () => {
-  const lastMonth = { startDate: day(-30), endDate: day(0), reportDateType: 'updated' };
+  const around = { startDate: day(-30), endDate: day(14), reportDateType: 'updated' };
 
   it('gives everyone the same team rows, the caller’s own among them', async () => {
-    const team = (await counts(admin, lastMonth)).data as Row[];
-    const own = (await counts(telecaller, lastMonth)).data as Row[];
+    const team = (await counts(admin, around)).data as Row[];
+    const own = (await counts(telecaller, around)).data as Row[];
     const counting = (rows: Row[]) => rows.filter((row) => row.Missed + row.UpComming > 0);
     expect(counting(own)).toEqual(counting(team));
     expect(team.length).toBeGreaterThan(2);
@@ -93,7 +93,7 @@ describe('report/follow-up-counts-users', () => {
     const byType = await Promise.all(
       ['created', 'updated', 'lead_followdate', 'lead_update_date'].map(
         async (reportDateType) =>
-          (await counts(telecaller, { ...lastMonth, reportDateType })).data as Row[],
+          (await counts(telecaller, { ...around, reportDateType })).data as Row[],
       ),
     );
     for (const rows of byType) expect(rows).toEqual(byType[0]);
