@@ -68,6 +68,8 @@ export class AudienceProvider extends LeadHolder {
   private readonly statusChoice: string[] = [];
   /** Whether the last page loaded held a whole page of rows. */
   private lastPageFull = false;
+  /** The page the last rows held came from: 0 with no rows of the query. */
+  private rowsPage = 0;
   /** Counts first-page requests: an answer to any older query is dropped. */
   private listQuery = 0;
   private query: ListPayload | null = null;
@@ -117,6 +119,10 @@ export class AudienceProvider extends LeadHolder {
   /** The payload of the latest first-page request: which list the rows belong to. */
   get listPayload(): ListPayload | null {
     return this.query;
+  }
+  /** The last page of the rows held; 0 while the query has none. */
+  get loadedPage(): number {
+    return this.rowsPage;
   }
   /** The category of the rows held (of the last first page that came in); null before any. */
   get listedCategoryId(): string | null {
@@ -187,6 +193,7 @@ export class AudienceProvider extends LeadHolder {
       if (page === 1) {
         this.summary = null;
         this.rows = [];
+        this.rowsPage = 0;
         this.lastPageFull = false;
       }
       if (!response.status) {
@@ -216,6 +223,7 @@ export class AudienceProvider extends LeadHolder {
       } else {
         this.rows.push(...rows);
       }
+      this.rowsPage = page;
       this.lastPageFull = pageFull;
       this.commit();
       await this.pageFollowers.run({ first: page === 1, categoryId });
@@ -227,6 +235,7 @@ export class AudienceProvider extends LeadHolder {
         // A first page that failed shows the error view, never an empty list that pages on.
         this.summary = null;
         this.rows = [];
+        this.rowsPage = 0;
         this.count = -1;
         this.lastPageFull = false;
         this.message = failure.message;

@@ -63,6 +63,18 @@ describe('the list request routine', () => {
     expect(statuses().size).toBeGreaterThan(1);
   });
 
+  it('keeps its page with its rows: a one-character search between pull-ups asks nothing', async () => {
+    const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
+    await list.first();
+    await list.next();
+    expect(list.search('a')).toBeNull();
+    await list.next();
+    expect((await sentPages()).map((sent) => sent.page)).toEqual([1, 2, 3]);
+    const ids = audience.audienceDataList.map((row) => row._id);
+    expect(ids).toHaveLength(60);
+    expect(new Set(ids).size).toBe(60);
+  });
+
   it('counts the filter conditions of the rows on screen: statuses, a segment, none', async () => {
     const list = new AudienceListQuery(audience, leadsTabPayload(TELECALLER_USER_ID), true);
     await list.first();

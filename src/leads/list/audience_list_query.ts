@@ -21,8 +21,6 @@ export const leadsTabPayload = (userId: string | null): ListPayload => ({
 });
 
 export class AudienceListQuery {
-  /** The last page on screen; 1 after every first-page request. */
-  page = 1;
   private plainLoads = 0;
   private conditions = 0;
 
@@ -37,9 +35,13 @@ export class AudienceListQuery {
     private readonly ownsFilter: boolean,
   ) {}
 
+  /** The last page of this list's rows on screen; kept with the rows, so they never part. */
+  get page(): number {
+    return this.isShown ? this.audience.loadedPage : 0;
+  }
+
   /** Page 1 of the current query: a plain load unless refreshing or searching. */
   first(options: ListRequestOptions = {}): Promise<ApiResponse> {
-    this.page = 1;
     return this.send(1, options);
   }
 
@@ -50,19 +52,16 @@ export class AudienceListQuery {
   }
 
   /**
-   * The next page. The page number moves only when that page arrived, so a failed or overtaken
-   * page is asked for again by the next pull-up instead of being skipped.
+   * The page after the rows held. The holder counts a page only once it arrived, so a failed or
+   * overtaken page is asked for again by the next pull-up instead of being skipped or repeated.
    */
-  async next(searchKey = ''): Promise<ApiResponse> {
-    const page = this.page + 1;
-    const response = await this.send(page, { searchKey, loadMore: true });
-    if (response.status && this.payload === this.audience.listPayload) this.page = page;
-    return response;
+  next(searchKey = ''): Promise<ApiResponse> {
+    if (!this.isShown) return this.first({ searchKey });
+    return this.send(this.audience.loadedPage + 1, { searchKey, loadMore: true });
   }
 
-  /** A search with the text; a single character asks nothing. */
+  /** A search with the text; a single character asks nothing and leaves the rows as they are. */
   search(text: string): Promise<ApiResponse> | null {
-    this.page = 1;
     if (text.length === 1) return null;
     this.payload.searchString = text;
     return this.first({ searchKey: text });

@@ -60,7 +60,6 @@ export async function switchCategory(
 ): Promise<void> {
   const category = dashboard.categoryList[index];
   if (!category) return;
-  list.page = 1;
   await dashboard.updateSelectedCategory(category.linkRewrite, category.name);
   await reference.fetchLeadStatus();
   audience.getClear();
