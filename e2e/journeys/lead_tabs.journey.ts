@@ -223,6 +223,20 @@ export const cases: JourneyCase[] = [
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect.text(rows.first(), 'Priya Sharma Added Following Comment - Budget approved');
 
+      // An answer that cannot be read is a failure too, not an empty timeline.
+      await openTab(page, 'Lead');
+      await ctx.sandbox.post('/__sandbox/faults', {
+        path: TIMELINE,
+        kind: 'malformed',
+        body: { status: true, error_msgs: null, data: 'x' },
+        count: 1,
+      });
+      await openTab(page, 'Timeline');
+      await expect.visible(page.getByText('Something went wrong.'));
+      await expect.count(page.getByText('No record found.'), 0);
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect.text(rows.first(), 'Priya Sharma Added Following Comment - Budget approved');
+
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openLead(ctx, 'Ishita Joshi', 'Ishita Joshi', false);
       await ctx.sandbox.post('/__sandbox/faults', {

@@ -465,20 +465,21 @@ export class LeadRecordProvider extends LeadHolder {
 
   /**
    * The open lead's timeline. What an earlier fetch held is dropped first, so a failure never
-   * shows another lead's events.
+   * shows another lead's events; an answer that cannot be read is a failure, never an empty one.
    */
   async fetchTimeLinedata(request: JsonMap): Promise<ApiResponse> {
     const query = ++this.timelineQuery;
     try {
       this.timeline = null;
       this.setStatus(Status.loading);
-      const response = await post(Endpoints.fetchTimelineEntry, request, true);
+      let response = await post(Endpoints.fetchTimelineEntry, request, true);
       if (query !== this.timelineQuery) return response;
       if (response.status) {
         try {
           this.timeline = TimeLineData.fromJson(response.data);
         } catch (error) {
           logCaught(error, CatchPrefix.recordingService);
+          response = ApiResponse.failure(Messages.somethingWentWrong);
         }
       }
       this.setStatus(Status.loaded);
@@ -486,7 +487,7 @@ export class LeadRecordProvider extends LeadHolder {
     } catch (error) {
       logCaught(error, CatchPrefix.recordingService);
       if (query === this.timelineQuery) this.setStatus(Status.loaded);
-      return ApiResponse.failure('Something went wrong.');
+      return ApiResponse.failure(Messages.somethingWentWrong);
     }
   }
 

@@ -26,10 +26,20 @@ describe('fetchTimeLinedata', () => {
     ['a server error', { kind: 'status', status: 500, body: { error: 'Down' } }],
     ['a refusal', { kind: 'status', status: 200, body: { status: false, error_msgs: 'No.' } }],
     ['an answer of another form', { kind: 'malformed', body: { status: true, data: { x: 1 } } }],
+    ['a text for the events', { kind: 'malformed', body: { status: true, data: 'x' } }],
+    [
+      'garbage events',
+      {
+        kind: 'malformed',
+        body: { status: true, data: { statsData: [], timeLineData: [{ type: 7 }] } },
+      },
+    ],
     ['a dropped connection', { kind: 'drop' }],
-  ])('after %s holds no timeline, not the earlier lead’s', async (_case, fault) => {
+  ])('after %s fails and holds no timeline, not the earlier lead’s', async (_case, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
-    await record.fetchTimeLinedata({ audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
+    const response = await record.fetchTimeLinedata({ audienceId: INACTIVE_ASSIGNEE_LEAD_ID });
+    expect(response.status).toBe(false);
+    expect(response.message).toMatch(/\S/);
     expect(record.timeLineData).toBeNull();
     expect(record.status).toBe('loaded');
   });
