@@ -17,6 +17,28 @@ export interface LeadPdfContent {
   rows: readonly LeadPdfRow[];
 }
 
+/** The most of one value the page prints: a page is a summary, and the layout's work grows with it. */
+export const MAX_PRINTED_CHARACTERS = 3000;
+/** The longest run of letters the layout is given without a place to break the line. */
+const MAX_UNBROKEN = 10;
+const ZERO_WIDTH_SPACE = '\u200B';
+
+/**
+ * A text as the page prints it: cut after `MAX_PRINTED_CHARACTERS` (saying so), with a zero-width
+ * break opportunity in every long run without spaces, which the layout would otherwise measure
+ * letter by letter, over and over.
+ */
+export function printable(text: string): string {
+  const breakable = (part: string) =>
+    part.replace(new RegExp(`\\S{${MAX_UNBROKEN + 1},}`, 'gu'), (run) =>
+      (run.match(new RegExp(`\\S{1,${MAX_UNBROKEN}}`, 'gu')) ?? [run]).join(ZERO_WIDTH_SPACE),
+    );
+  const letters = Array.from(text);
+  if (letters.length <= MAX_PRINTED_CHARACTERS) return breakable(text);
+  const shown = breakable(letters.slice(0, MAX_PRINTED_CHARACTERS).join(''));
+  return `${shown}… (${letters.length.toLocaleString('en-IN')} characters, shortened)`;
+}
+
 export const PdfColors = {
   accentBlue: '#2196F3',
   greyLine: '#9E9E9E',

@@ -3,6 +3,7 @@ import { AudienceLeadDetails, AudienceMasterDto, LeadModel } from '../../leads';
 import { MEMORY_CACHE_DIR } from '../../platform/memory/documents';
 import { installMemoryPhone } from '../../test_support/memory_setup';
 import { fontsFromTree, readPdf } from '../../test_support/pdf_text';
+import { MAX_PRINTED_CHARACTERS, printable } from './lead_details_document';
 import { createLeadDetailsPDF, type LeadPdfSource } from './lead_details_pdf';
 
 const row = (paramName: string, paramKey: string, value: string) =>
@@ -112,6 +113,28 @@ describe('createLeadDetailsPDF', () => {
     for (const page of pages) expect(page.lines).toContain('Parameter Value');
   });
 
+  it('breaks values without spaces across lines and cuts huge ones, a page each at most', async () => {
+    openLead(
+      [
+        row('Scan', 'scan', 'A'.repeat(20_000)),
+        row('Dump', 'dump', `${'B'.repeat(200_000)}`),
+        row('Budget', 'budget', '7500000'),
+      ],
+      {},
+    );
+    const { pages } = await exportOnce();
+    // The header's page, then each long row on a page of its own at most.
+    expect(pages.length).toBeLessThanOrEqual(4);
+    const lines = pages.flatMap((page) => page.lines);
+    const text = lines.join('\n');
+    expect(text).toContain('Budget 7500000');
+    expect(text).toContain('(20,000 characters, shortened)');
+    expect(text).toContain('(2,00,000 characters, shortened)');
+    // Every line of a long value fits the cell: none runs to the whole value.
+    const longest = Math.max(...lines.map((line) => line.length));
+    expect(longest).toBeLessThan(120);
+  });
+
   it("scales the text sizes with the producing screen's factor", async () => {
     openLead([], {});
     const titleSize = async (scale: number) => {
@@ -130,5 +153,30 @@ describe('createLeadDetailsPDF', () => {
       'No space left on device',
     );
     expect(memory.phone.documents.temporaryFiles.size).toBe(0);
+  });
+});
+
+describe('printable', () => {
+  it.each([
+    ['a short text', 'Baner Heights, 3 BHK', 'Baner Heights, 3 BHK'],
+    ['a run of 10 letters', 'ABCDEFGHIJ', 'ABCDEFGHIJ'],
+    [
+      'a longer run, broken every 10',
+      'ABCDEFGHIJKLMNOPQRSTUV',
+      'ABCDEFGHIJ\u200bKLMNOPQRST\u200bUV',
+    ],
+    ['words with spaces, only the long one', 'a bcdefghijklm n', 'a bcdefghijk\u200blm n'],
+    ['letters beyond one unit, kept whole', '😀'.repeat(11), `${'😀'.repeat(10)}\u200b😀`],
+  ])('%s', (_name, text, printed) => {
+    expect(printable(text)).toBe(printed);
+  });
+
+  it('cuts a value after its printed length, saying how long it was', () => {
+    const printed = printable('x '.repeat(MAX_PRINTED_CHARACTERS));
+    expect(printed.startsWith('x '.repeat(MAX_PRINTED_CHARACTERS / 2))).toBe(true);
+    expect(printed.endsWith('… (6,000 characters, shortened)')).toBe(true);
+    expect(printable('x'.repeat(MAX_PRINTED_CHARACTERS)).length).toBeLessThan(
+      MAX_PRINTED_CHARACTERS * 1.2,
+    );
   });
 });

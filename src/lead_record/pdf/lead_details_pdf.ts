@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { platform } from '../../platform';
 import type { AudienceLeadDetails, LeadModel } from '../../leads';
-import { leadDetailsDocument, type LeadPdfContent } from './lead_details_document';
+import { leadDetailsDocument, printable, type LeadPdfContent } from './lead_details_document';
 import type { FontReader } from './pdf_fonts';
 import { renderPdf } from './pdf_writer';
 
@@ -24,7 +24,7 @@ const ADDED_ON_PATTERN = 'd MMM yyyy, hh:mm a';
 
 /** Plain text for the page: character references decoded, an absent value empty. */
 const plain = (value: string | null | undefined) =>
-  value === null || value === undefined ? '' : decodeHTML(value);
+  value === null || value === undefined ? '' : printable(decodeHTML(value));
 
 /** The screen's size factor against the 360 × 690 design, as the screens' text sizes use it. */
 export function designScale(): number {
