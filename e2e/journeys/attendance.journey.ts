@@ -73,6 +73,12 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('Checking-out'));
       await expect.visible(page.getByText('Checked-in'));
       await expect.visible(page.getByLabel('0Hr 0Min'));
+      // Both times on a 12-hour clock.
+      const times = await page
+        .locator('.attendance-sheet__time span:first-child')
+        .allTextContents();
+      await expect.equal(times.length, 2);
+      for (const time of times) await expect.match(time, /^(0\d|1[0-2]):[0-5]\d [AP]M$/);
       await screenshot('attendance-check-out-sheet');
       await swipe(page, 'Swipe to check-out now');
       await page.waitForURL('**/checkIn', { timeout: 10_000 });

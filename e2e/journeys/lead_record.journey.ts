@@ -26,6 +26,8 @@ export const cases: JourneyCase[] = [
       await openLead(ctx, 'Aarav Kulkarni', 'Aarav Kulkarni');
       await expect.visible(page.getByRole('heading', { name: 'Aarav Kulkarni' }));
       await expect.text(row(page, 'alternate_mobile'), /9822098765/);
+      // The assignee by name, not by id.
+      await expect.text(row(page, 'lead_telecaller_id'), /Priya Sharma/);
       await screenshot('lead-details');
 
       await editRow(ctx, 'Edit', 'alternate Mobile', '982201234');
@@ -58,6 +60,8 @@ export const cases: JourneyCase[] = [
       // A lead whose assignee left the project opens all the same.
       await searchAndOpen(ctx, 'Ishita Joshi', 'Ishita Joshi');
       await expect.visible(page.getByRole('heading', { name: 'Ishita Joshi' }));
+      // Her assignee's account is closed: still named.
+      await expect.text(row(page, 'lead_telecaller_id'), /Sneha Kulkarni/);
       const view = row(page, 'pan_card').getByRole('button', { name: 'Click to View' });
       await view.click();
       const confirm = page.getByRole('alertdialog', { name: 'External Site.' });

@@ -56,9 +56,15 @@ async function fillForm(ctx: JourneyContext, day: Date) {
     page.getByRole('button', { name: /^Lost Reason(,|$)/ }),
     'Budget Mismatch,Not Reachable',
   );
-  await put(ctx, '/__device/file-picker', { answer: 'file', name: 'PAN.pdf', size: 2048 });
-  await page.getByRole('button', { name: /^PAN Card(,|$)/ }).click();
-  await expect.text(page.getByRole('button', { name: /^PAN Card(,|$)/ }), 'PAN.pdf');
+  // A picture is taken too, up to the limit the message names.
+  const panCard = page.getByRole('button', { name: /^PAN Card(,|$)/ });
+  await put(ctx, '/__device/file-picker', { answer: 'file', name: 'PAN.png', size: 5_242_881 });
+  await panCard.click();
+  await expect.visible(page.getByText('Select Image/File not greater then 5MB'));
+  await expect.text(panCard, 'Attach File');
+  await put(ctx, '/__device/file-picker', { answer: 'file', name: 'PAN.png', size: 2048 });
+  await panCard.click();
+  await expect.text(panCard, 'PAN.png');
 }
 
 /** A day of this month other than today, so picking it is a change. */
@@ -95,7 +101,7 @@ export const cases: JourneyCase[] = [
       ]);
       await expect.equal(values.date_of_birth, `${format(day, 'yyyy-MM-dd')} 00:00:00`);
       await expect.equal(values.lost_reason, 'Budget Mismatch,Not Reachable');
-      await expect.match(values.pan_card, /~PAN\.pdf$/);
+      await expect.match(values.pan_card, /~PAN\.png$/);
 
       await openLead(ctx, '7030456789', 'Lead without a name', false);
       await expect.text(page.getByTestId('lead-row-employer'), /Infosys/);
@@ -160,6 +166,8 @@ export const cases: JourneyCase[] = [
         'Enquired on 99acres about 3 BHK in Baner.',
       ]);
       await expect.visible(page.getByText('Priya Sharma').first());
+      // On a 12-hour clock: the latest note was written at 17:40.
+      await expect.visible(page.getByText(/^\d\d [A-Z][a-z]{2} \d{4}, 05:40 PM$/));
       await screenshot('notes-newest-first');
       await page.getByRole('button', { name: 'Newest first' }).click();
       await expect.text(notes.first(), 'Enquired on 99acres about 3 BHK in Baner.');

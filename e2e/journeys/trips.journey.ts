@@ -125,7 +125,7 @@ export const cases: JourneyCase[] = [
       await expect.text(page.getByTestId('trip-distance'), seededTripTotals.distance);
       await expect.text(page.getByTestId('trip-time'), seededTripTotals.time);
       await expect.visible(page.getByText(format(yesterday, 'dd MMM yyyy')));
-      await expect.visible(page.getByText('09:12 AM - 15:43 PM'));
+      await expect.visible(page.getByText('09:12 AM - 03:43 PM'));
       await expectRoute(ctx, seededTripTotals.positions);
       await screenshot('trips-route-card');
 

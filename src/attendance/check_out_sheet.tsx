@@ -9,8 +9,8 @@ import { SlideToAct } from '../ui/slide_to_act';
 import { requestSwipeCheckOut } from './check_out';
 import './check_in.css';
 
-/** "14:05 PM": a 24-hour hour before the AM/PM marker. */
-const clockText = (time: Date) => format(time, 'HH:mm a');
+/** "02:05 PM": a 12-hour clock with its AM/PM marker. */
+const clockText = (time: Date) => format(time, 'hh:mm a');
 
 function TimeColumn({ time, label }: { time: Date; label: string }) {
   return (

@@ -19,6 +19,14 @@ export const ALLOWED_EXTENSIONS = [
   'zip',
   'csv',
 ] as const;
+/** The additional details' file box takes pictures too. */
+export const ADDITIONAL_FILE_EXTENSIONS = [
+  'png',
+  'jpg',
+  'gif',
+  'svg',
+  ...ALLOWED_EXTENSIONS,
+] as const;
 
 export type ValueCell =
   { kind: 'none' } | { kind: 'document'; path: string } | { kind: 'text'; text: string };
@@ -38,8 +46,17 @@ const serverTime = (text: string): Date | null => {
   return null;
 };
 
-/** The value cell of a row. */
-export function valueCell(row: LeadModel): ValueCell {
+/** The attribute that holds the id of the user the lead is assigned to. */
+const ASSIGNEE_KEY = 'lead_telecaller_id';
+
+/** The value cell of a row; an assignee is shown by name when the project knows the id. */
+export function valueCell(
+  row: LeadModel,
+  userNameOf: (id: string) => string | null = () => null,
+): ValueCell {
+  if (row.paramKey === ASSIGNEE_KEY && row.value !== '') {
+    return { kind: 'text', text: userNameOf(row.value) ?? row.value };
+  }
   const shown = parseHtmlString(row.value);
   if (row.paramDatatype === 'File' || shown.includes('http')) {
     return row.value === '' ? { kind: 'none' } : { kind: 'document', path: row.value };

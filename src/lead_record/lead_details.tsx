@@ -46,7 +46,7 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
   const rowView = (row: LeadModel, index: number, isStatusRow: boolean) => {
     const mandatory = isStatusRow || row.paramMandatory === 'ACTIVE';
     const missing = record.isMarkedMissing(row);
-    const cell = valueCell(row);
+    const cell = valueCell(row, (id) => reference.userNameOf(id));
     const action = actionLabel(row, isStatusRow);
     return (
       <div key={`${isStatusRow ? 's' : 'l'}-${row.paramKey}-${index}`}>

@@ -7,9 +7,11 @@ import { ALLOWED_EXTENSIONS, FILE_TOO_LARGE, MAX_FILE_BYTES } from './lead_detai
  * A file for a lead's file attribute, of the types the servers take; null when the user backs out
  * or the file is too large (refused at once, with its message, rather than at "Update").
  */
-export async function pickLeadFile(): Promise<PickedFile | null> {
+export async function pickLeadFile(
+  extensions: readonly string[] = ALLOWED_EXTENSIONS,
+): Promise<PickedFile | null> {
   (document.activeElement as HTMLElement | null)?.blur();
-  const file = await platform().filePicker.pickFile(ALLOWED_EXTENSIONS);
+  const file = await platform().filePicker.pickFile(extensions);
   if (!file) return null;
   if (file.size > MAX_FILE_BYTES) {
     showErrorMessage(FILE_TOO_LARGE);

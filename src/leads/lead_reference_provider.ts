@@ -30,6 +30,7 @@ export class LeadReferenceProvider extends LeadHolder {
   private definitions: JsonMap | null = null;
   private definitionKeys: string[] = [];
   private activeUsers: TeleCallerUser[] = [];
+  private userNames = new Map<string, string>();
   private ownerIds: string[] = [];
   private masterCategories: LeadCategoryStatus[] = [];
   private statusesForRole: LeadStatusList[] = [];
@@ -59,6 +60,10 @@ export class LeadReferenceProvider extends LeadHolder {
   /** The project's active users, who can be given leads. */
   get teleCallerUsers(): readonly TeleCallerUser[] {
     return this.activeUsers;
+  }
+  /** The name of a project user, active or not; null for an id the project does not know. */
+  userNameOf(id: string): string | null {
+    return this.userNames.get(id) ?? null;
   }
   /** The project's owning user, appended on every project master load. */
   get projectUserIds(): readonly string[] {
@@ -171,6 +176,9 @@ export class LeadReferenceProvider extends LeadHolder {
               user.leadStatus,
             ),
         );
+      this.userNames = new Map(
+        [...master.master.users.values()].map((user) => [user.id, user.userName]),
+      );
       inBackground(leadStore.projectKey.write(master.projectKey));
       this.ownerIds.push(master.projectUserId);
       this.definitions = master.filter;

@@ -2,6 +2,10 @@
 
 /** MIME types of the extensions a picker is asked for; Android's picker filters by these. */
 const MIME_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   xls: 'application/vnd.ms-excel',
   doc: 'application/msword',

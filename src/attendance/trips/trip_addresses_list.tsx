@@ -55,7 +55,7 @@ function TripAddressItem({
       <div className="trip-address__text">
         <span style={styleRobotoRegular(AppColors.black, 14, 1.3)}>{address ?? trip.location}</span>
         <span style={styleRobotoRegular(AppColors.secondaryText, 12)}>
-          {format(trip.created, 'HH:mm a')}
+          {format(trip.created, 'hh:mm a')}
         </span>
       </div>
     </div>

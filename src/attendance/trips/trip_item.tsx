@@ -21,7 +21,7 @@ function setupRouteMap(trips: readonly Trip[]): RouteMap | null {
   }
 }
 
-const clock = (date: Date) => format(date, 'HH:mm a');
+const clock = (date: Date) => format(date, 'hh:mm a');
 
 /** What a day cut by the page cap says: which of its positions the route shows. */
 export function missingPartText(missing: MissingPart, trips: readonly Trip[]): string {

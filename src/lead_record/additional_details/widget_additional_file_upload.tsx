@@ -6,6 +6,7 @@ import type { PickedFile } from '../../platform/ports';
 import { showErrorMessage } from '../../ui/dialogs';
 import { fieldName } from '../../ui/field_name';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
+import { ADDITIONAL_FILE_EXTENSIONS } from '../lead_detail_rules';
 import { pickLeadFile } from '../pick_lead_file';
 import './additional_details.css';
 
@@ -22,7 +23,7 @@ export function WidgetAdditionalFileUpload({
 
   const pick = async () => {
     try {
-      const file = await pickLeadFile();
+      const file = await pickLeadFile(ADDITIONAL_FILE_EXTENSIONS);
       if (!file) return;
       onTyped(file);
     } catch (error) {

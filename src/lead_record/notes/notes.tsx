@@ -1,6 +1,5 @@
 // The "Notes" tab: the open lead's notes with a sort toggle and a filter by author.
 import { IonIcon } from '../../ui/ionic/icon';
-import { format } from 'date-fns';
 import { chevronDown, closeOutline, arrowDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '../../core/use_provider';
@@ -9,7 +8,13 @@ import { LeadRecordProvider } from '../lead_record_provider';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { FilterNameDialogContent } from './filter_name_dialog_content';
-import { authorSheetFraction, noteAuthors, notesOfAuthor, sortedNotes } from './notes_rules';
+import {
+  authorSheetFraction,
+  noteAuthors,
+  notesOfAuthor,
+  noteTime,
+  sortedNotes,
+} from './notes_rules';
 import './notes.css';
 
 /** One note: its author and time over its text. */
@@ -18,9 +23,7 @@ export function NotesItem({ note, author }: { note: LeadNotes; author: string })
     <li className="notes-item">
       <div className="notes-item__header">
         <p style={styleRobotoBold(AppColors.primaryDark, 14)}>{author}</p>
-        <p style={styleRobotoRegular(AppColors.secondaryText, 11)}>
-          {format(note.created, 'dd MMM yyyy, HH:mm a')}
-        </p>
+        <p style={styleRobotoRegular(AppColors.secondaryText, 11)}>{noteTime(note.created)}</p>
       </div>
       <p className="notes-item__text" style={styleRobotoRegular(AppColors.primaryDark, 14)}>
         {note.notes}
@@ -35,8 +38,7 @@ export function Notes() {
   const [newestFirst, setNewestFirst] = useState(true);
   const [author, setAuthor] = useState<string | null>(null);
   // Authors by name where the project's users know them, by id otherwise.
-  const nameOf = (userId: string) =>
-    reference.teleCallerUsers.find((user) => user.id === userId)?.userName ?? userId;
+  const nameOf = (userId: string) => reference.userNameOf(userId) ?? userId;
   const all = record.leadNote;
   const shown = sortedNotes(notesOfAuthor(all, author, nameOf), newestFirst);
 

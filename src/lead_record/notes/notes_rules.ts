@@ -1,5 +1,9 @@
 // The notes tab's rules: order, authors and the author filter.
+import { format } from 'date-fns';
 import type { LeadNotes } from '../../leads';
+
+/** When a note was written, on a 12-hour clock: "05 Jan 2027, 02:34 PM". */
+export const noteTime = (created: Date) => format(created, 'dd MMM yyyy, hh:mm a');
 
 /** A copy in order of creation: the latest first when `newestFirst`. */
 export function sortedNotes(notes: readonly LeadNotes[], newestFirst: boolean): LeadNotes[] {
