@@ -215,7 +215,8 @@ export const cases: JourneyCase[] = [
       const card = (name: string) =>
         page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
       await expect.visible(card('Missed'));
-      for (const name of ['Missed', 'Upcoming']) {
+      // Both count the past of the week, whatever the time of day; Upcoming may have none left.
+      for (const name of ['Missed', 'Completed']) {
         const count = Number((await card(name).textContent())?.replace(/\D/g, ''));
         await expect.ok(count > 0, `${name} counts some leads`);
         await card(name).click();

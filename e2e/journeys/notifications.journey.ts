@@ -282,7 +282,8 @@ export const cases: JourneyCase[] = [
         ['2 follow-ups are due today.', 'Sales Pipeline', '3 hours ago'],
         ['3 site visits have been assigned to you.', 'Site Visits', '1 day ago'],
         ['Your call recording settings were changed', 'Permission Change', '2 days ago'],
-        ['2 home loan enquiries have been assigned to you.', 'Home Loan Enquiries', '1 week ago'],
+        // Of a category the telecaller is not on: the server names it no longer.
+        ['2 home loan enquiries have been assigned to you.', '', '1 week ago'],
         ['A channel partner lead was updated.', 'Channel Partners', '1 month ago'],
         ['A lead you worked on was booked.', 'Sales Pipeline', '1 year ago'],
       ]) {
@@ -318,10 +319,16 @@ export const cases: JourneyCase[] = [
       await startCheckedIn(ctx);
       await inboxTab(page).click();
       await inboxRow(page, 'Your call recording settings were changed').click();
-      await inboxRow(page, 'A channel partner lead was updated.').click();
-      await expect.visible(page.getByText('Permission denied.'));
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await expect.hidden(page.getByText('Permission denied.'));
+      // The menu does not offer channel partners; home loans are not the telecaller's.
+      for (const notice of [
+        'A channel partner lead was updated.',
+        '2 home loan enquiries have been assigned to you.',
+      ]) {
+        await inboxRow(page, notice).click();
+        await expect.visible(page.getByText('Permission denied.'));
+        await page.getByRole('button', { name: 'Ok' }).click();
+        await expect.hidden(page.getByText('Permission denied.'));
+      }
       ctx.expect.equal(new URL(page.url()).pathname, '/TabsContainer');
       const stored = await page.evaluate(() =>
         localStorage.getItem('CapacitorStorage.@selectedCategoryId'),
