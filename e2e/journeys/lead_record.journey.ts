@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { put, tabsShown } from '../app_steps';
+import { pickCalendarDay } from '../calendar';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import {
   editRow,
@@ -135,15 +136,9 @@ export const cases: JourneyCase[] = [
       await page.getByRole('textbox', { name: 'Note' }).fill('Will decide after the family visit.');
       await page.getByRole('button', { name: /^Telecaller(,|$)/ }).click();
       await page.getByRole('option', { name: 'Kavya Reddy' }).click();
-      await page.getByRole('button', { name: /^Date(,|$)/ }).click();
       const tomorrow = addDays(new Date(), 1);
-      const calendar = page.getByLabel('Select Date');
-      if (tomorrow.getDate() === 1) await calendar.getByLabel('Next month').click();
-      await calendar
-        .locator(
-          `button[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`,
-        )
-        .click();
+      const dateBox = page.getByRole('button', { name: /^Date(,|$)/ });
+      await pickCalendarDay(ctx, dateBox, tomorrow, 'Select Date');
       await page.getByRole('button', { name: 'Done' }).click();
       await expect.text(
         page.getByRole('button', { name: /^Date(,|$)/ }),
@@ -248,12 +243,8 @@ export const cases: JourneyCase[] = [
       await expect.visible(page.getByText('Select correct date.'));
       await screenshot('lead-status-date-refused');
 
-      await page.getByRole('button', { name: /^Date(,|$)/ }).click();
-      const today = new Date();
-      await page
-        .getByLabel('Select Date')
-        .locator(`button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)
-        .click();
+      // Her time of day is gone by too: the wheels start at now, which is too soon.
+      await page.getByRole('button', { name: /^Time(,|$)/ }).click();
       await page.getByRole('button', { name: 'Done' }).click();
       await update.click();
       await expect.visible(

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { put, tabsShown } from '../app_steps';
+import { pickCalendarDay } from '../calendar';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import { openTab } from '../lead_record_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
@@ -37,11 +38,8 @@ async function fillForm(ctx: JourneyContext, day: Date) {
   const { page, expect } = ctx;
   await page.getByLabel('Employer Name').fill('Infosys');
   await page.getByLabel('Booking Amount').fill('150000');
-  await page.getByRole('button', { name: /^Date of Birth(,|$)/ }).click();
-  await page
-    .getByLabel('Date of Birth date')
-    .locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`)
-    .click();
+  const birthDate = page.getByRole('button', { name: /^Date of Birth(,|$)/ });
+  await pickCalendarDay(ctx, birthDate, day, 'Date of Birth date');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.text(
     page.getByRole('button', { name: /^Date of Birth(,|$)/ }),

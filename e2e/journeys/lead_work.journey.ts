@@ -5,6 +5,7 @@ import {
   INACTIVE_ASSIGNEE_LEAD_ID,
   SHOWCASE_LEAD_ID,
 } from '../../sandbox/seed/ids';
+import { pickCalendarDay } from '../calendar';
 import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import { editRow, openLead, openTab, row, scrollTo, sent, storedLead } from '../lead_record_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
@@ -15,14 +16,9 @@ const dateBox = (page: Page) => page.getByRole('button', { name: /^Date(,|$)/ })
 const timeBox = (page: Page) => page.getByRole('button', { name: /^Time(,|$)/ });
 
 /** Picks `day` in the follow-up's date sheet. */
-async function pickDay({ page }: JourneyContext, day: Date) {
-  await dateBox(page).click();
-  const calendar = page.getByLabel('Select Date');
-  if (day.getMonth() !== new Date().getMonth()) await calendar.getByLabel('Next month').click();
-  await calendar
-    .locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`)
-    .click();
-  await page.getByRole('button', { name: 'Done' }).click();
+async function pickDay(ctx: JourneyContext, day: Date) {
+  await pickCalendarDay(ctx, dateBox(ctx.page), day, 'Select Date');
+  await ctx.page.getByRole('button', { name: 'Done' }).click();
 }
 
 /** The tag sheet a status with tags opens, closed without a tag. */
