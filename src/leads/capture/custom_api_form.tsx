@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonFooter } from '../../ui/ionic/footer';
 import { IonHeader } from '../../ui/ionic/header';
 import { IonIcon } from '../../ui/ionic/icon';
@@ -43,8 +43,9 @@ export default function CustomApiForm() {
   const [mobile, setMobile] = useState('');
   const [sending, setSending] = useState(false);
 
-  // Each visit starts afresh: the router may keep the page of an earlier visit, whose rows (with
-  // what was typed into them) stay hidden until this visit's parameters are read.
+  // Each visit starts afresh. The router may keep this page between visits: its rows (with what
+  // was typed into them) go as it leaves, so a later visit never shows them, not even for the frames
+  // before its own parameters are read.
   const [visit, setVisit] = useState(0);
   const [restoredVisit, setRestoredVisit] = useState<number | null>(null);
   const restore = useCallback(
@@ -61,11 +62,11 @@ export default function CustomApiForm() {
     [forms, reference],
   );
   useEffect(() => restore(0), [restore]);
+  useIonViewDidLeave(() => setVisit((n) => n + 1));
   useIonViewWillEnter(() => {
     if (visit > 0) restore(visit);
-    setVisit((n) => n + 1);
-  }, [visit]);
-  const rows = restoredVisit === Math.max(visit - 1, 0) ? forms.selectedCustomApiData : [];
+  }, [visit, restore]);
+  const rows = restoredVisit === visit ? forms.selectedCustomApiData : [];
 
   const openPicker = () => {
     const sheet = showPlatformBottomSheet(<ParameterPicker close={() => sheet.close()} />, {
