@@ -87,6 +87,7 @@ function boundaries() {
       'useIonRouter',
       'useIonViewWillEnter',
       'useIonViewWillLeave',
+      'useIonViewDidLeave',
     ],
     message: 'Its other wrappers would load with the splash: use src/ui/ionic/ or the element.',
   };

@@ -9,6 +9,7 @@ import { axeFindings, findingLines } from './axe';
 import { findChromium, launchChromium, newPhoneContext } from './chromium';
 import { expect } from './expect';
 import type { JourneyCase, JourneyContext } from './journey';
+import { untilSettled } from './settle';
 import { REPO_DIR, startSandbox, type RunningSandbox } from './start_sandbox';
 
 const JOURNEYS_DIR = path.join(REPO_DIR, 'e2e', 'journeys');
@@ -127,44 +128,8 @@ async function runCase(
         if (screenshotNames.has(name)) throw new Error(`screenshot "${name}" is taken twice`);
         screenshotNames.add(name);
         const file = path.join(ARTIFACTS_DIR, `${name}.png`);
-        // Page transitions run on the Web Animations API: wait for the screen to settle first. A
-        // transition's animation is made a frame or more after the navigation, so "none running"
-        // alone holds before it starts: the screen has settled once no outlet shows two pages and
-        // no page is still waiting to be revealed. Sheets and dialogs animate in their shadow
-        // roots (one still fading out over the next screen dims what is read; their spinners'
-        // endless animations are no transition), and one may be on its way out.
-        await target
-          .waitForFunction(
-            () => {
-              const shadowMoving = [...document.querySelectorAll('*')]
-                .flatMap((element) => element.shadowRoot?.getAnimations() ?? [])
-                .some(
-                  (animation) =>
-                    animation.playState === 'running' &&
-                    animation.effect?.getComputedTiming().endTime !== Infinity,
-                );
-              const closing = [...document.querySelectorAll('ion-modal')].some(
-                (modal) => (modal as HTMLElement & { isOpen?: boolean }).isOpen === false,
-              );
-              return (
-                document.getAnimations().every((animation) => animation.playState !== 'running') &&
-                !shadowMoving &&
-                !closing &&
-                document.querySelector('.ion-page-invisible') === null &&
-                [...document.querySelectorAll('ion-router-outlet')].every(
-                  (outlet) =>
-                    [...outlet.children].filter(
-                      (child) =>
-                        child.classList.contains('ion-page') &&
-                        !child.classList.contains('ion-page-hidden'),
-                    ).length <= 1,
-                )
-              );
-            },
-            undefined,
-            { timeout: 3000 },
-          )
-          .catch(() => undefined);
+        // A screen still moving after 3 s (an endless spinner) is taken as it is.
+        await untilSettled(target, 3000).catch(() => undefined);
         await target.screenshot({ path: file });
         // Every screen a journey looks at is also read as a screen reader would.
         if (new URL(target.url()).pathname !== '/device') {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { put } from '../app_steps';
 import { openLeadsTab, searchList } from '../lead_list_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
+import { untilSettled } from '../settle';
 
 const CAPTURE = 'campaign/push-audience/sales-pipeline';
 const LIST = 'report/fetch-leads-list/sales-pipeline';
@@ -168,6 +169,8 @@ export const cases: JourneyCase[] = [
       await form.getByLabel('Email').fill('web.form@example.com');
       await form.getByLabel('Phone Number').fill('9890012345');
       await form.getByLabel('Property Type').selectOption('Villa');
+      // The page may still be sliding in: a tap aimed at the frame's button would land beside it.
+      await untilSettled(page);
       await form.getByRole('button', { name: 'Add my location' }).click();
       // The browser answers the position in its own time; a busy machine makes it slow.
       await expect.visible(form.getByText('Location added: 18.52040,73.85670'), {
