@@ -124,3 +124,45 @@ export function sandboxPerFile({ resetEachTest = true } = {}): TestSandbox {
     resetEachTest ? (sandbox) => sandbox.control('POST', '/__sandbox/reset') : undefined,
   );
 }
+
+/**
+ * Reads named events off the simulator's stream until `count` of `type` arrived; `query` joins the
+ * stream as an app page (e.g. "?app=a&visible=true").
+ */
+export async function collectDeviceEvents(
+  sandbox: { url: string },
+  type: string,
+  count: number,
+  trigger: () => Promise<unknown>,
+  query = '',
+): Promise<unknown[]> {
+  const controller = new AbortController();
+  const response = await fetch(`${sandbox.url}/__device/events${query}`, {
+    signal: controller.signal,
+  });
+  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) {
+    throw new Error('Not the event stream');
+  }
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  await reader.read(); // the opening comment: the stream is attached
+  await trigger();
+  const found: unknown[] = [];
+  let buffer = '';
+  while (found.length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    buffer += value;
+    const blocks = buffer.split('\n\n');
+    buffer = blocks.pop()!;
+    for (const block of blocks) {
+      const fields = Object.fromEntries(
+        block
+          .split('\n')
+          .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
+      );
+      if (fields.event === type) found.push(JSON.parse(fields.data));
+    }
+  }
+  controller.abort();
+  return found;
+}

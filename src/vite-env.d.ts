@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_WEB_CLIENT_ID: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_MAP_TILE_ATTRIBUTION: string;
+  readonly VITE_REFUSE_MOCK_POSITIONS: string;
   readonly VITE_DEBUG_LOG: string;
   readonly VITE_DEV_SCREENS: string;
 }

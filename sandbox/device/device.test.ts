@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sandboxPerFile } from '../testing';
+import { collectDeviceEvents, sandboxPerFile } from '../testing';
 
 const sandbox = sandboxPerFile();
 
@@ -8,39 +8,8 @@ const json = async (method: string, path: string, body?: unknown) => {
   return { status: response.status, body: await response.json() };
 };
 
-/**
- * Reads named events off the simulator's stream until `count` of `type` arrived; `query` joins the
- * stream as an app page (e.g. "?app=a&visible=true").
- */
-async function collect(type: string, count: number, trigger: () => Promise<unknown>, query = '') {
-  const controller = new AbortController();
-  const response = await fetch(`${sandbox.url}/__device/events${query}`, {
-    signal: controller.signal,
-  });
-  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  await reader.read(); // the opening comment: the stream is attached
-  await trigger();
-  const found: unknown[] = [];
-  let buffer = '';
-  while (found.length < count) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    buffer += value;
-    const blocks = buffer.split('\n\n');
-    buffer = blocks.pop()!;
-    for (const block of blocks) {
-      const fields = Object.fromEntries(
-        block
-          .split('\n')
-          .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
-      );
-      if (fields.event === type) found.push(JSON.parse(fields.data));
-    }
-  }
-  controller.abort();
-  return found;
-}
+const collect = (type: string, count: number, trigger: () => Promise<unknown>, query = '') =>
+  collectDeviceEvents(sandbox, type, count, trigger, query);
 
 describe('the simulator event stream', () => {
   const push = { title: 'Follow-up due', body: 'Call Anil', data: { key: 'LEAD', _id: '42' } };

@@ -68,6 +68,8 @@ export interface PhonePosition {
 
 export interface PhoneLocation {
   serviceEnabled: boolean;
+  /** A mock-location app makes the phone's positions up: each fix is marked simulated. */
+  mock: boolean;
   /** What the phone's "turn on location" dialog answers. */
   serviceDialogAnswer: boolean;
   position: PhonePosition;
@@ -80,6 +82,8 @@ export interface PhoneLocation {
     settings: Record<string, unknown> | null;
     registeredAt: string | null;
     initializations: number;
+    /** The phone stopped the service (as a battery saver does); it keeps its settings. */
+    stoppedByPhone: boolean;
   };
 }
 
@@ -203,6 +207,7 @@ export function createDeviceState(): DeviceState {
     filePicker: { answer: 'file', name: 'Aadhaar-Card.pdf', size: 48_213, picks: [] },
     location: {
       serviceEnabled: true,
+      mock: false,
       serviceDialogAnswer: true,
       // Pune, where the seeded project is.
       position: {
@@ -212,7 +217,13 @@ export function createDeviceState(): DeviceState {
         at: new Date().toISOString(),
       },
       appSettingsOpened: 0,
-      background: { registered: false, settings: null, registeredAt: null, initializations: 0 },
+      background: {
+        registered: false,
+        settings: null,
+        registeredAt: null,
+        initializations: 0,
+        stoppedByPhone: false,
+      },
     },
     network: { kind: 'wifi', internet: true },
     temporaryFiles: { files: [], contents: new Map(), failWrites: false },

@@ -23,6 +23,7 @@ interface View {
   queuedPings: number;
   report: {
     pings: { latitude: number; sentAt: number | null }[];
+    statuses: { status: string }[];
     callBatches: { callIds: string[]; calls: number }[];
     unsentCallSearches: number;
   };
@@ -54,6 +55,7 @@ async function endedApp(storage: Record<string, string> = {}) {
     trackingBaseUrl: `${sandbox.url}/tracking/api/`,
     headers: { 'Content-Type': 'application/json', Authorization: `Basic ${TEST_CREDENTIAL}` },
     mapsLinkHost: 'maps.google.com',
+    refuseMockPositions: true,
     afterCallDelayMs: 0,
     recordingWindowMs: 70_000,
     drive: { apiBase: `${sandbox.url}/`, linkBase: `${sandbox.url}/`, folderName: 'F', scopes: [] },
@@ -147,6 +149,30 @@ describe('the tracking service while the app is not running', () => {
       ids: report.pings.map((p: { id: string }) => p.id),
     });
     expect((await view()).report.pings).toEqual([]);
+  });
+
+  it('keeps what it saw besides pings: fixes held back, positions a mock-location app made up, the location going off', async () => {
+    await endedApp();
+    const statuses = async () => (await view()).report.statuses.map((s) => s.status);
+    // The phone's provider gives a fix every 20 ms at the spot of the last move.
+    await sandbox.control('PUT', '/__device/background-location', {
+      registered: true,
+      settings: { intervalMs: 20, distanceFilterMeters: 50 },
+    });
+    await move(18.53);
+    await vi.waitFor(async () => expect(await statuses()).toEqual(['still']));
+    await sandbox.control('PUT', '/__device/mock-location', { enabled: true });
+    await move(18.54);
+    await vi.waitFor(async () => expect(await statuses()).toEqual(['still', 'mock']));
+    await sandbox.control('PUT', '/__device/location-service', { enabled: false });
+    expect(await statuses()).toEqual(['still', 'mock', 'locationOff']);
+    expect(await locationPings()).toEqual(['https://maps.google.com/?q=18.53,73.8567']);
+
+    const report = await json('POST', '/__device/tracking-service/attach');
+    await sandbox.control('POST', '/__device/tracking-service/acknowledge', {
+      ids: report.statuses.map((s: { id: string }) => s.id),
+    });
+    expect(await statuses()).toEqual([]);
   });
 
   it('sends the calls that ended, skipping the ones the app already sent', async () => {

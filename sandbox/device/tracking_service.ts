@@ -4,21 +4,25 @@
 // app left it, queues what it could not send, and keeps a report for the app's return.
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
-import { DRIVE_FILE_SCOPE } from '../google/oauth';
 import type { CallType, PhoneCall } from './call_tracking_state';
 import type { Device } from './device';
 import type {
   HeadlessCallBatch,
   HeadlessPing,
   HeadlessSendSettings,
+  HeadlessStatus,
   TrackingServiceReport,
   TrackingServiceState,
+  TrackingStatus,
+  TrackingStatusReport,
 } from '../../src/platform/ports';
+import { heldReportMs } from '../../src/platform/sandbox/position_throttle';
 import { distanceMetres } from '../geo';
 // The phone's service follows the app's rules for what a call is and which recording is whose.
 import { callId, sentCallsOf } from '../../src/calls/call_log_hist';
 import { RecordingFile } from '../../src/calls/recording_file';
 import { RecordingIndex } from '../../src/calls/recording_index';
+import { uploadRecording } from './headless_drive';
 
 // What the app's tracking port receives from the service is what this one keeps and reports.
 export type HeadlessSettings = HeadlessSendSettings;
@@ -27,6 +31,7 @@ interface Position {
   latitude: number;
   longitude: number;
   timestamp: number;
+  simulated?: boolean;
 }
 
 export const MAX_QUEUED_PINGS = 1000;
@@ -122,6 +127,7 @@ export class SimulatedTrackingService {
   /** The app's settings file ("CapacitorStorage") as the app's process left it. */
   readonly store = new Map<string, string>();
   pings: HeadlessPing[] = [];
+  statuses: HeadlessStatus[] = [];
   callBatches: HeadlessCallBatch[] = [];
   unsentCallSearches = 0;
   private nextId = 1;
@@ -129,6 +135,7 @@ export class SimulatedTrackingService {
   private lastAt = -Infinity;
   private pending: Position | null = null;
   private timer: NodeJS.Timeout | null = null;
+  private heldReportedAt = { still: -Infinity, mock: -Infinity };
   private readonly callTimers = new Set<NodeJS.Timeout>();
   /** One send at a time, in order, as the service's own thread runs them. */
   private work: Promise<unknown> = Promise.resolve();
@@ -139,6 +146,10 @@ export class SimulatedTrackingService {
     private readonly core: SandboxCore,
   ) {
     device.watch('position', (data) => this.onPosition(data as Position));
+    device.watch('trackingStatus', (data) => {
+      const report = data as TrackingStatusReport;
+      if (!this.attached && this.settings) this.addStatus(report.status, report.at);
+    });
     device.watch('callState', (data) => this.onCallState((data as { state?: string }).state));
     device.watch('network', () => {
       if (!this.attached) this.queue(() => this.flush());
@@ -165,6 +176,7 @@ export class SimulatedTrackingService {
   report(): TrackingServiceReport {
     return {
       pings: this.pings.map((p) => ({ ...p })),
+      statuses: this.statuses.map((s) => ({ ...s })),
       callBatches: this.callBatches.map((b) => ({ ...b, callIds: [...b.callIds] })),
       unsentCallSearches: this.unsentCallSearches,
     };
@@ -199,6 +211,7 @@ export class SimulatedTrackingService {
   acknowledge(ids: readonly string[]): void {
     const done = new Set(ids);
     this.pings = this.pings.filter((p) => !done.has(p.id));
+    this.statuses = this.statuses.filter((s) => !done.has(s.id));
     this.callBatches = this.callBatches.filter((b) => !done.has(b.id));
   }
 
@@ -214,6 +227,8 @@ export class SimulatedTrackingService {
     Object.assign(this, { settings: null, attached: true, processRunning: true });
     this.store.clear();
     this.pings = [];
+    this.statuses = [];
+    this.heldReportedAt = { still: -Infinity, mock: -Infinity };
     this.callBatches = [];
     this.unsentCallSearches = 0;
   }
@@ -243,6 +258,7 @@ export class SimulatedTrackingService {
     const intervalMs = options?.intervalMs ?? 5000;
     const filter = options?.distanceFilterMeters ?? 50;
     this.pending = this.last && distanceMeters(this.last, position) < filter ? null : position;
+    if (!this.pending) this.held(position.simulated ? 'mock' : 'still');
     if (!this.pending || this.timer) return;
     const wait = this.lastAt + intervalMs - Date.now();
     if (wait <= 0) this.deliver();
@@ -259,10 +275,26 @@ export class SimulatedTrackingService {
     this.queue(() => this.ping(position));
   }
 
+  /** A fix held back (or refused): said once a minute at most, as the service says it. */
+  private held(status: 'still' | 'mock'): void {
+    const now = Date.now();
+    if (now - this.heldReportedAt[status] < heldReportMs) return;
+    this.heldReportedAt[status] = now;
+    this.addStatus(status, now);
+  }
+
+  private addStatus(status: TrackingStatus, at: number): void {
+    this.statuses.push({ id: this.id('status'), status, at });
+  }
+
   private async ping(position: Position): Promise<void> {
     const checkIn = storedTime(this.store.get('@checkin'));
     if (checkIn === null || !sameDay(checkIn, Date.now())) return;
     if (!sessionIds(this.store)) return;
+    if (position.simulated && this.settings?.refuseMockPositions) {
+      this.held('mock');
+      return;
+    }
     await this.flush();
     const ping: HeadlessPing = {
       id: this.id('ping'),
@@ -373,7 +405,9 @@ export class SimulatedTrackingService {
     for (const call of calls) {
       if (isSent(call)) continue;
       const file = recordings.find(call);
-      const link = file ? await this.upload(file) : null;
+      const link = file
+        ? await uploadRecording(this.app, this.device, this.core, this.settings, file)
+        : null;
       if (file && link) uploaded.push(file.path);
       batch.push(this.callRecord(call, link));
     }
@@ -413,70 +447,5 @@ export class SimulatedTrackingService {
       recordingUrl: duration === 0 ? '' : (link ?? ''),
       type: TYPE_CODES[call.callType] ?? 0,
     };
-  }
-
-  /** The recording to the phone's Google account's Drive; null when it cannot (as the app's). */
-  private async upload(file: { name: string; path: string }): Promise<string | null> {
-    const { google, recordings } = this.device.state;
-    const content = recordings.contents.get(file.name);
-    if (!google.account || !google.grantedScopes.includes(DRIVE_FILE_SCOPE) || !content) {
-      return null;
-    }
-    const drive = this.settings!.drive;
-    const { accessToken } = this.core.google.issue(google.account.email, google.grantedScopes);
-    const authorization = { authorization: `Bearer ${accessToken}` };
-    const base = new URL(drive.apiBase, this.settings!.trackingBaseUrl).pathname;
-    const call = async (method: 'GET' | 'POST', path: string, payload?: unknown, type?: string) => {
-      const response = await this.app.inject({
-        method,
-        url: base + path,
-        headers: { ...authorization, 'content-type': type ?? 'application/json' },
-        payload: payload instanceof Buffer ? payload : JSON.stringify(payload),
-      });
-      if (response.statusCode >= 300) throw new Error(`Drive ${path}: ${response.statusCode}`);
-      return JSON.parse(response.body) as { id?: string; files?: { id: string }[] };
-    };
-    try {
-      const folderQuery = `mimeType = 'application/vnd.google-apps.folder' and name = '${drive.folderName}' and trashed = false`;
-      const found = await call('GET', `drive/v3/files?q=${encodeURIComponent(folderQuery)}`);
-      const folderId =
-        found.files?.[0]?.id ??
-        (
-          await call('POST', 'drive/v3/files', {
-            name: drive.folderName,
-            mimeType: 'application/vnd.google-apps.folder',
-          })
-        ).id;
-      const now = new Date();
-      const hours = pad(now.getHours() % 12 || 12);
-      const stamp = `${localTimeText(now.getTime()).slice(0, 10)}-${hours}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
-      const boundary = `service${Date.now()}`;
-      const metadata = {
-        name: `rec-${stamp}-${file.name}`,
-        modifiedTime: now.toISOString(),
-        parents: [folderId],
-        mimeType: 'audio/mp4',
-      };
-      const body = Buffer.concat([
-        Buffer.from(
-          `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${JSON.stringify(metadata)}\r\n--${boundary}\r\nContent-Type: audio/mp4\r\n\r\n`,
-        ),
-        content,
-        Buffer.from(`\r\n--${boundary}--`),
-      ]);
-      const created = await call(
-        'POST',
-        'upload/drive/v3/files?uploadType=multipart',
-        body,
-        `multipart/related; boundary=${boundary}`,
-      );
-      await call('POST', `drive/v3/files/${encodeURIComponent(created.id!)}/permissions`, {
-        role: 'reader',
-        type: 'anyone',
-      });
-      return `${drive.linkBase}uc?export=open&id=${encodeURIComponent(created.id!)}`;
-    } catch {
-      return null;
-    }
   }
 }

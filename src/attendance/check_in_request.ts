@@ -12,21 +12,28 @@ import { checkInBody } from './attendance';
 import { storeAfterAcceptance } from './attendance_operations';
 import { openGlobalProgress } from '../core/progress';
 import { sendDeferredCheckOut } from './check_out';
+import { isRefusedPosition, mockCheckInMessage } from './mock_positions';
+import { clearCoverage, recordCoverage } from './coverage/coverage_log';
 
 export const noPositionMessage =
   'Unable to retrieve your location. Please ensure that your GPS is turned on with permission set to Allow all the time';
 
 type Attendance = Pick<AttendanceHolder, 'addAttendance' | 'enableGPS'>;
 
-/** The maps link of a fresh fix, "" when tracking is off, or null when there is no fix. */
-async function checkInLocation(isLocation: boolean): Promise<string | null> {
+/**
+ * The maps link of a fresh fix, "" when tracking is off; or why there is none to check in with:
+ * no fix, or a fix that software made up.
+ */
+async function checkInLocation(isLocation: boolean): Promise<string | { refused: string }> {
   if (!isLocation) return '';
   try {
-    const { latitude, longitude } = await platform().geolocation.getCurrentPosition();
-    return LocationDataSync.mapsLink(latitude, longitude);
+    const position = await platform().geolocation.getCurrentPosition();
+    // Nothing is sent: the user turns the mock-location app off and swipes again.
+    if (isRefusedPosition(position)) return { refused: mockCheckInMessage };
+    return LocationDataSync.mapsLink(position.latitude, position.longitude);
   } catch (error) {
     logCaught(error);
-    return null;
+    return { refused: noPositionMessage };
   }
 }
 
@@ -58,10 +65,10 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
   try {
     const isLocation = await attendanceStore.trackingOn.read();
     const lastLocation = await checkInLocation(isLocation);
-    if (lastLocation === null) {
+    if (typeof lastLocation !== 'string') {
       progress.close();
       sheet.close();
-      showErrorMessage(noPositionMessage, { snackbar: false });
+      showErrorMessage(lastLocation.refused, { snackbar: false });
       return;
     }
     const body = checkInBody(lastLocation, await buildDeviceId(), new Date());
@@ -86,6 +93,9 @@ async function checkIn(sheet: BottomSheetHandle, dashboard: Attendance) {
       () => workingPeriod.checkIn.write(now),
       () => workingPeriod.lastCallSync.write(now),
       () => workingPeriod.lastLocationSync.write(now),
+      // A new period's coverage starts with the check-in's own position.
+      () => clearCoverage(),
+      () => (lastLocation ? recordCoverage({ run: 'sent', at: now.getTime() }) : Promise.resolve()),
     );
     if (isLocation) await startTracking();
     // The calls start their bookkeeping afresh and send what an earlier session left.

@@ -7,6 +7,8 @@ import { haversineDistance } from '../core/geo_distance';
 import { workingPeriod } from '../core/working_period';
 import { attendanceStore } from './attendance_store';
 import { getDeviceId } from '../core/utils';
+import { isRefusedPosition } from './mock_positions';
+import { coverageOf, recordCoverage } from './coverage/coverage_log';
 
 export const LocationMessages = {
   enableLocation: 'Enable location in your phone.',
@@ -14,6 +16,7 @@ export const LocationMessages = {
   permissionDeniedForever:
     'Location permissions are permanently denied, we cannot request permissions.',
   updated: 'Location Updated',
+  mockNotSent: 'Your position comes from a mock-location app, so it was not sent.',
 } as const;
 
 /** How `determinePosition` ends when the phone cannot give a position; carries the reason. */
@@ -96,6 +99,12 @@ export class LocationDataSync {
     const position = await geolocation.getCurrentPosition();
     await getDeviceId();
     await target.enableGPS({ enableGPS: true });
+    // Never sent: the check-out it may belong to still goes through, without it.
+    if (isRefusedPosition(position)) {
+      await recordCoverage({ run: 'mock', at: Date.now() });
+      if (isDashboardRequest) showErrorMessage(LocationMessages.mockNotSent);
+      return;
+    }
 
     const [lastLatitude, lastLongitude] =
       (await attendanceStore.lastSentPosition.read()) ?? neverSent;
@@ -113,6 +122,8 @@ export class LocationDataSync {
       latitude: position.latitude,
       longitude: position.longitude,
     });
+    const outcome = coverageOf(response);
+    if (outcome) await recordCoverage({ run: outcome, at: Date.now() });
     if (!response.status) {
       showErrorMessage(response.message, { snackbar: false });
       return;

@@ -38,7 +38,7 @@ describe('the background position callback', () => {
     const store = await checkedInStore();
     const { LocationUpdate } = await freshServiceContext(store);
 
-    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446 });
+    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446, simulated: false });
 
     const [ping] = await pings();
     expect(Object.keys(ping.body)).toEqual(['lastLocation', 'deviceId']);
@@ -68,7 +68,7 @@ describe('the background position callback', () => {
     const store = await checkedInStore();
     change(store);
     const { LocationUpdate } = await freshServiceContext(store);
-    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446 });
+    await LocationUpdate.callback({ latitude: 18.5314, longitude: 73.8446, simulated: false });
     expect(await pings()).toEqual([]);
     expect(store.has('@locationSync')).toBe(false);
   });
@@ -77,7 +77,9 @@ describe('the background position callback', () => {
     const store = await checkedInStore();
     const { LocationUpdate } = await freshServiceContext(store);
     await sandbox.fault({ path: 'attendance/add-attendance', kind: 'drop' });
-    await expect(LocationUpdate.callback({ latitude: 1, longitude: 2 })).resolves.toBeUndefined();
+    await expect(
+      LocationUpdate.callback({ latitude: 1, longitude: 2, simulated: false }),
+    ).resolves.toBeUndefined();
     expect(store.has('@locationSync')).toBe(false);
   });
 });

@@ -2,7 +2,14 @@ import { apiRequest, RequestType } from '../core/api_requester';
 import { configureTrackingService } from './tracking_handover';
 import { LocationCallbackHandler } from './location_callback_handler';
 import { platform } from '../platform';
-import type { BackgroundLocationCallbacks, BackgroundLocationSettings } from '../platform/ports';
+import type {
+  BackgroundLocationCallbacks,
+  BackgroundLocationSettings,
+  Position,
+  TrackingStatusReport,
+} from '../platform/ports';
+import { isRefusedPosition } from './mock_positions';
+import { coverageOf, recordCoverage, recordTrackingStatus } from './coverage/coverage_log';
 import { Endpoints, servers } from '../core/constants';
 import { LocationDataSync } from './location_data_sync';
 import { workingPeriod } from '../core/working_period';
@@ -25,6 +32,7 @@ export const backgroundLocationSettings: BackgroundLocationSettings = {
 const callbacks: BackgroundLocationCallbacks = {
   onInit: (parameters) => LocationCallbackHandler.initCallback(parameters),
   onPosition: (position) => LocationUpdate.callback(position),
+  onStatus: (report) => LocationUpdate.statusCallback(report),
   onDispose: () => LocationCallbackHandler.disposeCallback(),
   onNotificationTap: () => LocationCallbackHandler.notificationCallback(),
 };
@@ -57,7 +65,8 @@ export class LocationUpdate {
    * A position from the service. It may run with no screen, so it reads everything from the
    * settings store and sets the API client's ids itself. Failures end this position only.
    */
-  static async callback(location: { latitude: number; longitude: number }): Promise<void> {
+  static async callback(location: Pick<Position, 'latitude' | 'longitude' | 'simulated'>) {
+    const receivedAt = Date.now();
     try {
       const checkIn = await workingPeriod.checkIn.read();
       if (!checkIn || LocationDataSync.daysBetween(checkIn, new Date()) !== 0) return;
@@ -65,6 +74,11 @@ export class LocationUpdate {
       const user = await storedUser();
       if (!user) return;
       applySession(user);
+      // Never sent; the day's coverage shows where it stood in for one.
+      if (isRefusedPosition(location)) {
+        await recordCoverage({ run: 'mock', at: receivedAt });
+        return;
+      }
       const deviceId = await getDeviceId();
       const response = await apiRequest(
         servers.tracking,
@@ -76,6 +90,20 @@ export class LocationUpdate {
         },
       );
       if (response.status) await workingPeriod.lastLocationSync.write(new Date());
+      const outcome = coverageOf(response);
+      if (outcome) await recordCoverage({ run: outcome, at: receivedAt });
+    } catch (error) {
+      logCaught(error);
+    }
+  }
+
+  /** What the service reports besides positions goes to the day's coverage. */
+  static async statusCallback(report: TrackingStatusReport): Promise<void> {
+    try {
+      const user = await storedUser();
+      if (!user) return;
+      applySession(user);
+      await recordTrackingStatus(report);
     } catch (error) {
       logCaught(error);
     }

@@ -7,6 +7,7 @@ import { workingPeriod } from '../core/working_period';
 import { getDeviceId, Utils } from '../core/utils';
 import { applySession, storedUser } from '../session';
 import { trackingServiceCalls } from './tracking_service_calls';
+import { recordServiceReport } from './coverage/coverage_log';
 
 /**
  * What the service sends with: the build's servers and the API client's fixed headers. The session
@@ -23,6 +24,7 @@ async function headlessSendSettings(): Promise<HeadlessSendSettings> {
     trackingBaseUrl: servers.tracking,
     headers,
     mapsLinkHost: settings.mapsLinkHost,
+    refuseMockPositions: settings.refuseMockPositions,
     ...(await trackingServiceCalls().load()).settings(),
   };
 }
@@ -91,6 +93,8 @@ export async function takeTrackingServiceReport(): Promise<HandoverSummary> {
     if (!(await service.isAvailable())) return nothing;
     const report = await service.attach();
     const done: string[] = [];
+    const checkIn = await workingPeriod.checkIn.read();
+    if (checkIn) await recordServiceReport(report, checkIn, done);
     const pingsSentNow = await applyPings(report, done);
     const callsSent = await (await calls.load()).take(report, done);
     // Acknowledged only once stored: a process that ends in between gets the same report again.

@@ -79,6 +79,11 @@ export const settings = {
   mapTileUrl: resolveAddress(setting('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.svg')),
   /** The tile service's credit (HTML), shown in the map's corner. */
   mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION'),
+  /**
+   * Positions that software made up (a mock-location app) are refused: the check-in with one, and
+   * never sent. On unless the build sets "false".
+   */
+  refuseMockPositions: setting('VITE_REFUSE_MOCK_POSITIONS', 'true') !== 'false',
   /** Development builds may mirror the debug log to the console; production builds never do. */
   debugLog: env.PROD !== true && setting('VITE_DEBUG_LOG') === 'true',
   /** Production builds write nothing to the device log. */

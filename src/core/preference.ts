@@ -34,6 +34,7 @@ export const PreferenceKey = {
   isLocation: '@islocation',
   pendingAttendance: '@pendingAttendance',
   deferredCheckOut: '@deferredCheckOut',
+  trackingCoverage: '@trackingCoverage',
   // The set-up (setup/setup_store.ts; its completion in session/)
   simSelected: '@simSelected',
   sim1: '@sim1',

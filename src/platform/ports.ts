@@ -296,6 +296,8 @@ export interface Position {
   longitude: number;
   accuracy: number;
   timestamp: number;
+  /** Made up by software (a mock-location app), as the phone marks the fix. */
+  simulated: boolean;
 }
 
 export interface Geolocation {
@@ -329,10 +331,25 @@ export interface BackgroundLocationSettings {
   notificationIconColor: string;
 }
 
+/**
+ * What the service tells besides positions: "still" and "mock" for a fix it held back under the
+ * distance rule (one the phone's providers gave, one software made up), at most once a minute
+ * each; and each change it sees of the location service and of the location permission.
+ */
+export type TrackingStatus =
+  'still' | 'mock' | 'locationOff' | 'locationOn' | 'permissionWithdrawn' | 'permissionGranted';
+
+export interface TrackingStatusReport {
+  status: TrackingStatus;
+  /** Epoch milliseconds. */
+  at: number;
+}
+
 /** Entry points the service calls; they may run with no screen and share only the settings store. */
 export interface BackgroundLocationCallbacks {
   onInit(parameters: Record<string, unknown>): Promise<void>;
   onPosition(position: Position): Promise<void>;
+  onStatus(report: TrackingStatusReport): Promise<void>;
   onDispose(): Promise<void>;
   onNotificationTap(): void;
 }
@@ -374,6 +391,8 @@ export interface HeadlessSendSettings {
    */
   headers: Record<string, string>;
   mapsLinkHost: string;
+  /** A position software made up is never posted (it is reported as "mock" instead). */
+  refuseMockPositions: boolean;
   afterCallDelayMs: number;
   recordingWindowMs: number;
   drive: { apiBase: string; linkBase: string; folderName: string; scopes: string[] };
@@ -401,10 +420,17 @@ export interface HeadlessCallBatch {
   sentAt: number;
 }
 
+/** A status the service reported while the app was not running. */
+export interface HeadlessStatus extends TrackingStatusReport {
+  id: string;
+}
+
 /** What the service did while the app was not running; every record stays until acknowledged. */
 export interface TrackingServiceReport {
   /** Oldest first. */
   pings: HeadlessPing[];
+  /** Oldest first. */
+  statuses: HeadlessStatus[];
   callBatches: HeadlessCallBatch[];
   /** Searches that found calls and could not send them. */
   unsentCallSearches: number;

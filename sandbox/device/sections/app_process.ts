@@ -14,6 +14,7 @@ function headlessSettings(value: unknown): HeadlessSettings {
     typeof body.trackingBaseUrl !== 'string' ||
     !texts(body.headers) ||
     typeof body.mapsLinkHost !== 'string' ||
+    typeof body.refuseMockPositions !== 'boolean' ||
     !Number.isInteger(body.afterCallDelayMs) ||
     !Number.isInteger(body.recordingWindowMs) ||
     !isObject(drive) ||

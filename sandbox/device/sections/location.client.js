@@ -5,6 +5,7 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
   const accuracy = root.querySelector('[data-accuracy]');
   const service = root.querySelector('[data-service]');
   const answer = root.querySelector('[data-answer]');
+  const mock = root.querySelector('[data-mock]');
   const background = root.querySelector('[data-background]');
   const appSettings = root.querySelector('[data-app-settings]');
   // About 100 m of latitude.
@@ -12,6 +13,7 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
   let current = null;
   logEvents('position');
   logEvents('backgroundLocationTap');
+  logEvents('trackingStatus');
 
   const move = (latitude, longitude) => api('PUT', '/__device/position', { latitude, longitude });
 
@@ -29,6 +31,21 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
   answer.addEventListener('change', () =>
     api('PUT', '/__device/location-service', { dialogAnswer: answer.checked }),
   );
+  mock.addEventListener('change', () =>
+    api('PUT', '/__device/mock-location', { enabled: mock.checked }),
+  );
+
+  // The phone may stop the app's service (a battery saver) and restart it; only one it runs.
+  function serviceSwitch(background) {
+    const box = h('input', {
+      type: 'checkbox',
+      onchange: (event) =>
+        api('PUT', '/__device/background-location/running', { running: event.target.checked }),
+    });
+    box.checked = background.registered;
+    box.disabled = !background.registered && !background.stoppedByPhone;
+    return h('label', {}, box, ' Tracking service running (untick: the phone stops it)');
+  }
 
   function notification(settings) {
     return h(
@@ -63,14 +80,23 @@ window.deviceSection('location', (root, { api, h, formValues, logEvents }) => {
     accuracy.textContent = '±' + current.accuracy + ' m';
     service.checked = location.serviceEnabled;
     answer.checked = location.serviceDialogAnswer;
+    mock.checked = location.mock;
     appSettings.textContent = String(location.appSettingsOpened);
     if (!form.contains(window.document.activeElement)) {
       form.elements.latitude.value = String(current.latitude);
       form.elements.longitude.value = String(current.longitude);
     }
-    const { registered, settings } = location.background;
+    const { registered, settings, stoppedByPhone } = location.background;
+    const status = registered ? 'running' : stoppedByPhone ? 'stopped by the phone' : 'stopped';
     background.replaceChildren(
-      h('p', {}, 'Background service: ', h('strong', {}, registered ? 'running' : 'stopped')),
+      h(
+        'p',
+        {},
+        'Background service: ',
+        h('strong', {}, status),
+        ' · ',
+        serviceSwitch(location.background),
+      ),
       ...(registered && settings ? [notification(settings)] : []),
     );
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sandboxPerFile } from '../../testing';
+import { collectDeviceEvents, sandboxPerFile } from '../../testing';
 
 const sandbox = sandboxPerFile();
 
@@ -47,12 +47,72 @@ describe('the simulated location service', () => {
     expect((await json('POST', '/__device/background-location/tap')).status).toBe(409);
   });
 
+  it('gives the running service a fix every interval at the same spot, marked while a mock-location app makes them', async () => {
+    await sandbox.control('PUT', '/__device/permissions', { location: 'granted' });
+    const fixes = await collectDeviceEvents(sandbox, 'position', 3, async () => {
+      await sandbox.control('PUT', '/__device/background-location', {
+        registered: true,
+        settings: { ...settings, intervalMs: 20 },
+      });
+      await sandbox.control('PUT', '/__device/mock-location', { enabled: true });
+    });
+    expect(fixes).toEqual(
+      Array(3).fill(expect.objectContaining({ latitude: 18.5204, simulated: true })),
+    );
+    const [fix] = await collectDeviceEvents(sandbox, 'position', 1, () =>
+      sandbox.control('PUT', '/__device/mock-location', { enabled: false }),
+    );
+    expect(fix).toMatchObject({ simulated: false });
+    expect((await json('GET', '/__device/position')).body).toMatchObject({ simulated: false });
+  });
+
+  it('tells the running service each change of the location service and the permission', async () => {
+    await sandbox.control('PUT', '/__device/permissions', { location: 'granted' });
+    // Not running: nothing to tell.
+    await sandbox.control('PUT', '/__device/location-service', { enabled: false });
+    await sandbox.control('PUT', '/__device/location-service', { enabled: true });
+    const reports = await collectDeviceEvents(sandbox, 'trackingStatus', 4, async () => {
+      await sandbox.control('PUT', '/__device/background-location', { registered: true, settings });
+      for (const enabled of [false, true]) {
+        await sandbox.control('PUT', '/__device/location-service', { enabled });
+      }
+      await sandbox.control('PUT', '/__device/permissions', { location: 'denied' });
+      await sandbox.control('PUT', '/__device/permissions', { notification: 'granted' });
+      await sandbox.control('PUT', '/__device/permissions', { location: 'granted' });
+    });
+    expect(reports.map((report) => (report as { status: string }).status)).toEqual([
+      'locationOff',
+      'locationOn',
+      'permissionWithdrawn',
+      'permissionGranted',
+    ]);
+  });
+
+  it('stops the running service as a battery saver does, and restarts it with its settings', async () => {
+    const running = (value: boolean) =>
+      json('PUT', '/__device/background-location/running', { running: value });
+    expect((await running(false)).status).toBe(409);
+    await sandbox.control('PUT', '/__device/background-location', { registered: true, settings });
+    expect((await running(false)).body).toMatchObject({
+      registered: false,
+      stoppedByPhone: true,
+      settings,
+    });
+    expect((await running(true)).body).toMatchObject({
+      registered: true,
+      stoppedByPhone: false,
+      settings,
+    });
+  });
+
   it.each([
     ['PUT', '/__device/position', { latitude: 91, longitude: 0 }],
     ['PUT', '/__device/position', { latitude: '18.5', longitude: 73.8 }],
     ['PUT', '/__device/location-service', { enabled: 'no' }],
     ['PUT', '/__device/location-service', {}],
     ['PUT', '/__device/background-location', { registered: true }],
+    ['PUT', '/__device/mock-location', { enabled: 1 }],
+    ['PUT', '/__device/background-location/running', {}],
   ])('refuses %s %s %j and changes nothing', async (method, path, body) => {
     const before = (await json('GET', '/__device/state')).body;
     expect((await json(method, path, body)).status).toBe(400);

@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { BadRequest, isObject, requireObject } from '../../validate';
-import type { Device } from '../device';
 import type { DeviceSection } from '../section';
-import type { DeviceState, PhonePosition } from '../state';
+import { fixOf, LocationProvider, noFixReason } from '../location_provider';
+import type { PhonePosition } from '../state';
 
 export function coordinate(value: unknown, name: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
@@ -30,30 +30,8 @@ function flag(value: unknown, name: string): boolean | undefined {
   return value;
 }
 
-/** Why the phone has no fix to give, or null when it has one. */
-export function noFixReason(state: DeviceState): string | null {
-  if (!state.location.serviceEnabled) return 'Location services are disabled.';
-  if (state.permissions.location !== 'granted') return 'Location permission is not granted.';
-  return null;
-}
-
-const fixOf = (position: PhonePosition) => ({
-  latitude: position.latitude,
-  longitude: position.longitude,
-  accuracy: position.accuracy,
-  timestamp: Date.parse(position.at),
-});
-
 function conflict(reply: FastifyReply, error: string) {
   return reply.code(409).send({ error });
-}
-
-/** A move reaches the app's background service only while it is registered and has a fix. */
-function streamPosition(device: Device): void {
-  const { location } = device.state;
-  if (location.background.registered && noFixReason(device.state) === null) {
-    device.emit('position', fixOf(location.position));
-  }
 }
 
 export const locationSection: DeviceSection = {
@@ -67,26 +45,30 @@ export const locationSection: DeviceSection = {
   <button type="button" data-north>100 m north</button>
 </form>
 <p><label><input type="checkbox" data-service> Location service on</label>
- · <label><input type="checkbox" data-answer> "Turn on location" dialog accepts</label></p>
+ · <label><input type="checkbox" data-answer> "Turn on location" dialog accepts</label>
+ · <label><input type="checkbox" data-mock> Positions from a mock-location app</label></p>
 <p class="hint">The location permission is in the Permissions card. App settings opened:
  <span data-app-settings>0</span></p>
 <div data-background></div>`,
   client: new URL('./location.client.js', import.meta.url),
   routes(app, device) {
     const changed = () => device.changed('location');
+    const provider = new LocationProvider(device);
+    app.addHook('preClose', async () => provider.stop());
 
     app.get('/__device/location', () => device.state.location);
 
     // The current fix, as the phone's location service gives it.
     app.get('/__device/position', (_request, reply) => {
       const reason = noFixReason(device.state);
-      return reason ? conflict(reply, reason) : fixOf(device.state.location.position);
+      const { position, mock } = device.state.location;
+      return reason ? conflict(reply, reason) : fixOf(position, mock);
     });
 
     app.put('/__device/position', (request) => {
       const { location } = device.state;
       location.position = positionFrom(request.body, location.position);
-      streamPosition(device);
+      provider.streamFix();
       changed();
       return location.position;
     });
@@ -103,6 +85,36 @@ export const locationSection: DeviceSection = {
       if (answer !== undefined) location.serviceDialogAnswer = answer;
       changed();
       return location;
+    });
+
+    // A mock-location app chosen in the developer options: the phone marks every fix it makes up.
+    app.put('/__device/mock-location', (request) => {
+      const enabled = flag(requireObject(request.body).enabled, 'enabled');
+      if (enabled === undefined) throw new BadRequest('"enabled" must be true or false');
+      device.state.location.mock = enabled;
+      changed();
+      return device.state.location;
+    });
+
+    // The phone stops the tracking service as a battery saver does, or restarts it (the service's
+    // sticky restart), with the settings the app registered it with.
+    app.put('/__device/background-location/running', (request, reply) => {
+      const running = flag(requireObject(request.body).running, 'running');
+      if (running === undefined) throw new BadRequest('"running" must be true or false');
+      const { background } = device.state.location;
+      if (running && background.stoppedByPhone) {
+        Object.assign(background, {
+          registered: true,
+          stoppedByPhone: false,
+          registeredAt: new Date().toISOString(),
+        });
+      } else if (!running && background.registered) {
+        Object.assign(background, { registered: false, stoppedByPhone: true });
+      } else if (!background.registered && !background.stoppedByPhone) {
+        return conflict(reply, 'The app has not started the tracking service.');
+      }
+      changed();
+      return background;
     });
 
     // The phone's dialog that offers to switch the location service on.
@@ -136,6 +148,7 @@ export const locationSection: DeviceSection = {
       background.registered = registered;
       background.settings = registered ? (body.settings as Record<string, unknown>) : null;
       background.registeredAt = registered ? new Date().toISOString() : null;
+      background.stoppedByPhone = false;
       changed();
       return background;
     });

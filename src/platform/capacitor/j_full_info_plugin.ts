@@ -1,5 +1,9 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
-import type { JFullInfoTrackingPlugin, NativeTrackingPosition } from './j_full_info_tracking';
+import type {
+  JFullInfoTrackingPlugin,
+  NativeTrackingPosition,
+  NativeTrackingStatus,
+} from './j_full_info_tracking';
 
 /**
  * The app's own native plugin (channel "JFullInfo"). Its Android side is described in
@@ -51,6 +55,11 @@ export interface JFullInfoPlugin extends JFullInfoTrackingPlugin {
     eventName: 'trackingPosition',
     listener: (position: NativeTrackingPosition) => void,
   ): Promise<PluginListenerHandle>;
+  /** What the tracking service reports besides positions, while this WebView is attached. */
+  addListener(
+    eventName: 'trackingStatus',
+    listener: (status: NativeTrackingStatus) => void,
+  ): Promise<PluginListenerHandle>;
   /** A tap on the tracking service's notification. */
   addListener(
     eventName: 'trackingNotificationTap',
@@ -62,6 +71,11 @@ export interface JFullInfoPlugin extends JFullInfoTrackingPlugin {
   listFolder(options: { uri: string }): Promise<{ entries: NativeDocument[] }>;
   /** A whole document, Base64-encoded. */
   readFile(options: { uri: string }): Promise<{ data: string }>;
+  /**
+   * One fresh fix of high accuracy, with the mock mark the location plugin of the service gives
+   * too. Fails with "disabled" while the location service is off, "permission" without it.
+   */
+  getCurrentPosition(): Promise<NativeTrackingPosition>;
   /** Android's short toast. */
   showToast(options: { text: string }): Promise<void>;
   /** Build.ID and the physical memory (ActivityManager.MemoryInfo.totalMem). */

@@ -1,3 +1,4 @@
+import { ExceptionCode } from '@capacitor/core';
 import { Geolocation as DeviceGeolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 import { BackgroundGeolocation, type Location } from '@capgo/background-geolocation';
@@ -8,6 +9,7 @@ import type {
   Permissions,
   Position,
 } from '../ports';
+import { JFullInfo } from './j_full_info_plugin';
 
 /** @capacitor/geolocation's "Location services are not enabled." */
 const servicesDisabled = 'OS-PLUG-GLOC-0007';
@@ -16,7 +18,8 @@ const enableRequestDenied = 'OS-PLUG-GLOC-0009';
 
 const errorCode = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
-async function highAccuracyFix(): Promise<Position> {
+/** The geolocation plugin's fix; it cannot say whether software made it up. */
+async function pluginFix(): Promise<Position> {
   const { coords, timestamp } = await DeviceGeolocation.getCurrentPosition({
     enableHighAccuracy: true,
   });
@@ -25,7 +28,27 @@ async function highAccuracyFix(): Promise<Position> {
     longitude: coords.longitude,
     accuracy: coords.accuracy,
     timestamp,
+    simulated: false,
   };
+}
+
+/**
+ * JFullInfo's fix, which carries the mock mark; the plugin's on an older native build without it.
+ */
+async function markedFix(): Promise<Position> {
+  try {
+    const fix = await JFullInfo.getCurrentPosition();
+    return {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      accuracy: fix.accuracy,
+      timestamp: fix.time,
+      simulated: fix.simulated,
+    };
+  } catch (error) {
+    if (errorCode(error) === ExceptionCode.Unimplemented) return pluginFix();
+    throw error;
+  }
 }
 
 export function capacitorGeolocation(permissions: Permissions): Geolocation {
@@ -42,7 +65,7 @@ export function capacitorGeolocation(permissions: Permissions): Geolocation {
     },
     checkPermission: () => permissions.check('location'),
     requestPermission: () => permissions.request('location'),
-    getCurrentPosition: highAccuracyFix,
+    getCurrentPosition: markedFix,
     async openAppSettings() {
       // Loaded when first needed: its tables of settings pages would weigh on the first screen.
       const { AndroidSettings, IOSSettings, NativeSettings } =
@@ -55,7 +78,7 @@ export function capacitorGeolocation(permissions: Permissions): Geolocation {
     async requestLocationService() {
       // A high-accuracy fix makes Play services offer the "turn on location" dialog.
       try {
-        await highAccuracyFix();
+        await pluginFix();
         return true;
       } catch (error) {
         const code = errorCode(error);
@@ -74,6 +97,7 @@ const toPosition = (location: Location): Position => ({
   longitude: location.longitude,
   accuracy: location.accuracy,
   timestamp: location.time ?? Date.now(),
+  simulated: location.simulated,
 });
 
 /**

@@ -54,6 +54,7 @@ const backgroundLocationSettings: BackgroundLocationSettings = {
 const callbacks = (): BackgroundLocationCallbacks => ({
   onInit: vi.fn(async () => undefined),
   onPosition: vi.fn(async () => undefined),
+  onStatus: vi.fn(async () => undefined),
   onDispose: vi.fn(async () => undefined),
   onNotificationTap: vi.fn(),
 });
@@ -94,13 +95,17 @@ describe('the Android tracking service', () => {
       longitude: 73.8,
       accuracy: 4,
       time: 1000,
+      simulated: true,
     });
     expect(next.onPosition).toHaveBeenCalledWith({
       latitude: 18.5,
       longitude: 73.8,
       accuracy: 4,
       timestamp: 1000,
+      simulated: true,
     });
+    native.listeners.get('trackingStatus')?.({ status: 'locationOff', at: 2000 });
+    expect(next.onStatus).toHaveBeenCalledWith({ status: 'locationOff', at: 2000 });
     expect(fallback.register).not.toHaveBeenCalled();
   });
 
@@ -121,6 +126,7 @@ describe('the Android tracking service', () => {
     expect(await trackingService.isAvailable()).toBe(false);
     expect(await trackingService.attach()).toEqual({
       pings: [],
+      statuses: [],
       callBatches: [],
       unsentCallSearches: 0,
     });

@@ -13,6 +13,7 @@ import { capacitorBackgroundLocation } from './location';
 
 const emptyReport = (): TrackingServiceReport => ({
   pings: [],
+  statuses: [],
   callBatches: [],
   unsentCallSearches: 0,
 });
@@ -88,8 +89,12 @@ export function capacitorTracking(): Pick<Platform, 'backgroundLocation' | 'trac
               longitude: position.longitude,
               accuracy: position.accuracy,
               timestamp: position.time,
+              simulated: position.simulated,
             })
             .catch(() => undefined);
+        }),
+        JFullInfo.addListener('trackingStatus', (status) => {
+          void next.onStatus({ status: status.status, at: status.at }).catch(() => undefined);
         }),
         JFullInfo.addListener('trackingNotificationTap', () => next.onNotificationTap()),
       ];

@@ -13,6 +13,7 @@ import type {
   PushMessage,
   SystemBarsStyle,
   TrackingServiceReport,
+  TrackingStatus,
 } from '../ports';
 import { createMemoryCallTracking } from './call_tracking';
 import { createMemoryDocuments } from './documents';
@@ -73,6 +74,8 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     location: {
       serviceEnabled: true,
       position: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 },
+      /** The phone's positions come from a mock-location app. */
+      mock: false,
       /** A scripted failure of the next fixes (no signal, timeout). */
       fixError: null as string | null,
       /** What the user answers when asked to switch the service on. */
@@ -97,7 +100,12 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     trackingService: {
       available: true,
       configured: [] as HeadlessSendSettings[],
-      report: { pings: [], callBatches: [], unsentCallSearches: 0 } as TrackingServiceReport,
+      report: {
+        pings: [],
+        statuses: [],
+        callBatches: [],
+        unsentCallSearches: 0,
+      } as TrackingServiceReport,
       attached: false,
       acknowledged: [] as string[],
     },
@@ -140,7 +148,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     if (location.fixError) throw new Error(location.fixError);
     location.fixes += 1;
     phone.events.push('geolocation:fix');
-    return { ...location.position, timestamp: Date.now() };
+    return { ...location.position, timestamp: Date.now(), simulated: location.mock };
   };
   const background = phone.backgroundLocation;
   const speech = createMemorySpeech(
@@ -292,6 +300,7 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         service.acknowledged.push(...ids);
         const done = new Set(ids);
         service.report.pings = service.report.pings.filter((p) => !done.has(p.id));
+        service.report.statuses = service.report.statuses.filter((s) => !done.has(s.id));
         service.report.callBatches = service.report.callBatches.filter((b) => !done.has(b.id));
       },
     },
@@ -319,9 +328,20 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     openPush: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
     tapNotification: (payload: string) => tapListeners.forEach((listener) => listener(payload)),
     /** The background service's delivery of a position; nothing happens while it is not running. */
-    deliverBackgroundPosition: async (latitude: number, longitude: number) => {
+    deliverBackgroundPosition: async (latitude: number, longitude: number, simulated = false) => {
       if (!background.running) return;
-      await background.callbacks?.onPosition({ latitude, longitude, accuracy: 5, timestamp: 0 });
+      await background.callbacks?.onPosition({
+        latitude,
+        longitude,
+        accuracy: 5,
+        timestamp: Date.now(),
+        simulated,
+      });
+    },
+    /** A status the running background service reports. */
+    reportBackgroundStatus: async (status: TrackingStatus, at = Date.now()) => {
+      if (!background.running) return;
+      await background.callbacks?.onStatus({ status, at });
     },
   };
 }

@@ -4,6 +4,7 @@ import type {
   Geolocation,
   Permissions,
   Position,
+  TrackingStatusReport,
 } from '../ports';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { createPositionThrottle, type PositionThrottle } from './position_throttle';
@@ -16,7 +17,10 @@ interface SimulatedLocation {
 const simulatedLocation = () => deviceRequest<SimulatedLocation>('GET', 'location');
 const currentFix = () => deviceRequest<Position>('GET', 'position');
 
-/** The simulator's location service: a fix is its current position, refused while it has none. */
+/**
+ * The simulator's location service: a fix is its current position (marked when a mock-location app
+ * makes it up), refused while it has none.
+ */
 export function sandboxGeolocation(permissions: Permissions): Geolocation {
   return {
     isLocationServiceEnabled: async () => (await simulatedLocation()).serviceEnabled,
@@ -52,13 +56,17 @@ export function sandboxBackgroundLocation(): BackgroundLocation {
     async register(settings, next) {
       detach();
       callbacks = next;
-      const service = createPositionThrottle(settings, (position) => {
-        // The entry point handles its own failures; one position never stops the stream.
-        void next.onPosition(position).catch(() => undefined);
+      // The entry points handle their own failures; one position never stops the stream.
+      const service = createPositionThrottle(settings, {
+        deliver: (position) => void next.onPosition(position).catch(() => undefined),
+        held: (status, at) => void next.onStatus({ status, at }).catch(() => undefined),
       });
       throttle = service;
       subscriptions = [
         onDeviceEvent('position', (data) => service.offer(data as Position)),
+        onDeviceEvent('trackingStatus', (data) => {
+          void next.onStatus(data as TrackingStatusReport).catch(() => undefined);
+        }),
         onDeviceEvent('backgroundLocationTap', () => next.onNotificationTap()),
       ];
       await deviceRequest('PUT', 'background-location', { registered: true, settings });

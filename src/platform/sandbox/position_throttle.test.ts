@@ -3,11 +3,12 @@ import type { Position } from '../ports';
 import { createPositionThrottle } from './position_throttle';
 
 // About 111 m per 0.001 degree of latitude.
-const at = (latitude: number): Position => ({
+const at = (latitude: number, simulated = false): Position => ({
   latitude,
   longitude: 73.8,
   accuracy: 5,
   timestamp: 0,
+  simulated,
 });
 
 describe('the simulated service delivery', () => {
@@ -16,12 +17,17 @@ describe('the simulated service delivery', () => {
 
   function service() {
     const delivered: number[] = [];
+    const held: string[] = [];
+    const start = Date.now();
     const throttle = createPositionThrottle(
       { intervalMs: 5000, distanceFilterMeters: 50 },
-      (p) => delivered.push(p.latitude),
+      {
+        deliver: (p) => delivered.push(p.latitude),
+        held: (status, time) => held.push(`${status} +${(time - start) / 1000}s`),
+      },
       () => Date.now(),
     );
-    return { delivered, throttle };
+    return { delivered, held, throttle };
   }
 
   it('delivers the first fix at once and later ones only after a move of 50 m', () => {
@@ -43,6 +49,18 @@ describe('the simulated service delivery', () => {
     expect(delivered).toEqual([18.5]);
     vi.advanceTimersByTime(4000);
     expect(delivered).toEqual([18.5, 18.502]);
+  });
+
+  it('says it holds fixes back, once a minute for each kind', () => {
+    const { delivered, held, throttle } = service();
+    throttle.offer(at(18.5));
+    for (let second = 5; second <= 125; second += 5) {
+      vi.advanceTimersByTime(5000);
+      // A mock-location app's fix at the same spot from the first minute on.
+      throttle.offer(at(18.5, second > 60));
+    }
+    expect(delivered).toEqual([18.5]);
+    expect(held).toEqual(['still +5s', 'mock +65s', 'mock +125s']);
   });
 
   it('delivers nothing once stopped', () => {
