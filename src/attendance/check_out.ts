@@ -11,6 +11,7 @@ import { announceWorkingPeriod, workingPeriod } from '../core/working_period';
 import { attendanceStore } from './attendance_store';
 import { buildDeviceId, logCaught } from '../core/utils';
 import { navigatorKey } from '../core/navigator_key';
+import { clearCoverage } from './coverage/coverage_log';
 
 /** Stops tracking an off-duty user; a failure to stop must not keep the check-out from landing. */
 const stopTracking = () => LocationUpdate.stopBackgroundTaskLocationUpdates().catch(logCaught);
@@ -60,6 +61,8 @@ async function closePeriodOnPhone(): Promise<void> {
   await storeAfterAcceptance(
     () => workingPeriod.checkIn.remove(),
     () => attendanceStore.lastCheckOut.write(new Date()),
+    // The day's coverage has been shown on the check-out sheet; it goes with the period.
+    () => clearCoverage(),
   );
   await announceWorkingPeriod('ended');
 }

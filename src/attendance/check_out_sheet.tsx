@@ -7,6 +7,7 @@ import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { logCaught } from '../core/utils';
 import { SlideToAct } from '../ui/slide_to_act';
 import { requestSwipeCheckOut } from './check_out';
+import { CoverageStrip } from './coverage/coverage_strip';
 import './check_in.css';
 
 /** "02:05 PM": a 12-hour clock with its AM/PM marker. */
@@ -47,6 +48,7 @@ async function openCheckOutSheet(dashboard: AttendanceHolder): Promise<BottomShe
         <TimeColumn time={checkIn} label="Checked-in" />
         <TimeColumn time={now} label="Checking-out" />
       </div>
+      <CoverageStrip now={now} />
       <SlideToAct
         text="Swipe to check-out now"
         onSubmit={afterSwipe(() => requestSwipeCheckOut(sheet, dashboard).catch(logCaught))}

@@ -7,6 +7,7 @@ import { buildDeviceId, logCaught } from '../core/utils';
 import { checkOutBody, scheduledCheckOutBody } from './attendance';
 import { AttendanceOperations } from './attendance_operations';
 import { attendanceStore } from './attendance_store';
+import { coverageStore } from './coverage/coverage_log';
 
 /**
  * A sign-out checks the user out, and the scheduled logout closes the open period; neither
@@ -39,14 +40,17 @@ async function closePeriod(reason: SessionEndReason): Promise<void> {
 }
 
 /**
- * The period and the user's last position go with the session; the last check-out goes too when
- * the user leaves.
+ * The period, the user's last position and the day's coverage go with the session; the last
+ * check-out goes too when the user leaves.
  */
 async function clearPeriod(reason: SessionEndReason): Promise<void> {
   await Promise.all(
-    [workingPeriod.checkIn, workingPeriod.lastLocationSync, attendanceStore.lastSentPosition].map(
-      (value) => value.remove(),
-    ),
+    [
+      workingPeriod.checkIn,
+      workingPeriod.lastLocationSync,
+      attendanceStore.lastSentPosition,
+      coverageStore,
+    ].map((value) => value.remove()),
   );
   if (reason === 'signOut' || reason === 'unauthorized')
     await attendanceStore.lastCheckOut.remove();

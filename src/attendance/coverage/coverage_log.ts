@@ -91,10 +91,13 @@ const statusEvents: Record<TrackingStatusReport['status'], (at: number) => Cover
   permissionGranted: (at) => ({ condition: 'permission', on: true, at }),
 };
 
-/** A position that reached the server, or one lost for want of a connection; null for a refusal. */
+/**
+ * A position that reached the server, or one lost for want of a connection; null otherwise (a
+ * refusal, or no answer in time: the server may hold it).
+ */
 export function coverageOf(response: ApiResponse): 'sent' | 'unsent' | null {
   if (response.status) return 'sent';
-  return response.kind === 'offline' || response.kind === 'timeout' ? 'unsent' : null;
+  return response.kind === 'offline' ? 'unsent' : null;
 }
 
 /** What the tracking service reported besides a position. */

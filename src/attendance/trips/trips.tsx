@@ -1,14 +1,15 @@
 // The Trips tab: the chosen day's route card, "Record not found", or why the day could not be read.
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../ui/ionic/icon';
-import { format } from 'date-fns';
+import { format, isToday } from 'date-fns';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { logCaught } from '../../core/utils';
 import { Status } from '../../core/status';
 import { useProvider, useReadProvider } from '../../core/use_provider';
 import { UserProvider } from '../../session';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
+import { CoverageStrip } from '../coverage/coverage_strip';
 import { TripItem } from './trip_item';
 import { TripsProvider, tripsRequest } from './trips_provider';
 import './trips.css';
@@ -16,6 +17,8 @@ import './trips.css';
 export default function Trips() {
   const holder = useProvider(TripsProvider);
   const users = useReadProvider(UserProvider);
+  // The phone's own account of today's tracking, as of the tab's opening.
+  const [openedAt] = useState(() => new Date());
 
   const requestTrips = useCallback(() => {
     const user = users.user;
@@ -99,6 +102,11 @@ export default function Trips() {
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
         </header>
+        {isToday(holder.selectedDate) && (
+          <div className="trips__coverage">
+            <CoverageStrip now={openedAt} />
+          </div>
+        )}
         {body}
       </div>
     </IonContent>
