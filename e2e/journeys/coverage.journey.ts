@@ -165,6 +165,7 @@ export const cases: JourneyCase[] = [
       await expect.visible(
         sheet.getByRole('button', { name: /position from a mock-location app/ }),
       );
+      await settledBox(sheet.getByRole('slider'));
       await screenshot('coverage-mock-positions');
       await swipe(page, 'Swipe to check-out now');
       await page.waitForURL('**/checkIn', { timeout: 10_000 });

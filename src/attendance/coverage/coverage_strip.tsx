@@ -17,8 +17,18 @@ const tapSlopPx = 24;
 const pieceClass = (segment: CoverageSegment) =>
   `coverage__piece coverage__piece--${segment.kind === 'stretch' ? 'stretch' : segment.reason}`;
 
+/** "2 min", "1 h 5 min", "under a minute". */
+export function durationText(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  if (minutes < 1) return 'under a minute';
+  const hours = Math.floor(minutes / 60);
+  if (hours === 0) return `${minutes} min`;
+  return minutes % 60 === 0 ? `${hours} h` : `${hours} h ${minutes % 60} min`;
+}
+
 function gapTime(gap: Gap, now: number): string {
-  return `${clock(gap.from)} – ${gap.to >= now ? 'now' : clock(gap.to)}`;
+  const end = gap.to >= now ? 'now' : clock(gap.to);
+  return `${clock(gap.from)} – ${end} · ${durationText(gap.to - gap.from)}`;
 }
 
 /** The gap a tap at `time` means: the one under it, else the nearest within the slop. */
@@ -95,8 +105,10 @@ function Strip({ day }: { day: DayCoverage }) {
                   onClick={() => select(gap)}
                 >
                   <span className={pieceClass(gap)} aria-hidden="true" />
-                  <span className="coverage__gap-time">{gapTime(gap, end)}</span>
-                  <span className="coverage__gap-reason">{texts.label}</span>
+                  <span className="coverage__gap-text">
+                    <span className="coverage__gap-reason">{texts.label}</span>
+                    <span className="coverage__gap-time">{gapTime(gap, end)}</span>
+                  </span>
                 </button>
                 {open && <p className="coverage__advice">{texts.advice}</p>}
               </li>
