@@ -35,6 +35,8 @@ interface Position {
 }
 
 export const MAX_QUEUED_PINGS = 1000;
+/** The outbox keeps this many statuses; the oldest go beyond it. */
+export const MAX_KEPT_STATUSES = 1000;
 const TALK_TYPES: readonly CallType[] = ['incoming', 'outgoing', 'wifiIncoming', 'wifiOutgoing'];
 const TYPE_CODES: Partial<Record<CallType, number>> = {
   incoming: 1,
@@ -285,6 +287,7 @@ export class SimulatedTrackingService {
 
   private addStatus(status: TrackingStatus, at: number): void {
     this.statuses.push({ id: this.id('status'), status, at });
+    if (this.statuses.length > MAX_KEPT_STATUSES) this.statuses.shift();
   }
 
   private async ping(position: Position): Promise<void> {
