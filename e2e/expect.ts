@@ -73,6 +73,15 @@ async function count(locator: Locator, expected: number, options: WaitOptions = 
   }, options);
 }
 
+/**
+ * `assert.ok` with no message of its own makes one from the failing call's source: node reads the
+ * file and parses it again, which for a transpiled journey blocks the process (timers, the
+ * sandbox in it) for about a minute at each failure, so a check retried by `eventually` stalled.
+ */
+function ok(value: unknown, message?: string | Error): asserts value {
+  assert.ok(value, message ?? `expected a truthy value, got ${String(value)}`);
+}
+
 /** Waiting checks of the page, plus node's strict assertions for plain values. */
 export interface Expect {
   visible(locator: Locator, options?: WaitOptions): Promise<void>;
@@ -84,7 +93,7 @@ export interface Expect {
   equal: typeof assert.equal;
   notEqual: typeof assert.notEqual;
   deepEqual: typeof assert.deepEqual;
-  ok: typeof assert.ok;
+  ok: typeof ok;
   match: typeof assert.match;
   fail: typeof assert.fail;
 }
@@ -98,7 +107,7 @@ export const expect: Expect = {
   equal: assert.equal,
   notEqual: assert.notEqual,
   deepEqual: assert.deepEqual,
-  ok: assert.ok,
+  ok,
   match: assert.match,
   fail: assert.fail,
 };
