@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import type { JourneyCase, JourneyContext } from '../journey';
@@ -37,15 +37,15 @@ const loggedKinds = (page: Page) =>
   });
 
 /** The strip's pieces, left to right. */
-const stripPieces = (page: Page) =>
-  page
+const stripPieces = (within: Locator) =>
+  within
     .locator('.coverage__bar > span')
     .evaluateAll((pieces) =>
       pieces.map((piece) => piece.className.replace(/.*coverage__piece--(\w+).*/, '$1')),
     );
 
 /** Where `locator` is once the sheet holding it has stopped sliding in. */
-async function settledBox(locator: ReturnType<Page['locator']>) {
+async function settledBox(locator: Locator) {
   let box = await locator.boundingBox();
   for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
     previous = box;
@@ -95,12 +95,23 @@ export const cases: JourneyCase[] = [
       );
       await moveTo(ctx, 18.5224);
 
+      // Today's Trips shows the same day.
+      const tabs = page.getByRole('navigation', { name: 'Main' });
+      await tabs.getByRole('button', { name: 'Trips' }).click();
+      const trips = page.locator('.trips__coverage');
+      await expect.visible(trips.getByRole('heading', { name: 'Today’s tracking' }));
+      await expect.visible(trips.getByRole('button', { name: /location off/ }));
+      await expect.deepEqual(await stripPieces(trips), ['stretch', 'locationOff', 'stretch']);
+      await screenshot('coverage-trips');
+
       await openCheckOutSheet(page);
       const sheet = page.locator('ion-modal.show-modal');
       await expect.visible(sheet.getByRole('heading', { name: 'Today’s tracking' }));
-      const pieces = await stripPieces(page);
-      await expect.deepEqual(pieces, ['stretch', 'locationOff', 'stretch'], await storedLog(page));
+      // The strip is read once its gaps are listed (it loads after the sheet opens).
       const gap = sheet.getByRole('button', { name: /location off/ });
+      await expect.visible(gap);
+      const pieces = await stripPieces(sheet);
+      await expect.deepEqual(pieces, ['stretch', 'locationOff', 'stretch'], await storedLog(page));
       await expect.count(
         sheet.getByRole('list', { name: "Gaps in today's tracking" }).getByRole('button'),
         1,
