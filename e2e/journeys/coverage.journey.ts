@@ -2,6 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Locator, Page } from 'playwright-core';
 import { put, startSignedIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
+import { untilSettled } from '../settle';
 import type { JourneyCase, JourneyContext } from '../journey';
 
 type Sent = { path: string; body: Record<string, unknown> };
@@ -43,17 +44,6 @@ const stripPieces = (within: Locator) =>
     .evaluateAll((pieces) =>
       pieces.map((piece) => piece.className.replace(/.*coverage__piece--(\w+).*/, '$1')),
     );
-
-/** Where `locator` is once the sheet holding it has stopped sliding in. */
-async function settledBox(locator: Locator) {
-  let box = await locator.boundingBox();
-  for (let previous = null as typeof box; JSON.stringify(previous) !== JSON.stringify(box);) {
-    previous = box;
-    await sleep(150);
-    box = await locator.boundingBox();
-  }
-  return box;
-}
 
 async function checkIn(ctx: JourneyContext) {
   const { page } = ctx;
@@ -121,7 +111,9 @@ export const cases: JourneyCase[] = [
       // A tap on the gap in the strip says what to do.
       const bar = sheet.locator('.coverage__bar');
       const piece = bar.locator('.coverage__piece--locationOff');
-      const barBox = await settledBox(bar);
+      // Aimed once the sheet has stopped sliding in.
+      await untilSettled(page);
+      const barBox = await bar.boundingBox();
       const pieceBox = await piece.boundingBox();
       await page.mouse.click(pieceBox!.x + pieceBox!.width / 2, barBox!.y + barBox!.height / 2);
       await expect.visible(sheet.getByText('Turn on Location'));
@@ -176,7 +168,7 @@ export const cases: JourneyCase[] = [
       await expect.visible(
         sheet.getByRole('button', { name: /position from a mock-location app/ }),
       );
-      await settledBox(sheet.getByRole('slider'));
+      await untilSettled(page);
       await screenshot('coverage-mock-positions');
       await swipe(page, 'Swipe to check-out now');
       await page.waitForURL('**/checkIn', { timeout: 10_000 });
