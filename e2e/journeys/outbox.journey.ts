@@ -391,4 +391,45 @@ export const cases: JourneyCase[] = [
       await expect.equal(closings.length, 1);
     },
   },
+  {
+    name: 'a slow Drive upload covers no screen: the Data Sync tile and the Outbox say sending is under way',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      const { sim, checkIn } = await checkedIn(ctx);
+      // Drive takes 20 s over the upload of the call's recording.
+      await sandbox.post('/__sandbox/faults', {
+        path: 'upload/drive/v3/files',
+        kind: 'delay',
+        ms: 20_000,
+        count: 1,
+      });
+      const call = {
+        number: '+919811110021',
+        callType: 'outgoing',
+        duration: 24,
+        timestamp: checkIn + 60_000,
+      };
+      await placeCall(ctx, sim, call, { name: 'Call_slow.m4a', after: 3 });
+      const tile = page.getByRole('button', { name: /Data Sync/ });
+      await expect.visible(tile.getByText('Sending…'), { timeout: 15_000 });
+      await expect.equal(await tile.getAttribute('aria-busy'), 'true');
+      await noModal(ctx);
+      await tile.scrollIntoViewIfNeeded();
+      await screenshot('dashboard-sending-in-background');
+
+      await openOutboxFromDashboard(ctx);
+      await expect.visible(
+        page.getByRole('status').getByText('Calls and recordings are being sent…'),
+      );
+      await noModal(ctx);
+      await screenshot('outbox-sending-in-background');
+
+      await expect.eventually(async () => await expect.equal((await history(ctx)).length, 1), {
+        timeout: 40_000,
+      });
+      await expect.count(page.getByText('Calls and recordings are being sent…'), 0);
+      await expect.match((await history(ctx))[0].record.recordingUrl, /uc\?export=open&id=/);
+    },
+  },
 ];

@@ -20,7 +20,6 @@ import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { RecordingIndex } from './recording_index';
 import { readRecordingFiles } from './recording_match';
 import { logCaught } from '../core/utils';
-import { openGlobalProgress } from '../core/progress';
 import { platform } from '../platform';
 import { attendanceStore } from '../attendance';
 import { isSimSelected, setupStore } from '../setup';
@@ -53,8 +52,10 @@ export class DataSync {
   /**
    * Sends the calls since check-in not sent yet, each answered one with its recording's Drive link,
    * as one batch; then sweeps the unclaimed recordings. Waits for a running post-call search.
-   * `isDashboard`: started by the dashboard itself on return to the app, so it runs unseen: no
-   * overlay, no dialog, no "Already synced."; what failed waits in the Outbox and on the tile.
+   * Never covers the screen: uploads can take a minute, so the Data Sync tile and the Outbox show
+   * that sending is under way. `isDashboard`: started by the dashboard itself on return to the
+   * app, so it runs unseen: no dialog, no "Already synced."; what failed waits in the Outbox and
+   * on the tile.
    */
   static dataSync(holder: SyncHolder, isDashboard = false): Promise<void> {
     return runCallSync(async (work) => {
@@ -76,48 +77,39 @@ export class DataSync {
       if (!isDashboard) showErrorMessage(SyncMessages.locationOff, { type: SnackbarType.info });
       return;
     }
-    // Nobody asked for this run: the user may be on another screen, so it must not cover it.
-    const progress = isDashboard ? null : openGlobalProgress();
     const tell = (message: string | null) => {
       if (!isDashboard) showErrorMessage(message, { snackbar: false });
     };
-    try {
-      const send: BatchSender = (body, idempotencyKey) =>
-        holder.requestSyncData(body, { idempotencyKey, work, showProgress: !isDashboard });
-      const outcome = await sendCallsPass(work, {
-        send,
-        calls: () => DataSync.callsOfPeriod(holder),
-        // The overlay gives way to the request's own indicator.
-        beforeBatch: () => progress?.close(),
-      });
-      progress?.close();
-      switch (outcome.kind) {
-        case 'stopped':
+    const send: BatchSender = (body, idempotencyKey) =>
+      holder.requestSyncData(body, { idempotencyKey, work, showProgress: false });
+    const outcome = await sendCallsPass(work, {
+      send,
+      calls: () => DataSync.callsOfPeriod(holder),
+    });
+    switch (outcome.kind) {
+      case 'stopped':
+        return;
+      case 'unsettled':
+        if (outcome.response.kind !== 'cancelled') {
+          tell(outcome.response.message);
+          await readCallLogs(holder);
+        }
+        return;
+      case 'nothing':
+        if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
+        break;
+      case 'sent':
+        if (!outcome.response.status) {
+          tell(outcome.response.message);
+          // The tile counts what still waits, as the call log stands now.
+          await readCallLogs(holder);
           return;
-        case 'unsettled':
-          if (outcome.response.kind !== 'cancelled') {
-            tell(outcome.response.message);
-            await readCallLogs(holder);
-          }
-          return;
-        case 'nothing':
-          if (!isDashboard) showErrorMessage(SyncMessages.alreadySynced);
-          break;
-        case 'sent':
-          if (!outcome.response.status) {
-            tell(outcome.response.message);
-            // The tile counts what still waits, as the call log stands now.
-            await readCallLogs(holder);
-            return;
-          }
-          holder.setCallRecordingLeft(0);
-          showErrorMessage(SyncMessages.updated);
-          break;
-      }
-      await DataSync.fileSync(holder, work, { progress: !isDashboard });
-    } finally {
-      progress?.close();
+        }
+        holder.setCallRecordingLeft(0);
+        showErrorMessage(SyncMessages.updated);
+        break;
     }
+    await DataSync.fileSync(holder, work);
   }
 
   /**
@@ -136,68 +128,61 @@ export class DataSync {
    * user's) that no call claimed and no sweep took yet, and reports it as a failed recording (with
    * its link, or null when the upload failed), once: a file counts as handled only when the server
    * has accepted its report, so a refused or lost report is sent again by the next sweep (with the
-   * link kept from its upload). `options.only`: the one file to take up (a retry of it alone);
-   * `options.progress` false: no overlay, neither its own nor its requests' (the caller shows its
-   * own progress, or none is wanted).
+   * link kept from its upload). `options.only`: the one file to take up (a retry of it alone).
+   * Background work: no overlay, neither its own nor its requests'.
    */
   static async fileSync(
     holder: SyncHolder,
     work: SessionWork = sessionWork(),
-    options: { only?: string; progress?: boolean } = {},
+    options: { only?: string } = {},
   ): Promise<void> {
     if (!(await isSimSelected())) return;
-    const showProgress = options.progress !== false;
-    const progress = showProgress ? openGlobalProgress() : null;
-    try {
-      await holder.updateCallLogs();
-      const checkIn = await workingPeriod.checkIn.read();
-      // Without a check-in time there is no period to sweep.
-      if (!checkIn) return;
-      const left = await leftBySignOut(work);
-      const scope = await sessionScope(left);
-      const inSession = (time: number) => time > checkIn.getTime() || (left?.owns(time) ?? false);
-      const files = await readRecordingFiles(
-        await setupStore.recordingFolder.read(),
-        (time) => scope.owns(time) && inSession(time),
-      );
-      const isSent = sentCallsOf(await callsStore.sentCalls.read(), left?.sent ?? []);
-      const handledFiles = union(await callsStore.handledRecordings.read(), left?.files ?? []);
-      const recordings = new RecordingIndex(files, await callsOfSession(left), handledFiles);
-      for (const file of files) {
-        if (handledFiles.includes(file.path)) continue;
-        if (options.only !== undefined && file.path !== options.only) continue;
-        // The recording of a call not sent yet goes to the server with that call.
-        const owner = recordings.callOfFile(file);
-        if (owner && !isSent(owner)) continue;
-        const upload = await recordingUpload(file.path, work);
-        const link = upload.link;
-        if (!isCurrentWork(work)) return;
-        // A file that reads but did not reach Drive waits for the next sweep (Drive or the network
-        // failed); only what cannot be uploaded at all (a sub-folder) is reported without a link.
-        if (!link && (await isReadable(file.path))) {
-          await noteRecordingReport(file, { reported: false, upload: upload.failure });
-          continue;
-        }
-        const response = await holder.requestFailedRecording(failedRecordingRecord(file, link), {
-          showProgress,
-        });
-        if (!isCurrentWork(work)) continue;
-        if (!response.status) {
-          if (response.kind !== 'cancelled') {
-            const message = response.message ?? Messages.somethingWentWrong;
-            await noteRecordingReport(file, { reported: false, message });
-          }
-          continue;
-        }
-        await noteRecordingReport(file, { reported: true, link });
-        handledFiles.push(file.path);
-        await callsStore.handledRecordings.write(
-          union(await callsStore.handledRecordings.read(), [file.path]),
-        );
-        await forgetRecordingLinks([file.path], work);
+    await holder.updateCallLogs();
+    const checkIn = await workingPeriod.checkIn.read();
+    // Without a check-in time there is no period to sweep.
+    if (!checkIn) return;
+    const left = await leftBySignOut(work);
+    const scope = await sessionScope(left);
+    const inSession = (time: number) => time > checkIn.getTime() || (left?.owns(time) ?? false);
+    const files = await readRecordingFiles(
+      await setupStore.recordingFolder.read(),
+      (time) => scope.owns(time) && inSession(time),
+    );
+    const isSent = sentCallsOf(await callsStore.sentCalls.read(), left?.sent ?? []);
+    const handledFiles = union(await callsStore.handledRecordings.read(), left?.files ?? []);
+    const recordings = new RecordingIndex(files, await callsOfSession(left), handledFiles);
+    for (const file of files) {
+      if (handledFiles.includes(file.path)) continue;
+      if (options.only !== undefined && file.path !== options.only) continue;
+      // The recording of a call not sent yet goes to the server with that call.
+      const owner = recordings.callOfFile(file);
+      if (owner && !isSent(owner)) continue;
+      const upload = await recordingUpload(file.path, work);
+      const link = upload.link;
+      if (!isCurrentWork(work)) return;
+      // A file that reads but did not reach Drive waits for the next sweep (Drive or the network
+      // failed); only what cannot be uploaded at all (a sub-folder) is reported without a link.
+      if (!link && (await isReadable(file.path))) {
+        await noteRecordingReport(file, { reported: false, upload: upload.failure });
+        continue;
       }
-    } finally {
-      progress?.close();
+      const response = await holder.requestFailedRecording(failedRecordingRecord(file, link), {
+        showProgress: false,
+      });
+      if (!isCurrentWork(work)) continue;
+      if (!response.status) {
+        if (response.kind !== 'cancelled') {
+          const message = response.message ?? Messages.somethingWentWrong;
+          await noteRecordingReport(file, { reported: false, message });
+        }
+        continue;
+      }
+      await noteRecordingReport(file, { reported: true, link });
+      handledFiles.push(file.path);
+      await callsStore.handledRecordings.write(
+        union(await callsStore.handledRecordings.read(), [file.path]),
+      );
+      await forgetRecordingLinks([file.path], work);
     }
   }
 }

@@ -29,3 +29,4 @@ export { type CallsHolder, callsHolderRole } from './calls_holder';
 export { callsStore } from './calls_store';
 export { DataSync, readCallLogs, type SyncHolder } from './data_sync';
 export { findAndUploadRecording } from './post_call_search';
+export { useSending } from './use_sending';

@@ -9,7 +9,7 @@ import { AppBarBack } from '../ui/app_bar_back';
 import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { PressFeedback } from '../ui/press_feedback';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
-import { callsHolderRole, onCallsSent } from '../calls';
+import { callsHolderRole, onCallsSent, useSending } from '../calls';
 import {
   buildOutbox,
   canRetryCall,
@@ -286,6 +286,8 @@ export default function Outbox() {
   };
 
   const busy = busyItem !== null || progress !== null;
+  // A search, a sync or a sweep started elsewhere.
+  const sending = useSending();
 
   return (
     <IonPage>
@@ -295,10 +297,16 @@ export default function Outbox() {
           <span style={styleRobotoBold(AppColors.primaryDark, 14)} aria-live="polite">
             {view ? summaryText(view) : OutboxTexts.reading}
           </span>
-          {progress && (
+          {progress ? (
             <span style={styleRobotoRegular('#5F6B76', 12)} role="status">
               {`${progress.label}… (${progress.index + 1} of ${progress.total})`}
             </span>
+          ) : (
+            sending && (
+              <span style={styleRobotoRegular('#5F6B76', 12)} role="status">
+                {OutboxTexts.sendingInBackground}
+              </span>
+            )
           )}
         </div>
         <button

@@ -101,7 +101,7 @@ describe('the Outbox reads what the call path did', () => {
     });
 
     // Once Drive answers again, the sweep reports the file with its link.
-    await DataSync.fileSync(dashboardHolder(), undefined, { progress: false });
+    await DataSync.fileSync(dashboardHolder());
     const view = await outbox();
     expect(view.reports).toMatchObject([
       { name: 'faulted.m4a', state: { kind: 'reported', link: expect.stringContaining('id=') } },
@@ -153,7 +153,7 @@ describe('the Outbox reads what the call path did', () => {
     await sandbox.fault({ path: 'upload/drive/v3/files', kind: 'status', status: 503 });
     await findAndUploadRecording();
     await sandbox.fault({ path: 'upload/drive/v3/files', kind: 'status', status: 503 });
-    await DataSync.fileSync(dashboardHolder(), undefined, { progress: false });
+    await DataSync.fileSync(dashboardHolder());
     phone.addCall(300, 'incoming', 20);
     expect(await outbox()).toMatchObject({
       calls: [{ state: { kind: 'waiting' } }, { state: { kind: 'sent' } }],

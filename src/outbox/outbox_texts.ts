@@ -35,6 +35,7 @@ export const OutboxTexts = {
   title: 'Outbox',
   sendNow: 'Send now',
   sending: 'Sending…',
+  sendingInBackground: 'Calls and recordings are being sent…',
   calls: 'Calls',
   attendance: 'Attendance and positions',
   reports: 'Recordings sent on their own',

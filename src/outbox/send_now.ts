@@ -45,7 +45,7 @@ export async function sendNowSteps(
     });
     steps.push({
       label: SendStepLabels.recordings,
-      run: () => runCallSync((work) => DataSync.fileSync(holder.sync, work, { progress: false })),
+      run: () => runCallSync((work) => DataSync.fileSync(holder.sync, work)),
     });
   }
   if (waiting.deferred) {
@@ -77,7 +77,7 @@ export const retryCall = (id: string) => runCallSync((work) => findAndUploadReco
 
 /** Uploads and reports one unclaimed recording alone. */
 export const retryRecording = (holder: OutboxHolder, path: string) =>
-  runCallSync((work) => DataSync.fileSync(holder.sync, work, { only: path, progress: false }));
+  runCallSync((work) => DataSync.fileSync(holder.sync, work, { only: path }));
 
 export const retryDeferredCheckOut = (holder: OutboxHolder) =>
   sendDeferredCheckOut(holder.attendance);

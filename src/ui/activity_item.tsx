@@ -12,6 +12,8 @@ export interface ActivityItemProps {
   count?: number;
   /** Greys the icon and subtitle and ignores taps. */
   disabled?: boolean;
+  /** Work of the tile is under way (told to screen readers; the subtitle says what). */
+  busy?: boolean;
   onTap?: () => void;
 }
 
@@ -22,6 +24,7 @@ export function ActivityItem({
   subtitle,
   count = 0,
   disabled,
+  busy = false,
   onTap,
 }: ActivityItemProps) {
   return (
@@ -29,6 +32,7 @@ export function ActivityItem({
       type="button"
       className={disabled ? 'activity-item' : 'activity-item ion-activatable'}
       aria-disabled={disabled}
+      aria-busy={busy || undefined}
       onClick={disabled ? undefined : onTap}
       style={{
         padding: `${sh(12)} ${sw(8)}`,
