@@ -4,9 +4,18 @@ import { JsonReader, isJsonMap } from '../core/json_reader';
 
 /** Why an upload gave no link. */
 export interface UploadFailure {
-  /** "driveOff": no Google account is connected; "failed": Drive, the file or the network failed. */
-  kind: 'driveOff' | 'failed';
+  /**
+   * "driveOff": no Google account is connected; "offline": Drive could not be reached; "failed":
+   * Drive or the file failed.
+   */
+  kind: 'driveOff' | 'offline' | 'failed';
   message: string;
+}
+
+/** A recording's upload failures so far: since the first, and on how many sweeps. */
+export interface UploadFailures {
+  since: number;
+  tries: number;
 }
 
 /** A recording's upload: the link, or why there is none. */
@@ -51,7 +60,7 @@ export interface RecordingReportNote {
   /** When the server took the report, and the link it got (null: reported without one). */
   reportedAt?: number;
   link?: string | null;
-  /** The upload failed; the file waits for the next sweep. */
+  /** The upload failed; the file waits for the next sweep (reported: it kept failing). */
   upload?: UploadFailure;
   /** The server refused the report. */
   failure?: { message: string; at: number };
@@ -63,7 +72,9 @@ export type RecordingReports = Record<string, RecordingReportNote>;
 function uploadFailure(value: unknown): UploadFailure {
   const json = new JsonReader(value, 'upload failure');
   const kind = json.text('kind');
-  if (kind !== 'driveOff' && kind !== 'failed') throw new Error(`upload failure: ${kind}`);
+  if (kind !== 'driveOff' && kind !== 'offline' && kind !== 'failed') {
+    throw new Error(`upload failure: ${kind}`);
+  }
   return { kind, message: json.text('message') };
 }
 
@@ -142,3 +153,10 @@ function checkedEntries<T>(value: unknown, check: (entry: unknown) => T): Record
 export const callNotesOf = (value: unknown): CallNotes => checkedEntries(value, callNote);
 export const recordingReportsOf = (value: unknown): RecordingReports =>
   checkedEntries(value, recordingReport);
+
+/** The upload failures kept per path; a damaged entry only loses itself. */
+export const uploadFailuresOf = (value: unknown): Record<string, UploadFailures> =>
+  checkedEntries(value, (entry) => {
+    const json = new JsonReader(entry, 'upload failures');
+    return { since: json.number('since'), tries: json.number('tries') };
+  });

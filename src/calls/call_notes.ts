@@ -77,7 +77,7 @@ export function noteCallsRefused(ids: readonly string[], message: string | null)
 export async function noteRecordingReport(
   file: RecordingFile,
   outcome:
-    | { reported: true; link: string | null }
+    | { reported: true; link: string | null; gaveUp?: UploadFailure }
     | { reported: false; upload?: UploadFailure; message?: string },
 ): Promise<void> {
   try {
@@ -87,6 +87,8 @@ export async function noteRecordingReport(
     if (outcome.reported) {
       note.reportedAt = now;
       note.link = outcome.link;
+      // Reported without its link because its upload kept failing: the last failure says why.
+      if (outcome.gaveUp) note.upload = outcome.gaveUp;
     } else {
       if (outcome.upload) note.upload = outcome.upload;
       if (outcome.message !== undefined) note.failure = { message: outcome.message, at: now };

@@ -12,7 +12,12 @@ import {
   textMap,
 } from '../core/preference';
 import type { CallHistoryBody } from './call_log_hist';
-import { callNotesOf, recordingReportsOf } from './call_note_records';
+import {
+  callNotesOf,
+  recordingReportsOf,
+  uploadFailuresOf,
+  type UploadFailures,
+} from './call_note_records';
 
 /** The texts of `more` not in `list` yet join it, in their order; each text is kept once. */
 export const union = (list: readonly string[], more: readonly string[]) => [
@@ -102,6 +107,12 @@ export const callsStore = {
   callNotes: new StoredValue(K.callNotes, jsonFormat(callNotesOf), null),
   /** Per recording the sweep took up: when it was reported, or why not yet. */
   recordingReports: new StoredValue(K.recordingReports, jsonFormat(recordingReportsOf), null),
+  /** Per recording whose upload failed: since when, and on how many sweeps. */
+  uploadFailures: new StoredValue<Record<string, UploadFailures>, Record<string, UploadFailures>>(
+    K.recordingUploadFailures,
+    jsonFormat(uploadFailuresOf),
+    {},
+  ),
   /** Never written by this app; the post-call search removes it each time it sent a batch. */
   callStartMarker: new StoredValue(K.call, textFormat, null),
 };

@@ -24,6 +24,8 @@ import { platform } from '../platform';
 import { attendanceStore } from '../attendance';
 import { isSimSelected, setupStore } from '../setup';
 import { sendCallsPass } from './send_pass';
+import type { UploadFailure } from './call_note_records';
+import { forgetUploadFailures, uploadKeepsFailing } from './upload_failures';
 
 export const SyncMessages = {
   alreadySynced: 'Already synced.',
@@ -161,10 +163,15 @@ export class DataSync {
       const link = upload.link;
       if (!isCurrentWork(work)) return;
       // A file that reads but did not reach Drive waits for the next sweep (Drive or the network
-      // failed); only what cannot be uploaded at all (a sub-folder) is reported without a link.
-      if (!link && (await isReadable(file.path))) {
-        await noteRecordingReport(file, { reported: false, upload: upload.failure });
-        continue;
+      // failed), unless its upload keeps failing; what cannot be uploaded at all (a sub-folder)
+      // is reported without a link at once.
+      let gaveUp: UploadFailure | undefined;
+      if (upload.link === null && (await isReadable(file.path))) {
+        if (!(await uploadKeepsFailing(file.path, upload.failure))) {
+          await noteRecordingReport(file, { reported: false, upload: upload.failure });
+          continue;
+        }
+        gaveUp = upload.failure;
       }
       const response = await holder.requestFailedRecording(failedRecordingRecord(file, link), {
         showProgress: false,
@@ -177,7 +184,8 @@ export class DataSync {
         }
         continue;
       }
-      await noteRecordingReport(file, { reported: true, link });
+      await noteRecordingReport(file, { reported: true, link, gaveUp });
+      await forgetUploadFailures(file.path);
       handledFiles.push(file.path);
       await callsStore.handledRecordings.write(
         union(await callsStore.handledRecordings.read(), [file.path]),

@@ -89,7 +89,7 @@ function uploadFailure(error: unknown): UploadFailure {
   if (error instanceof DriveError) {
     return { kind: 'failed', message: UploadFailureText.refused(error.status) };
   }
-  return { kind: 'failed', message: UploadFailureText.noConnection };
+  return { kind: 'offline', message: UploadFailureText.noConnection };
 }
 
 /**

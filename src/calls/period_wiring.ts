@@ -8,8 +8,8 @@ import { callsStore } from './calls_store';
 
 /** A new period, or the end of one, restarts the recordings' bookkeeping. */
 async function restartBookkeeping(change: WorkingPeriodChange): Promise<void> {
-  const { sentCalls, handledRecordings, uploadedLinks } = callsStore;
-  for (const value of [sentCalls, handledRecordings, uploadedLinks]) {
+  const { sentCalls, handledRecordings, uploadedLinks, uploadFailures } = callsStore;
+  for (const value of [sentCalls, handledRecordings, uploadedLinks, uploadFailures]) {
     try {
       await value.remove();
     } catch (error) {

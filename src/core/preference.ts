@@ -50,6 +50,7 @@ export const PreferenceKey = {
   pendingCallBatch: '@pendingCallBatch',
   callNotes: '@callNotes',
   recordingReports: '@recordingReports',
+  recordingUploadFailures: '@recordingUploadFailures',
   callWatermark: '@callWatermark',
   // Leads (leads/lead_store.ts)
   selectedCategoryId: '@selectedCategoryId',

@@ -84,7 +84,8 @@ export interface OutboxCall {
 }
 
 export type OutboxReportState =
-  | { kind: 'reported'; at: number; link: string | null }
+  /** `keptFailing`: reported without its link because its upload kept failing. */
+  | { kind: 'reported'; at: number; link: string | null; keptFailing?: UploadFailure }
   | { kind: 'waiting'; failure: UploadFailure | null }
   | { kind: 'failed'; message: string; at: number };
 
@@ -165,7 +166,8 @@ function callStateOf(entry: CallLogEntry, state: OutboxState, lists: CallLists):
 
 function reportStateOf(report: RecordingReports[string]): OutboxReportState {
   if (report.reportedAt !== undefined) {
-    return { kind: 'reported', at: report.reportedAt, link: report.link ?? null };
+    const keptFailing = !report.link && report.upload ? { keptFailing: report.upload } : {};
+    return { kind: 'reported', at: report.reportedAt, link: report.link ?? null, ...keptFailing };
   }
   if (report.failure) return { kind: 'failed', ...report.failure };
   return { kind: 'waiting', failure: report.upload ?? null };

@@ -158,8 +158,9 @@ export function reportText(report: OutboxReport): string {
   const state = report.state;
   switch (state.kind) {
     case 'reported':
-      return state.link
-        ? `Reported at ${clock(state.at)} with its link.`
+      if (state.link) return `Reported at ${clock(state.at)} with its link.`;
+      return state.keptFailing
+        ? `Reported at ${clock(state.at)} as a failed recording: its upload kept failing (${state.keptFailing.message}).`
         : `Reported at ${clock(state.at)} without a link (it could not be uploaded).`;
     case 'failed':
       return `Refused at ${clock(state.at)}: ${state.message}`;
