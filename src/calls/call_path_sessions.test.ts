@@ -13,8 +13,10 @@ import { FakeCallServers, type FakeEndpoint } from '../test_support/fake_call_se
 import { installMemoryPhone } from '../test_support/memory_setup';
 import {
   baseSeed,
+  callOfRecord,
   driveCopies,
   everySeed,
+  inWindow,
   planCalls,
   randomFault,
   recordId,
@@ -230,6 +232,11 @@ function checkSessions({
     else if (!file.shared) problems.push(`${file.name} is not shared`);
     if (file && linked.has(file.id)) problems.push(`${file.name} is linked twice`);
     if (file) linked.add(file.id);
+    const call = callOfRecord(calls, record);
+    const written = files.find((planned) => file?.name.endsWith(`-${planned.name}`));
+    if (file && call && written && !inWindow(call, written)) {
+      problems.push(`${recordId(record)} links ${written.name}, outside its call's window`);
+    }
   }
   // Each recording is its writer's: on Drive once and on the server once under the user signed in
   // when it was written (with a call of theirs or as a failed recording); nobody's when nobody was.
