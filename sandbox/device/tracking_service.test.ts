@@ -22,7 +22,7 @@ interface View {
   attached: boolean;
   queuedPings: number;
   report: {
-    pings: { latitude: number; sentAt: number | null }[];
+    pings: { latitude: number; sentAt: number | null; userId: string | null }[];
     statuses: { status: string }[];
     callBatches: { callIds: string[]; calls: number }[];
     unsentCallSearches: number;
@@ -44,9 +44,9 @@ const sentCalls = async () =>
   );
 
 /** A checked-in phone whose app process has just ended, leaving `storage` behind. */
-async function endedApp(storage: Record<string, string> = {}) {
+async function endedApp(storage: Record<string, string> = {}, email = 'telecaller@example.com') {
   await sandbox.control('PUT', '/__device/permissions', { location: 'granted', phone: 'granted' });
-  const { userId, projectId, sessionToken } = await sandbox.signIn('telecaller@example.com');
+  const { userId, projectId, sessionToken } = await sandbox.signIn(email);
   await sandbox.control('PUT', '/__device/background-location', {
     registered: true,
     settings: { intervalMs: 0, distanceFilterMeters: 50 },
@@ -75,6 +75,7 @@ async function endedApp(storage: Record<string, string> = {}) {
     },
   });
   expect((await (await ended).json()).handedOver).toBe(true);
+  return userId;
 }
 
 const move = (latitude: number) =>
@@ -110,6 +111,23 @@ describe('the tracking service while the app is not running', () => {
     expect(await locationPings()).toEqual([
       'https://maps.google.com/?q=18.53,73.8567',
       'https://maps.google.com/?q=18.531,73.8567',
+    ]);
+  });
+
+  it('sends only the stored user’s queued pings: another user’s wait for the app to drop them', async () => {
+    const telecaller = await endedApp();
+    await sandbox.control('PUT', '/__device/network', { kind: 'none', internet: false });
+    await move(18.53);
+    // The app opens, another user signs in there, and its process ends again.
+    await sandbox.control('POST', '/__device/app-process', { action: 'open' });
+    const field = await endedApp({}, 'field@example.com');
+    await sandbox.control('PUT', '/__device/network', { kind: 'wifi', internet: true });
+    await move(18.54);
+    expect(await locationPings()).toEqual(['https://maps.google.com/?q=18.54,73.8567']);
+    const { report } = await view();
+    expect(report.pings.map((p) => [p.latitude, p.sentAt !== null, p.userId])).toEqual([
+      [18.53, false, telecaller],
+      [18.54, true, field],
     ]);
   });
 

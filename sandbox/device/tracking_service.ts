@@ -293,7 +293,8 @@ export class SimulatedTrackingService {
   private async ping(position: Position): Promise<void> {
     const checkIn = storedTime(this.store.get('@checkin'));
     if (checkIn === null || !sameDay(checkIn, Date.now())) return;
-    if (!sessionIds(this.store)) return;
+    const ids = sessionIds(this.store);
+    if (!ids) return;
     if (position.simulated && this.settings?.refuseMockPositions) {
       this.held('mock');
       return;
@@ -305,6 +306,7 @@ export class SimulatedTrackingService {
       longitude: position.longitude,
       positionAt: position.timestamp,
       sentAt: null,
+      userId: ids.userId,
     };
     const answer = await this.post('attendance/add-attendance', this.pingBody(ping));
     if (answer.kind === 'accepted') this.pings.push({ ...ping, sentAt: Date.now() });
@@ -329,10 +331,15 @@ export class SimulatedTrackingService {
     }
   }
 
-  /** Sends the queued pings, oldest first, until one gets no answer. */
+  /**
+   * Sends the stored user's queued pings, oldest first, until one gets no answer. Another user's
+   * (taken before a sign-out) stay for the app, which drops them.
+   */
   private async flush(): Promise<void> {
     const checkIn = storedTime(this.store.get('@checkin'));
+    const userId = sessionIds(this.store)?.userId;
     for (const ping of this.pings.filter((p) => p.sentAt === null)) {
+      if (ping.userId !== userId) continue;
       if (checkIn === null || !sameDay(checkIn, ping.positionAt)) {
         this.pings = this.pings.filter((p) => p !== ping);
         continue;

@@ -25,20 +25,30 @@ async function start(store: Map<string, string>, report: Partial<TrackingService
   return { memory, take: takeTrackingServiceReport };
 }
 
+/** The signed-in telecaller's id, as the service keeps it with each ping. */
+let telecaller = '';
 async function checkedIn(extra: Record<string, string> = {}) {
+  const data = await signInTelecaller(sandbox);
+  telecaller = (data as { userProfileDTO: { userId: string } }).userProfileDTO.userId;
   return new Map([
-    ['@userlogin', JSON.stringify(await signInTelecaller(sandbox))],
+    ['@userlogin', JSON.stringify(data)],
     ['@checkin', formatTimeText(new Date(minutesAgo(120)))],
     ...Object.entries(extra),
   ]);
 }
 
-const ping = (id: string, sentAt: number | null, latitude = 18.53) => ({
+const ping = (
+  id: string,
+  sentAt: number | null,
+  latitude = 18.53,
+  userId: string | null = telecaller,
+) => ({
   id,
   latitude,
   longitude: 73.8567,
   positionAt: minutesAgo(30),
   sentAt,
+  userId,
 });
 const stored = (store: Map<string, string>, key: string) =>
   parseTimeText(store.get(key)!).getTime();
@@ -110,6 +120,31 @@ describe('taking over from the tracking service', () => {
     const second = await start(await checkedIn(), { pings: [ping('q3', null)] });
     expect((await second.take()).pingsSentNow).toBe(0);
     expect(second.memory.phone.trackingService.acknowledged).toEqual([]);
+  });
+
+  it.each<[string, string | null | undefined, boolean]>([
+    ['the signed-in user’s own', 'own', true],
+    ['another user’s, queued before a sign-out', 'u-other', false],
+    ['one from a service that did not say whose', undefined, false],
+    ['one with no user', null, false],
+  ])('sends a queued position only when it is the user’s own: %s', async (_name, owner, sent) => {
+    const store = await checkedIn();
+    const queued = { ...ping('q1', null), userId: owner === 'own' ? telecaller : owner };
+    const { memory, take } = await start(store, { pings: [queued as ReturnType<typeof ping>] });
+    // The modules are loaded afresh for each start: the debug log of this start's.
+    const { Utils } = await import('../core/utils');
+    const logged = vi.spyOn(Utils, 'log');
+    expect((await take()).pingsSentNow).toBe(sent ? 1 : 0);
+    expect(await sandbox.requests('attendance/add-attendance')).toHaveLength(sent ? 1 : 0);
+    // Sent or dropped, it is done with: the service forgets it.
+    expect(memory.phone.trackingService.acknowledged).toEqual(['q1']);
+    expect(logged.mock.calls.some(([text]) => /another user was dropped/.test(text))).toBe(!sent);
+  });
+
+  it('leaves the queued positions with the service while nobody is signed in', async () => {
+    const { memory, take } = await start(new Map(), { pings: [ping('q1', null, 18.53, 'u-1')] });
+    expect((await take()).pingsSentNow).toBe(0);
+    expect(memory.phone.trackingService.acknowledged).toEqual([]);
   });
 
   it('runs the post-call search once when the service could not send the calls it found', async () => {

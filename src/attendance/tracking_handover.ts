@@ -68,7 +68,17 @@ async function applyPings(report: TrackingServiceReport, done: string[]): Promis
   done.push(...sent.map((ping) => ping.id));
   let sentNow = 0;
   const checkIn = await workingPeriod.checkIn.read();
+  const user = await storedUser();
+  // Nobody signed in: the queue waits for its user.
+  if (!user) return sentNow;
   for (const ping of report.pings.filter((p) => p.sentAt === null)) {
+    // Taken while another user was signed in (or by a service that did not say whose): never
+    // sent under this one.
+    if ((ping.userId ?? null) !== user.userProfileDTO.userId) {
+      Utils.log('Tracking service: a queued position of another user was dropped');
+      done.push(ping.id);
+      continue;
+    }
     // A position from another day than the check-in is not sent, as the service would not send it.
     const sameDay =
       checkIn !== null && LocationDataSync.daysBetween(checkIn, new Date(ping.positionAt)) === 0;

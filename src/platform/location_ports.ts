@@ -114,10 +114,12 @@ export interface HeadlessPing {
   id: string;
   latitude: number;
   longitude: number;
-  /** When the phone had the position. */
+  /** When the phone had the position: its day, as the check-in's, decides whether it goes. */
   positionAt: number;
   /** When the server accepted it; null while it waits in the service's queue. */
   sentAt: number | null;
+  /** The user signed in when it was taken (its "userId" header): only theirs to send. */
+  userId: string | null;
 }
 
 /** A call-history batch the service's post-call search put on the server. */
