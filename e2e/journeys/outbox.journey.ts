@@ -432,4 +432,46 @@ export const cases: JourneyCase[] = [
       await expect.match((await history(ctx))[0].record.recordingUrl, /uc\?export=open&id=/);
     },
   },
+  {
+    name: 'a recording whose upload keeps failing is reported in the end without its link, and the Outbox says why',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      const { checkIn } = await checkedIn(ctx);
+      await sandbox.post('/__sandbox/faults', {
+        path: 'upload/drive/v3/files',
+        kind: 'status',
+        status: 503,
+        count: 1000,
+      });
+      const { path } = await sandbox.post<{ path: string }>('/__device/files', {
+        name: 'Voice note stuck.m4a',
+        modified: checkIn + 5 * 60_000,
+        contentBase64: Buffer.from('a voice note').toString('base64'),
+      });
+      // Drive has refused it on two sweeps already, the first two hours ago.
+      const failures = { [path]: { since: Date.now() - 2 * 60 * 60_000, tries: 2 } };
+      await page.evaluate(
+        (text) => localStorage.setItem('CapacitorStorage.@recordingUploadFailures', text),
+        JSON.stringify(failures),
+      );
+      await openOutboxFromDashboard(ctx);
+      await page.getByRole('button', { name: 'Send now' }).click();
+      const report = page.getByRole('article', { name: 'Recording Voice note stuck.m4a' });
+      await expect.visible(
+        report.getByText(
+          /^Reported at .* as a failed recording: its upload kept failing \(Google Drive refused it, error 503\)\.$/,
+        ),
+        { timeout: 20_000 },
+      );
+      const reported = await failedRecordings(ctx);
+      await expect.deepEqual(
+        reported.map((r) => [r.record.name, r.record.recordingURL]),
+        [['Voice note stuck.m4a', null]],
+      );
+      await noModal(ctx);
+      await report.scrollIntoViewIfNeeded();
+      await screenshot('outbox-upload-kept-failing');
+    },
+  },
 ];
