@@ -49,19 +49,20 @@ describe('the simulated location service', () => {
 
   it('gives the running service a fix every interval at the same spot, marked while a mock-location app makes them', async () => {
     await sandbox.control('PUT', '/__device/permissions', { location: 'granted' });
-    const fixes = await collectDeviceEvents(sandbox, 'position', 3, async () => {
-      await sandbox.control('PUT', '/__device/background-location', {
+    // The mark is switched before the fixes are collected: a fix made every 20 ms may otherwise be
+    // made in the moment before the switch.
+    await sandbox.control('PUT', '/__device/mock-location', { enabled: true });
+    const fixes = await collectDeviceEvents(sandbox, 'position', 3, () =>
+      sandbox.control('PUT', '/__device/background-location', {
         registered: true,
         settings: { ...settings, intervalMs: 20 },
-      });
-      await sandbox.control('PUT', '/__device/mock-location', { enabled: true });
-    });
+      }),
+    );
     expect(fixes).toEqual(
       Array(3).fill(expect.objectContaining({ latitude: 18.5204, simulated: true })),
     );
-    const [fix] = await collectDeviceEvents(sandbox, 'position', 1, () =>
-      sandbox.control('PUT', '/__device/mock-location', { enabled: false }),
-    );
+    await sandbox.control('PUT', '/__device/mock-location', { enabled: false });
+    const [fix] = await collectDeviceEvents(sandbox, 'position', 1, async () => undefined);
     expect(fix).toMatchObject({ simulated: false });
     expect((await json('GET', '/__device/position')).body).toMatchObject({ simulated: false });
   });
