@@ -181,4 +181,53 @@ export const cases: JourneyCase[] = [
       await expect.deepEqual(fixes, []);
     },
   },
+  {
+    name: 'a tracking service the phone stopped and a withdrawn permission each show on the strip with what to do',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      await put(ctx, '/__device/permissions', { location: 'granted' });
+      await startSignedIn(ctx, { '@islocation': 'true' });
+      await page.waitForURL('**/checkIn', { timeout: 10_000 });
+      await checkIn(ctx);
+      await tabsShown(page, 10_000);
+      await expect.eventually(
+        async () => await expect.deepEqual(await pings(ctx), [link(18.5204)]),
+      );
+
+      // A battery saver stops the service: it tells nothing, the app finds it stopped.
+      await put(ctx, '/__device/background-location/running', { running: false });
+      const tabs = page.getByRole('navigation', { name: 'Main' });
+      await tabs.getByRole('button', { name: 'Trips' }).click();
+      const trips = page.locator('.trips__coverage');
+      const stopped = trips.getByRole('button', { name: /tracking service not running/ });
+      await expect.visible(stopped);
+      await expect.deepEqual(await stripPieces(trips), ['stretch', 'serviceStopped']);
+      await stopped.click();
+      await expect.visible(trips.getByText(/Open the app to start tracking again/));
+      await screenshot('coverage-service-stopped');
+
+      // The phone restarts it; then the location permission is withdrawn.
+      await put(ctx, '/__device/background-location/running', { running: true });
+      await moveTo(ctx, 18.5214);
+      await put(ctx, '/__device/permissions', { location: 'denied' });
+      await expect.eventually(async () =>
+        expect.ok((await loggedKinds(page)).includes('permission:false'), await storedLog(page)),
+      );
+
+      await openCheckOutSheet(page);
+      const sheet = page.locator('ion-modal.show-modal');
+      const withdrawn = sheet.getByRole('button', { name: /permission withdrawn/ });
+      await expect.visible(withdrawn);
+      await expect.deepEqual(
+        await stripPieces(sheet),
+        ['stretch', 'serviceStopped', 'stretch', 'permissionWithdrawn'],
+        await storedLog(page),
+      );
+      await withdrawn.click();
+      await expect.visible(sheet.getByText('Allow location all the time'));
+      await untilSettled(page);
+      await screenshot('coverage-permission-withdrawn');
+    },
+  },
 ];
