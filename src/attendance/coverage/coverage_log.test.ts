@@ -77,13 +77,16 @@ describe('the day’s coverage log', () => {
 });
 
 describe('the tracking service’s report, into the log', () => {
-  it('takes pings on time as sent and late or waiting ones as queued, from the check-in on', async () => {
+  it('takes the user’s pings on time as sent and late or waiting ones as queued, from the check-in on', async () => {
+    const ping = { latitude: 1, longitude: 2, userId: 'u-1' };
     const report: TrackingServiceReport = {
       pings: [
-        { id: 'p1', latitude: 1, longitude: 2, positionAt: at(-5), sentAt: at(-5) },
-        { id: 'p2', latitude: 1, longitude: 2, positionAt: at(1), sentAt: at(1) + 2000 },
-        { id: 'p3', latitude: 1, longitude: 2, positionAt: at(10), sentAt: at(20) },
-        { id: 'p4', latitude: 1, longitude: 2, positionAt: at(11), sentAt: null },
+        { ...ping, id: 'p1', positionAt: at(-5), sentAt: at(-5) },
+        { ...ping, id: 'p2', positionAt: at(1), sentAt: at(1) + 2000 },
+        // Queued before a sign-out, under another user.
+        { ...ping, id: 'p3', positionAt: at(3), sentAt: null, userId: 'u-2' },
+        { ...ping, id: 'p4', positionAt: at(10), sentAt: at(20) },
+        { ...ping, id: 'p5', positionAt: at(11), sentAt: null },
       ],
       statuses: [
         { id: 's1', status: 'locationOff', at: at(-3) },

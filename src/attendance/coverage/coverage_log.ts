@@ -144,7 +144,7 @@ const lateAfterMs = 60_000;
 
 /**
  * What the tracking service saw while the app was not running, into the open period's coverage:
- * its pings (sent on time, or queued) and its statuses. The statuses' ids join `done`; the pings'
+ * the signed-in user's pings (sent on time, or queued) and its statuses. The statuses' ids join `done`; the pings'
  * are the handover's.
  */
 export async function recordServiceReport(
@@ -153,8 +153,10 @@ export async function recordServiceReport(
   done: string[],
 ): Promise<void> {
   const since = checkIn.getTime();
+  const userId = apiSession.userId();
   for (const ping of report.pings) {
-    if (ping.positionAt < since) continue;
+    // Another user's positions (queued before a sign-out) are no part of this user's day.
+    if (ping.positionAt < since || (ping.userId ?? null) !== userId) continue;
     const onTime = ping.sentAt !== null && ping.sentAt - ping.positionAt <= lateAfterMs;
     await recordCoverage({ run: onTime ? 'sent' : 'queued', at: ping.positionAt });
   }
