@@ -51,6 +51,17 @@ async function checkIn(ctx: JourneyContext) {
   await swipe(page, 'Swipe to check-in now');
 }
 
+/** Signed in with tracking on and checked in; the service's first ping has reached the server. */
+async function checkedInAndTracked(ctx: JourneyContext) {
+  const { page, expect } = ctx;
+  await put(ctx, '/__device/permissions', { location: 'granted' });
+  await startSignedIn(ctx, { '@islocation': 'true' });
+  await page.waitForURL('**/checkIn', { timeout: 10_000 });
+  await checkIn(ctx);
+  await tabsShown(page, 10_000);
+  await expect.eventually(async () => await expect.deepEqual(await pings(ctx), [link(18.5204)]));
+}
+
 async function openCheckOutSheet(page: Page) {
   await page.getByRole('navigation', { name: 'Main' }).locator('.tabs-center').click();
   await page.getByText('Checking-out').waitFor();
@@ -62,14 +73,7 @@ export const cases: JourneyCase[] = [
     timeout: 120_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      await put(ctx, '/__device/permissions', { location: 'granted' });
-      await startSignedIn(ctx, { '@islocation': 'true' });
-      await page.waitForURL('**/checkIn', { timeout: 10_000 });
-      await checkIn(ctx);
-      await tabsShown(page, 10_000);
-      await expect.eventually(
-        async () => await expect.deepEqual(await pings(ctx), [link(18.5204)]),
-      );
+      await checkedInAndTracked(ctx);
       await moveTo(ctx, 18.5214);
 
       await put(ctx, '/__device/location-service', { enabled: false });
@@ -186,14 +190,7 @@ export const cases: JourneyCase[] = [
     timeout: 120_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      await put(ctx, '/__device/permissions', { location: 'granted' });
-      await startSignedIn(ctx, { '@islocation': 'true' });
-      await page.waitForURL('**/checkIn', { timeout: 10_000 });
-      await checkIn(ctx);
-      await tabsShown(page, 10_000);
-      await expect.eventually(
-        async () => await expect.deepEqual(await pings(ctx), [link(18.5204)]),
-      );
+      await checkedInAndTracked(ctx);
 
       // A battery saver stops the service: it tells nothing, the app finds it stopped.
       await put(ctx, '/__device/background-location/running', { running: false });
