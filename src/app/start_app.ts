@@ -28,5 +28,10 @@ export async function startApp(): Promise<typeof RootWidget> {
     .then(() => import('../attendance/tracking_handover'))
     .then(({ takeTrackingServiceReport }) => takeTrackingServiceReport())
     .catch(logged);
+  // Lead changes kept on the phone go out when the network returns.
+  firstScreenShown()
+    .then(() => import('../leads/lead_change_sending'))
+    .then(({ sendLeadChangesWhenOnline }) => sendLeadChangesWhenOnline())
+    .catch(logged);
   return RootWidget;
 }

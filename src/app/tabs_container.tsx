@@ -111,6 +111,13 @@ function TabsContainer({ argument }: { argument?: unknown }) {
     };
   }, []);
 
+  // A user signed in (or back after a restart): the changes that user left waiting go out now.
+  useEffect(() => {
+    import('../leads/lead_change_sending')
+      .then(({ sendLeadChanges }) => sendLeadChanges())
+      .catch(logCaught);
+  }, []);
+
   useEffect(() => {
     const onBack = (event: Event) => {
       (

@@ -57,6 +57,8 @@ export const PreferenceKey = {
   selectedCategoryName: '@selectedCategoryName',
   projectKey: '@projectkey',
   selectedParameterIdList: '@selectedParameterIdList',
+  // Lead changes waiting to be sent, by user (leads/lead_changes.ts)
+  leadChanges: '@leadChanges',
 } as const;
 
 export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];

@@ -11,6 +11,7 @@ import { callLeadDocumentDownload } from './lead_actions';
 import { actionLabel, tagsOf, valueCell } from './lead_detail_rules';
 import { LeadEditDialog } from './lead_edit_dialog';
 import { LeadRecordProvider } from './lead_record_provider';
+import { isRowPending, usePendingChanges, WaitingToSend } from './pending_changes';
 import './lead_record.css';
 
 interface Editing {
@@ -26,6 +27,7 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
   // The current status is read from the list's rows.
   useProvider(AudienceProvider);
   const [editing, setEditing] = useState<Editing | null>(null);
+  const pending = usePendingChanges(leadId);
   const card = useRef<HTMLDivElement>(null);
   const current = record.currentStatus(leadId);
   const currentTags = tagsOf(reference.categoryLeadStatus.find((s) => s.stageName === current));
@@ -68,6 +70,7 @@ export function LeadDetails({ leadId, onChanged }: { leadId: string; onChanged: 
                 Required
               </span>
             )}
+            {isRowPending(pending, row.paramKey) && <WaitingToSend />}
           </span>
           <span
             className="lead-details__value"

@@ -1,5 +1,6 @@
 // The dialog that edits one attribute of the open lead: the editor its type asks for and "Update".
-import type { LeadModel } from '../leads';
+import { isKeptOnPhone, tellKeptOnPhone, type LeadModel } from '../leads';
+import { attributeChangeAbout } from './lead_change_about';
 import { useState } from 'react';
 import { format } from 'date-fns';
 import { settings } from '../core/constants';
@@ -80,6 +81,7 @@ export function LeadEditDialog({
     }
     const value = row.paramDatatype === 'File' ? pickedFileValue : editText;
     setBusy(true);
+    const file = row.paramDatatype === 'File' ? 'a file' : null;
     const response = await record.updateAudienceAdditionalDetails(
       {
         projectKey: settings.projectKey,
@@ -88,8 +90,14 @@ export function LeadEditDialog({
         encryptAudienceId: lead.id,
       },
       leadId,
+      attributeChangeAbout(lead, row, value, file),
     );
     setBusy(false);
+    if (isKeptOnPhone(response)) {
+      setOpen(false);
+      tellKeptOnPhone();
+      return;
+    }
     if (!response.status) {
       showErrorMessage(response.message);
       return;

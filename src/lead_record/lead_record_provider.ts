@@ -14,6 +14,7 @@ import {
   statusMandatoryRows,
   TeleCallerUser,
   TimeLineData,
+  type LeadChangeAbout,
   type LeadModel,
   type LeadStatusList,
   type LoadedPage,
@@ -430,22 +431,23 @@ export class LeadRecordProvider extends LeadHolder {
 
   // ---- Changes sent for the lead ----
 
-  /** Sends a status change of the open lead. */
-  updateLeadData(body: JsonMap): Promise<ApiResponse> {
-    return this.whileLoading(() => LeadWrites.upsertLeadAssign(body));
+  /** Sends a status change of the open lead (kept on the phone when no answer comes). */
+  updateLeadData(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
+    return this.whileLoading(() => LeadWrites.upsertLeadAssign(body, about));
   }
 
   /** Sends a tag; on success the message is the server's confirmation text. */
-  requestSubmitTag(body: JsonMap): Promise<ApiResponse> {
-    return this.whileLoading(() => LeadWrites.submitTag(body));
+  requestSubmitTag(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
+    return this.whileLoading(() => LeadWrites.submitTag(body, about));
   }
 
   /** Sends attribute values; on success re-fetches the lead `audId` names, without waiting. */
   async updateAudienceAdditionalDetails(
     body: JsonMap,
     audId: string | null = null,
+    about?: LeadChangeAbout,
   ): Promise<ApiResponse> {
-    const response = await this.whileLoading(() => LeadWrites.pushAudience(body));
+    const response = await this.whileLoading(() => LeadWrites.pushAudience(body, about));
     if (!response.status) return response;
     if (audId !== null) {
       void this.fetchAudienceDetails({ _id: audId, fields: DETAIL_FIELDS });

@@ -2,7 +2,9 @@
 // telecaller for follow-up statuses, and "Update".
 import {
   AudienceProvider,
+  isKeptOnPhone,
   LeadReferenceProvider,
+  tellKeptOnPhone,
   type ListPayload,
   type TeleCallerUser,
 } from '../leads';
@@ -16,10 +18,12 @@ import { CollapsibleCard } from './collapsible_card';
 import { WidgetLeadStatusDate, WidgetLeadStatusTime } from './date_controls';
 import { NoteArea } from './ionic_elements';
 import { followUpDateText, followUpTimeText, hasFollowUp } from './follow_up_rules';
+import { statusChangeAbout } from './lead_change_about';
 import { tagsOf } from './lead_detail_rules';
 import { LeadRecordProvider } from './lead_record_provider';
 import { withDictation, type NoteDictation } from './dictation';
 import { NoteMicrophone } from './note_microphone';
+import { pendingStatusChange, usePendingChanges, WaitingToSend } from './pending_changes';
 import { WidgetSelectTagDialog } from './select_tag_dialog';
 import './lead_record.css';
 
@@ -131,6 +135,7 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
   const note = record.statusNote;
   const noteArea = useRef<HTMLDivElement>(null);
   const current = record.currentStatus(leadId);
+  const pending = pendingStatusChange(usePendingChanges(leadId));
   const statuses = reference.categoryLeadStatus;
   const chosen = record.chosenStatus;
   const selectedIndex = chosen ? statuses.findIndex((s) => s.stageName === chosen.stageName) : -1;
@@ -164,7 +169,15 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
     }
     submitting.current = true;
     try {
-      const response = await record.updateLeadData(update.body);
+      const lead = record.leadDetails?.audienceMasterDTO;
+      const about = lead ? statusChangeAbout(lead, update.body, current) : undefined;
+      const response = await record.updateLeadData(update.body, about);
+      if (isKeptOnPhone(response)) {
+        // The lead stays open, its card marking the change as waiting; the note is kept with it.
+        record.updateStatusNote('');
+        tellKeptOnPhone();
+        return;
+      }
       await list.fetchAudienceData(payload, { page: 1 });
       if (response.status) {
         onUpdated();
@@ -225,6 +238,12 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
   return (
     <CollapsibleCard title="Lead Status">
       <div className="lead-status__grid">{boxes}</div>
+      {pending && (
+        <div className="lead-status__pending" role="status">
+          <WaitingToSend change={pending} />
+          <span style={styleRobotoRegular(AppColors.primaryDark, 12, 1.3)}>{pending.what}</span>
+        </div>
+      )}
       {getLabel('Note', <NoteMicrophone dictation={dictation} />)}
       <div ref={noteArea}>
         <NoteArea

@@ -1,5 +1,6 @@
 // "Select Tag": the tags of a status the user tapped, sent as the lead's tag.
-import { LeadReferenceProvider } from '../leads';
+import { isKeptOnPhone, LeadReferenceProvider, tellKeptOnPhone } from '../leads';
+import { tagChangeAbout } from './lead_change_about';
 import { useState } from 'react';
 import { useProvider, useReadProvider } from '../core/use_provider';
 import { UserProvider } from '../session';
@@ -39,14 +40,18 @@ export function WidgetSelectTagDialog({
       return;
     }
     setBusy(true);
-    const response = await record.requestSubmitTag({
-      projectKey,
-      audienceId: lead.audienceId,
-      paramList: [{ paramKey: 'tag', paramValue: tag }],
-      encryptAudienceId: lead.id,
-    });
+    const response = await record.requestSubmitTag(
+      {
+        projectKey,
+        audienceId: lead.audienceId,
+        paramList: [{ paramKey: 'tag', paramValue: tag }],
+        encryptAudienceId: lead.id,
+      },
+      tagChangeAbout(lead, tag),
+    );
     setBusy(false);
     setOpen(false);
+    if (isKeptOnPhone(response)) return tellKeptOnPhone();
     if (response.status) onSaved();
     showErrorMessage(response.message, { snackbar: false });
   };

@@ -24,6 +24,7 @@ import {
 import { Followers, LeadHolder } from './lead_holder';
 import { LeadReferenceProvider } from './lead_reference_provider';
 import { leadStore, requiredCategoryId } from './lead_store';
+import type { LeadChangeAbout } from './lead_changes';
 import { LeadWrites } from './lead_writes';
 import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 
@@ -327,7 +328,7 @@ export class AudienceProvider extends LeadHolder {
   }
 
   /** Names a lead of the list; on success the message is the server's confirmation text. */
-  requestSubmitTag(body: JsonMap): Promise<ApiResponse> {
-    return this.whileLoading(() => LeadWrites.submitTag(body));
+  requestSubmitTag(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
+    return this.whileLoading(() => LeadWrites.submitTag(body, about));
   }
 }

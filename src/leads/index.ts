@@ -6,6 +6,25 @@ export { LeadReferenceProvider } from './lead_reference_provider';
 export { LeadHolder } from './lead_holder';
 export { leadStore, requiredCategoryId, storeSelectedCategory } from './lead_store';
 export { LeadWrites } from './lead_writes';
+export {
+  discardLeadChange,
+  isKeptOnPhone,
+  leadChangesOf,
+  LeadChangeTexts,
+  onLeadChanges,
+  waitingChanges,
+  type LeadChange,
+  type LeadChangeAbout,
+  type LeadChangeKind,
+  type LeadChangeState,
+} from './lead_changes';
+export {
+  hasWaitingChanges,
+  sendLeadChange,
+  sendLeadChanges,
+  sendLeadChangesWhenOnline,
+} from './lead_change_sending';
+export { tellKeptOnPhone } from './kept_on_phone_notice';
 export { CategoryList, LeadStatusList } from './category_list';
 export {
   type LeadCategoryHolder,
@@ -25,6 +44,7 @@ export { type LeadRow } from './audience_res';
 export { TeleCallerUser } from './tele_caller_user';
 // The lead lists' routes; their screens load lazily by path (app/routes).
 export {
+  AUDIENCE_DETAILS_ROUTE,
   FOLLOW_UP_AUDIENCE_ROUTE,
   FOLLOW_UP_SOURCE,
   followUpAudienceArgument,

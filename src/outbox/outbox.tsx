@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { openExternalLink } from '../core/links';
 import { useReadRole } from '../core/use_role';
 import { logCaught } from '../core/utils';
@@ -10,6 +10,8 @@ import { showErrorMessage, SnackbarType } from '../ui/dialogs';
 import { PressFeedback } from '../ui/press_feedback';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../ui/theme';
 import { callsHolderRole, onCallsSent, useSending } from '../calls';
+import { sessionWork } from '../core/api_session';
+import { leadChangesOf } from '../leads';
 import {
   buildOutbox,
   canRetryCall,
@@ -42,6 +44,8 @@ import {
   runSteps,
   sendNowSteps,
 } from './send_now';
+import { Line, Section, SmallButton } from './outbox_controls';
+import { LeadChangesSection } from './lead_changes_section';
 import './outbox.css';
 
 /** How often the screen reads the phone again while shown: the call path works in the background. */
@@ -52,51 +56,6 @@ interface Progress {
   total: number;
   label: string;
 }
-
-function SmallButton({
-  label,
-  onTap,
-  disabled,
-}: {
-  label: string;
-  onTap: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className="outbox__small-button touch-target ion-activatable"
-      style={styleRobotoBold(AppColors.accentBlueText, 13)}
-      disabled={disabled}
-      onClick={onTap}
-    >
-      {label}
-      <PressFeedback />
-    </button>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="outbox__section" aria-label={title}>
-      <h2 style={styleRobotoBold(AppColors.primaryDark, 15)}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-const Line = ({ children, tone }: { children: ReactNode; tone?: 'muted' | 'error' }) => (
-  <p
-    className="outbox__line"
-    style={styleRobotoRegular(
-      tone === 'error' ? AppColors.brandRed : tone === 'muted' ? '#5F6B76' : AppColors.primaryDark,
-      13,
-      1.35,
-    )}
-  >
-    {children}
-  </p>
-);
 
 function CallCard({
   call,
@@ -259,7 +218,9 @@ export default function Outbox() {
     setProgress(null);
     const after = await load();
     if (!after) return;
+    const leadChanges = await leadChangesOf(sessionWork().userId).catch(() => []);
     const left =
+      leadChanges.filter((change) => change.state.kind !== 'sent').length +
       after.counts.waiting +
       after.counts.failed +
       after.attendance.length +
@@ -353,6 +314,7 @@ export default function Outbox() {
           )}
           {view && (
             <>
+              <LeadChangesSection busy={busy} />
               <Section title={OutboxTexts.calls}>
                 {view.calls.length === 0 && <Line tone="muted">{OutboxTexts.noCalls}</Line>}
                 {view.calls.map((call) => (

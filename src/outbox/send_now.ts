@@ -6,9 +6,11 @@ import {
   takeTrackingServiceReport,
   type WaitingAttendance,
 } from '../attendance';
+import { sessionWork } from '../core/api_session';
 import { logCaught } from '../core/utils';
 import { workingPeriod } from '../core/working_period';
 import { DataSync, findAndUploadRecording, runCallSync, type SyncHolder } from '../calls';
+import { hasWaitingChanges, sendLeadChanges } from '../leads';
 import { isSimSelected } from '../setup';
 
 /** The dashboard holder's parts the Outbox sends with. */
@@ -27,6 +29,7 @@ export const SendStepLabels = {
   calls: 'Sending calls',
   recordings: 'Uploading recordings',
   attendance: 'Sending attendance',
+  leadChanges: 'Sending lead changes',
 } as const;
 
 /** The steps of one "Send now", for what waits now. */
@@ -35,6 +38,10 @@ export async function sendNowSteps(
   waiting: Pick<WaitingAttendance, 'deferred' | 'queuedPositions'>,
 ): Promise<SendStep[]> {
   const steps: SendStep[] = [];
+  // The user's own lead changes first: small, and what the user typed.
+  if (await hasWaitingChanges(sessionWork().userId)) {
+    steps.push({ label: SendStepLabels.leadChanges, run: () => sendLeadChanges() });
+  }
   if ((waiting.queuedPositions ?? 0) > 0) {
     steps.push({ label: SendStepLabels.positions, run: takeTrackingServiceReport });
   }

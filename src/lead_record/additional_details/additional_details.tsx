@@ -5,13 +5,20 @@ import { settings } from '../../core/constants';
 import { navigatorKey } from '../../core/navigator_key';
 import { useProvider, useReadProvider } from '../../core/use_provider';
 import type { PickedFile } from '../../platform/ports';
-import { type LeadModel, WidgetAdditionalTextDate, WidgetAudienceTextField } from '../../leads';
+import {
+  isKeptOnPhone,
+  tellKeptOnPhone,
+  type LeadModel,
+  WidgetAdditionalTextDate,
+  WidgetAudienceTextField,
+} from '../../leads';
+import { detailsChangeAbout } from '../lead_change_about';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { ThemeButton } from '../../ui/theme_button';
 import { WidgetContainer } from '../../ui/widget_container';
 import { LeadRecordProvider } from '../lead_record_provider';
-import { additionalDetailsBody } from './additional_details_body';
+import { additionalDetailsBody, sentRows } from './additional_details_body';
 import {
   WidgetAdditionalAutoComplete,
   WidgetAdditionalAutoCompleteString,
@@ -57,7 +64,14 @@ export function AdditionalDetails() {
         showErrorMessage(built.message);
         return;
       }
-      const response = await record.updateAudienceAdditionalDetails(built.body);
+      const lead = record.leadDetails?.audienceMasterDTO;
+      const sent = sentRows(rows, built.body);
+      const about = lead ? detailsChangeAbout(lead, sent) : undefined;
+      const response = await record.updateAudienceAdditionalDetails(built.body, null, about);
+      if (isKeptOnPhone(response)) {
+        tellKeptOnPhone();
+        return;
+      }
       if (!response.status) {
         showErrorMessage(response.message);
         return;

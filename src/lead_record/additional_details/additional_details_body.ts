@@ -58,3 +58,10 @@ export async function additionalDetailsBody(
     },
   };
 }
+
+/** The rows a built body sends a value for, in their order. */
+export function sentRows(rows: readonly LeadModel[], body: JsonMap): LeadModel[] {
+  const list = Array.isArray(body.paramList) ? (body.paramList as Entry[]) : [];
+  const keys = new Set(list.map((entry) => entry.paramKey));
+  return rows.filter((row) => keys.has(row.paramKey));
+}

@@ -14,6 +14,7 @@ import { OutlinedTextField } from '../../ui/outlined_text_field';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import type { LeadModel } from '../lead_model';
 import { LeadReferenceProvider } from '../lead_reference_provider';
+import { tellKeptOnPhone } from '../kept_on_phone_notice';
 import { leadCaptured } from './capture_events';
 import { CustomFormProvider } from './custom_form_provider';
 import { ParameterPicker } from './parameter_picker';
@@ -80,6 +81,14 @@ export default function CustomApiForm() {
     setSending(true);
     try {
       const outcome = await submitCapture(forms, { name, email, mobile });
+      if (outcome.kind === 'kept') {
+        setName('');
+        setEmail('');
+        setMobile('');
+        navigatorKey.currentState?.pop();
+        tellKeptOnPhone();
+        return;
+      }
       if (outcome.kind !== 'added') {
         showErrorMessage(outcome.message);
         return;

@@ -12,6 +12,7 @@ import { LeadHolder } from '../lead_holder';
 import type { LeadModel } from '../lead_model';
 import { LeadReferenceProvider } from '../lead_reference_provider';
 import { leadStore } from '../lead_store';
+import type { LeadChangeAbout } from '../lead_changes';
 import { LeadWrites } from '../lead_writes';
 import { restoredChoice, sortedByName } from './capture_rules';
 import { customFormFromJson, type CustomForm } from './custom_form';
@@ -123,8 +124,8 @@ export class CustomFormProvider extends LeadHolder {
   }
 
   /** Sends a lead typed into the built-in form. */
-  addLead(body: JsonMap): Promise<ApiResponse> {
-    return this.whileLoading(() => LeadWrites.pushAudience(body));
+  addLead(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
+    return this.whileLoading(() => LeadWrites.pushAudience(body, about));
   }
 
   override dispose(): void {

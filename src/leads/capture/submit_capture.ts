@@ -1,4 +1,5 @@
 import { Messages } from '../../core/api_response';
+import { isKeptOnPhone } from '../lead_changes';
 import { leadStore } from '../lead_store';
 import { confirmationText } from '../lead_writes';
 import type { CustomFormProvider } from './custom_form_provider';
@@ -12,6 +13,8 @@ import {
 export type CaptureOutcome =
   | { kind: 'invalid'; message: string }
   | { kind: 'failed'; message: string }
+  /** No answer: kept on the phone, to be sent when the network is back. */
+  | { kind: 'kept' }
   /** `message`: the server's confirmation, shown as it came. */
   | { kind: 'added'; message: string };
 
@@ -29,7 +32,17 @@ export async function submitCapture(
   if (invalid) return { kind: 'invalid', message: invalid };
 
   const projectKey = await leadStore.projectKey.read();
-  const response = await forms.addLead(captureBody(projectKey, contact, paramList));
+  const leadName = contact.name.trim() || contact.mobile.trim() || contact.email.trim();
+  const response = await forms.addLead(captureBody(projectKey, contact, paramList), {
+    kind: 'capture',
+    leadId: null,
+    leadName,
+    what: `New lead: ${[contact.mobile, contact.email].filter((text) => text.trim()).join(', ')}`,
+  });
+  if (isKeptOnPhone(response)) {
+    forms.updateSelectedCustomApiData();
+    return { kind: 'kept' };
+  }
   if (!response.status) {
     return { kind: 'failed', message: response.message ?? Messages.somethingWentWrong };
   }

@@ -5,6 +5,8 @@ import { Utils } from '../../core/utils';
 import { showErrorMessage } from '../../ui/dialogs';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
+import { tellKeptOnPhone } from '../kept_on_phone_notice';
+import { isKeptOnPhone } from '../lead_changes';
 import { leadStore } from '../lead_store';
 import type { LeadRow } from '../audience_res';
 import type { ListPayload } from '../audience_payload';
@@ -41,11 +43,16 @@ function NameEditor({ row, onDone }: { row: LeadRow; onDone(renamed: boolean): v
     setBusy(true);
     try {
       const projectKey = await leadStore.projectKey.read();
-      const response = await audience.requestSubmitTag({
-        projectKey,
-        encryptAudienceId: row._id,
-        name: typed,
-      });
+      const shown =
+        typeof row.mobile === 'string' && row.mobile !== '' ? row.mobile : 'Unnamed lead';
+      const response = await audience.requestSubmitTag(
+        { projectKey, encryptAudienceId: row._id, name: typed },
+        { kind: 'attribute', leadId: row._id, leadName: shown, what: `Name: ${typed}` },
+      );
+      if (isKeptOnPhone(response)) {
+        tellKeptOnPhone();
+        return onDone(false);
+      }
       if (response.status) return onDone(true);
       showErrorMessage(response.message);
     } catch (error) {
