@@ -59,6 +59,8 @@ export const PreferenceKey = {
   selectedParameterIdList: '@selectedParameterIdList',
   // Lead changes waiting to be sent, by user (leads/lead_changes.ts)
   leadChanges: '@leadChanges',
+  // What was loaded, for reading without a network (leads/offline_copies.ts)
+  offlineCopies: '@offlineCopies',
 } as const;
 
 export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];

@@ -1,6 +1,7 @@
 // The open lead: its name in the app bar and four tabs. The page closes with true when the lead
 // changed, so the list it came from reloads.
-import type { AudienceDetailsArgument } from '../leads';
+import { offlineAsOf, type AudienceDetailsArgument } from '../leads';
+import { OfflineAsOf } from '../ui/offline_as_of';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator_key';
@@ -103,6 +104,9 @@ export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsPro
   return (
     <IonPage>
       <AppBarBack title={title} onBack={close} />
+      {lead && loaded && failure === null && (
+        <OfflineAsOf at={offlineAsOf('lead', lead.audienceId)} />
+      )}
       {lead && loaded && failure === null && (
         <SegmentTabs label="Lead sections" names={TABS} value={tab} onChange={setTab} />
       )}

@@ -5,6 +5,7 @@ import {
   AudienceLeadDetails,
   AudienceProvider,
   deriveLeadEditables,
+  fetchLeadDetailWithCopy,
   LeadHolder,
   LeadNotes,
   LeadReferenceProvider,
@@ -189,9 +190,7 @@ export class LeadRecordProvider extends LeadHolder {
         this.statusRows = [];
         this.notes = [];
       }
-      const response = await apiRequest(servers.main, RequestType.post, Endpoints.fetchLeadDetail, {
-        request,
-      });
+      const response = await fetchLeadDetailWithCopy(request);
       this.paramKeys = [];
       this.params.clear();
       this.quietStatus(Status.loaded);

@@ -26,6 +26,7 @@ import { LeadReferenceProvider } from './lead_reference_provider';
 import { leadStore, requiredCategoryId } from './lead_store';
 import type { LeadChangeAbout } from './lead_changes';
 import { LeadWrites } from './lead_writes';
+import { offlineAsOf, withOfflineCopy } from './offline_copies';
 import { segmentsWithConditions, type JsonSegmentData, type SegmentData } from './segment_data';
 
 export interface FetchAudienceOptions {
@@ -76,6 +77,8 @@ export class AudienceProvider extends LeadHolder {
   private query: ListPayload | null = null;
   private rowsCategory: string | null = null;
   private readonly pageFollowers = new Followers<LoadedPage>();
+  /** When the shown first page was loaded, when it is a copy read without a network. */
+  private copyAsOf: number | null = null;
 
   constructor(private readonly registry?: ProviderRegistry) {
     super();
@@ -88,6 +91,10 @@ export class AudienceProvider extends LeadHolder {
   /** Message of the last failed first page or of an empty segment list. */
   get errorMessage(): string | null {
     return this.message;
+  }
+  /** When the rows shown were loaded, when they were read without a network; else null. */
+  get offlineAsOf(): number | null {
+    return this.copyAsOf;
   }
   /** The rows loaded so far, in server order, page after page. */
   get audienceDataList(): readonly LeadRow[] {
@@ -185,13 +192,17 @@ export class AudienceProvider extends LeadHolder {
       if (showProgress && !searching && !refreshing && !loadMore) progress = openGlobalProgress();
       if (categoryId === null) throw new Error('No lead category is selected');
 
-      const response = await post(Endpoints.fetchLeadsList + categoryId, payload);
+      const copyId = JSON.stringify([categoryId, payload]);
+      const response = await withOfflineCopy('list', copyId, () =>
+        post(Endpoints.fetchLeadsList + categoryId, payload),
+      );
       if (!isCurrent()) {
         progress?.close();
         return ApiResponse.superseded();
       }
       this.quietStatus(Status.loaded);
       if (page === 1) {
+        this.copyAsOf = response.status ? offlineAsOf('list', copyId) : null;
         this.summary = null;
         this.rows = [];
         this.rowsPage = 0;
@@ -293,9 +304,11 @@ export class AudienceProvider extends LeadHolder {
     try {
       this.setStatus(searching ? Status.searching : Status.loading);
       this.count = -1;
-      const response = await post(
-        Endpoints.fetchLeadsCount + (await requiredCategoryId()),
-        payload,
+      const categoryId = await requiredCategoryId();
+      const response = await withOfflineCopy(
+        'list',
+        JSON.stringify(['count', categoryId, payload]),
+        () => post(Endpoints.fetchLeadsCount + categoryId, payload),
       );
       if (!isCurrent()) return;
       this.quietStatus(Status.loaded);

@@ -25,6 +25,7 @@ export {
   sendLeadChangesWhenOnline,
 } from './lead_change_sending';
 export { tellKeptOnPhone } from './kept_on_phone_notice';
+export { fetchLeadDetailWithCopy, offlineAsOf, withOfflineCopy } from './offline_copies';
 export { CategoryList, LeadStatusList } from './category_list';
 export {
   type LeadCategoryHolder,

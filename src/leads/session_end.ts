@@ -1,5 +1,6 @@
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
 import { forgetSessionChoices, leadStore } from './lead_store';
+import { forgetOfflineCopies } from './offline_copies';
 
 /**
  * The chosen category and the project's key go with the session (the next user's project may have
@@ -13,4 +14,10 @@ async function clearLeadsOfSession(reason: SessionEndReason): Promise<void> {
 
 export function registerLeadsEndSteps(): void {
   registerSessionEndStep({ phase: 'clear', name: 'leads: the category', run: clearLeadsOfSession });
+  // The lead changes waiting stay: they are their user's, sent at that user's next sign-in.
+  registerSessionEndStep({
+    phase: 'clear',
+    name: 'leads: what was loaded',
+    run: forgetOfflineCopies,
+  });
 }

@@ -16,6 +16,7 @@ import { Utils } from '../../core/utils';
 import { UserProvider } from '../../session';
 import { showPlatformBottomSheet } from '../../ui/dialogs';
 import { ErrorDisplayWidget } from '../../ui/error_display_widget';
+import { OfflineAsOf } from '../../ui/offline_as_of';
 import { SkeletonRows } from '../../ui/list_skeleton';
 import { PlatformRefreshControl } from '../../ui/platform_refresh_control';
 import { screenWidth } from '../../ui/scale';
@@ -320,6 +321,7 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
           ))}
         </div>
       )}
+      {rows.length > 0 && <OfflineAsOf at={audience.offlineAsOf} />}
       <IonContent
         scrollY={false}
         className="audience-content__list"

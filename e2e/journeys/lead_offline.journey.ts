@@ -1,0 +1,184 @@
+import { addDays, format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { COMPLETE_LEAD_ID, INACTIVE_ASSIGNEE_LEAD_ID } from '../../sandbox/seed/ids';
+import { put, tabsShown } from '../app_steps';
+import { pickCalendarDay } from '../calendar';
+import type { JourneyCase, JourneyContext } from '../journey';
+import { acknowledge } from '../lead_list_steps';
+import {
+  editRow,
+  openLead,
+  openTab,
+  scrollTo,
+  searchAndOpen,
+  storedLead,
+} from '../lead_record_steps';
+
+const STATUS_UPDATE = 'campaign/upsert-user-lead-assign/sales-pipeline';
+const SAVED = 'Saved on the phone. It will be sent when the network is back.';
+
+type Logged = { headers: Record<string, string>; body: { remarks?: string } | null };
+const statusUpdatesSent = (ctx: JourneyContext) =>
+  ctx.sandbox.get<Logged[]>(`/__sandbox/requests?path=${encodeURIComponent(STATUS_UPDATE)}`);
+const remarksOf = async (ctx: JourneyContext, id: string) =>
+  (((await storedLead(ctx, id)).params.lead_remarks as { notes: string }[]) ?? []).map(
+    (remark) => remark.notes,
+  );
+
+const changeCard = (page: Page, lead: string) =>
+  page.getByRole('article', { name: `Change of ${lead}` });
+
+/** A note on the open lead under its current status "NEW", sent with "Update". */
+async function writeNote({ page }: JourneyContext, note: string) {
+  await scrollTo(page, 99_999);
+  await page.getByRole('button', { name: 'NEW', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill(note);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+}
+
+/** The banner that says the change is kept; it is no error dialog. */
+async function savedOnThePhone({ page, expect }: JourneyContext) {
+  await expect.visible(page.getByText(SAVED));
+  await expect.count(page.getByRole('alertdialog'), 0);
+}
+
+/** The Outbox, through the link under the dashboard's Data Sync tile. */
+async function openOutbox({ page, expect }: JourneyContext) {
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  await bar.getByRole('button', { name: 'Dashboard' }).click();
+  const link = page.getByRole('button', { name: 'Outbox', exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await page.waitForURL('**/outbox');
+  await expect.visible(page.getByRole('region', { name: 'Lead changes' }));
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+export const cases: JourneyCase[] = [
+  {
+    name: 'with the network off a status update and a note are kept, wait in the Outbox, reach no server, and are sent once each, in order, when it returns',
+    timeout: 150_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      // Both leads are opened once with the network on: the phone keeps what it loaded.
+      await openLead(ctx, '9890011223', 'Neha Patil');
+      await back(page);
+      await searchAndOpen(ctx, 'Ishita Joshi', 'Ishita Joshi');
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+
+      // Her two required rows are filled while the network is on.
+      await editRow(ctx, 'Save', 'Referral Code', 'CP1111');
+      await acknowledge(ctx, 'Referral Code updated successfully.');
+      const edit = page.getByRole('dialog', { name: 'Edit' });
+      await page.getByRole('button', { name: 'Save Property Type', exact: true }).click();
+      await edit.getByRole('button', { name: 'Property Type' }).click();
+      await page.getByLabel('Villa', { exact: true }).check();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await edit.getByRole('button', { name: 'Update' }).click();
+      await acknowledge(ctx, 'Property Type updated successfully.');
+
+      await put(ctx, '/__device/network', { kind: 'none' });
+      // A status with a follow-up: tomorrow, at the time of day her last one had (03:00 PM).
+      await scrollTo(page, 99_999);
+      await page.getByRole('button', { name: 'COLD', exact: true }).click();
+      const tomorrow = addDays(new Date(), 1);
+      await pickCalendarDay(
+        ctx,
+        page.getByRole('button', { name: /^Date(,|$)/ }),
+        tomorrow,
+        'Select Date',
+      );
+      await page.getByRole('button', { name: 'Done' }).click();
+      const remark = 'Call her tomorrow about the site visit.';
+      await page.getByRole('textbox', { name: 'Note' }).fill(remark);
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await savedOnThePhone(ctx);
+      const pending = page.getByRole('status').filter({ hasText: 'Waiting to send' });
+      await expect.visible(pending);
+      await expect.text(pending, /Status Cold, follow-up/);
+      await screenshot('lead-status-kept-offline');
+
+      // The other lead, opened again offline from what the phone kept.
+      await back(page);
+      await searchAndOpen(ctx, '9890011223', 'Neha Patil');
+      await expect.visible(page.getByText(/^Offline: as of \d\d:\d\d [AP]M$/), { timeout: 15_000 });
+      await screenshot('lead-opened-offline');
+      const note = 'Left a voicemail, will try again.';
+      await writeNote(ctx, note);
+      await savedOnThePhone(ctx);
+      await expect.visible(page.getByRole('status').filter({ hasText: 'Waiting to send' }));
+      await back(page);
+
+      await openOutbox(ctx);
+      const ishita = changeCard(page, 'Ishita Joshi');
+      const neha = changeCard(page, 'Neha Patil');
+      await expect.text(ishita, /Waiting/);
+      await expect.text(ishita, /Status Cold, follow-up/);
+      await expect.text(neha, /Waiting/);
+      await expect.text(neha, new RegExp(`Note: ${note}`));
+      // Oldest first.
+      const order = await page
+        .getByRole('region', { name: 'Lead changes' })
+        .getByRole('article')
+        .allTextContents();
+      await expect.ok(
+        order[0].includes('Ishita Joshi') && order[1].includes('Neha Patil'),
+        order.join(' | '),
+      );
+      await expect.deepEqual(await statusUpdatesSent(ctx), []);
+      await expect.equal(
+        (await storedLead(ctx, INACTIVE_ASSIGNEE_LEAD_ID)).params.lead_status,
+        'Warm',
+      );
+      await screenshot('outbox-lead-changes-waiting');
+
+      await put(ctx, '/__device/network', { kind: 'wifi' });
+      await expect.text(ishita, /Sent at/, { timeout: 20_000 });
+      await expect.text(neha, /Sent at/, { timeout: 20_000 });
+      await screenshot('outbox-lead-changes-sent');
+      const sent = await statusUpdatesSent(ctx);
+      await expect.deepEqual(
+        sent.map((request) => request.body?.remarks),
+        [remark, note],
+      );
+      await expect.equal(
+        new Set(sent.map((request) => request.headers['idempotency-key'])).size,
+        2,
+      );
+      const { params } = await storedLead(ctx, INACTIVE_ASSIGNEE_LEAD_ID);
+      await expect.deepEqual(
+        [params.lead_status, params.lead_followdate],
+        ['Cold', `${format(tomorrow, 'yyyy-MM-dd')} 15:00:00`],
+      );
+      await expect.equal(
+        (await remarksOf(ctx, INACTIVE_ASSIGNEE_LEAD_ID)).filter((r) => r === remark).length,
+        1,
+      );
+      await expect.equal(
+        (await remarksOf(ctx, COMPLETE_LEAD_ID)).filter((r) => r === note).length,
+        1,
+      );
+
+      // The leads show them.
+      await back(page);
+      await tabsShown(page);
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Leads' })
+        .click();
+      await searchAndOpen(ctx, 'Ishita Joshi', 'Ishita Joshi');
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+      await expect.count(page.getByText(/^Offline: as of/), 0);
+      await expect.count(page.getByText('Waiting to send'), 0);
+      await scrollTo(page, 99_999);
+      await expect.text(
+        page.getByRole('button', { name: /^Date(,|$)/ }),
+        format(tomorrow, 'dd-MM-yyyy'),
+      );
+      await openTab(page, 'Notes');
+      await expect.visible(page.getByText(remark));
+      await screenshot('lead-after-sending');
+    },
+  },
+];
