@@ -1,7 +1,13 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { COMPLETE_LEAD_ID, INACTIVE_ASSIGNEE_LEAD_ID } from '../../sandbox/seed/ids';
-import { put, tabsShown } from '../app_steps';
+import { CONTROL_HEADER } from '../../sandbox/control/routes';
+import {
+  COMPLETE_LEAD_ID,
+  INACTIVE_ASSIGNEE_LEAD_ID,
+  TELECALLER_USER_ID,
+} from '../../sandbox/seed/ids';
+import { put, signIn, tabsShown } from '../app_steps';
+import { swipe } from '../gestures';
 import { pickCalendarDay } from '../calendar';
 import type { JourneyCase, JourneyContext } from '../journey';
 import { acknowledge } from '../lead_list_steps';
@@ -54,6 +60,51 @@ async function openOutbox({ page, expect }: JourneyContext) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+/** Signs out from the dashboard's settings; the sign-in screen shows. */
+async function signOut({ page }: JourneyContext) {
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  await bar.getByRole('button', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.locator('.settings').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL('**/login', { timeout: 15_000 });
+}
+
+/** Signs in on the sign-in screen, through the set-up and the check-in, to the tabs. */
+async function signInAndCheckIn(ctx: JourneyContext, email: string) {
+  const { page, expect } = ctx;
+  await signIn(ctx, email, ctx.sandbox.demoPassword);
+  await page.waitForURL('**/selectSim', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'SIM 1 (Jio 4g)' }).click();
+  // The location switch outlives a sign-out; the SIMs show once the stored choices are read.
+  const location = page.getByRole('switch', { name: 'Location' });
+  if ((await location.getAttribute('aria-checked')) !== 'true') await location.click();
+  await expect.eventually(async () => {
+    await expect.equal(await location.getAttribute('aria-checked'), 'true');
+  });
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.waitForURL('**/checkIn', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Check-in' }).click();
+  await swipe(page, 'Swipe to check-in now');
+  await tabsShown(page, 15_000);
+}
+
+async function clearFaults(ctx: JourneyContext) {
+  const response = await fetch(`${ctx.sandbox.url}/__sandbox/faults`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
+  if (!response.ok) throw new Error(`DELETE faults answered ${response.status}`);
+}
+
+const refusal = (message: string) => ({
+  path: STATUS_UPDATE,
+  kind: 'status',
+  status: 200,
+  body: { status: false, error_msgs: message, data: null },
+  count: 1,
+});
 
 export const cases: JourneyCase[] = [
   {
@@ -179,6 +230,86 @@ export const cases: JourneyCase[] = [
       await openTab(page, 'Notes');
       await expect.visible(page.getByText(remark));
       await screenshot('lead-after-sending');
+    },
+  },
+  {
+    name: 'a change the server refuses shows its message in the Outbox, opens its lead, and "Discard" removes it',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await openLead(ctx, '9890011223', 'Neha Patil');
+      await put(ctx, '/__device/network', { kind: 'none' });
+      const note = 'Spoke to her husband instead.';
+      await writeNote(ctx, note);
+      await savedOnThePhone(ctx);
+      await back(page);
+      await openOutbox(ctx);
+      const card = changeCard(page, 'Neha Patil');
+      await expect.text(card, /Waiting/);
+
+      // Meanwhile the lead went to another user: the server refuses the change when it comes.
+      const message = 'Lead is assigned to another user.';
+      await sandbox.post('/__sandbox/faults', refusal(message));
+      await put(ctx, '/__device/network', { kind: 'wifi' });
+      await expect.text(card, /Failed/, { timeout: 20_000 });
+      await expect.text(card, new RegExp(`Refused at .*: ${message}`));
+      await screenshot('outbox-lead-change-refused');
+
+      // Its lead opens from the Outbox, marking what did not go.
+      await card.getByRole('button', { name: 'Open the lead' }).click();
+      await page.waitForURL('**/AudienceDetails');
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+      await scrollTo(page, 99_999);
+      await expect.visible(page.getByText('Not sent: see the Outbox'));
+      await screenshot('lead-change-refused-on-lead');
+      await back(page);
+      await page.waitForURL('**/outbox');
+
+      await card.getByRole('button', { name: 'Discard' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Discard' }).click();
+      await expect.count(card, 0);
+      await expect.visible(page.getByText('No lead changes waiting.'));
+      await expect.equal((await remarksOf(ctx, COMPLETE_LEAD_ID)).includes(note), false);
+      await expect.equal((await statusUpdatesSent(ctx)).length, 1);
+    },
+  },
+  {
+    name: "changes waiting at a sign-out are their user's: the next user sees none, and they go when that user signs in again",
+    timeout: 180_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
+      await openLead(ctx, '9890011223', 'Neha Patil');
+      // The network is there, but the change goes without an answer.
+      await sandbox.post('/__sandbox/faults', { path: STATUS_UPDATE, kind: 'drop', count: 1000 });
+      const note = 'Kept through a sign-out.';
+      await writeNote(ctx, note);
+      await savedOnThePhone(ctx);
+      await back(page);
+      await signOut(ctx);
+      await clearFaults(ctx);
+
+      await signInAndCheckIn(ctx, 'field@example.com');
+      await openOutbox(ctx);
+      await expect.visible(page.getByText('No lead changes waiting.'));
+      await expect.hidden(page.getByText(note));
+      await screenshot('outbox-lead-changes-next-user');
+      await expect.equal((await remarksOf(ctx, COMPLETE_LEAD_ID)).includes(note), false);
+      await back(page);
+      await tabsShown(page);
+      await signOut(ctx);
+
+      await signInAndCheckIn(ctx, 'telecaller@example.com');
+      await openOutbox(ctx);
+      const card = changeCard(page, 'Neha Patil');
+      await expect.text(card, /Sent at/, { timeout: 20_000 });
+      const remarks = (await storedLead(ctx, COMPLETE_LEAD_ID)).params.lead_remarks as {
+        notes: string;
+        user_id: string;
+      }[];
+      const kept = remarks.filter((remark) => remark.notes === note);
+      await expect.equal(kept.length, 1);
+      await expect.equal(kept[0].user_id, TELECALLER_USER_ID);
     },
   },
 ];

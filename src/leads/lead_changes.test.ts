@@ -9,6 +9,7 @@ import {
 } from '../../sandbox/seed/ids';
 import type { ApiResponse } from '../core/api_response';
 import { apiSession } from '../core/api_session';
+import { endSession } from '../core/session_end';
 import { platform } from '../platform';
 import { signedInLeadHolders, signInAs, type LeadHolders } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
@@ -212,6 +213,7 @@ describe('a lead change made without a connection', () => {
     await offline(STATUS);
     await note(SHOWCASE_LEAD_ID, 'Kept for the telecaller.');
     const telecaller = apiSession.userId();
+    await endSession('signOut');
     await signInAs(sandbox, FIELD_EXEC_EMAIL);
     expect(await mine()).toEqual([]);
     expect(await sendLeadChanges()).toEqual({ sent: 0, failed: 0, stopped: false });
