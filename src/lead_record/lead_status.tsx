@@ -20,7 +20,7 @@ import { NoteArea } from './ionic_elements';
 import { followUpDateText, followUpTimeText, hasFollowUp } from './follow_up_rules';
 import { statusChangeAbout } from './lead_change_about';
 import { tagsOf } from './lead_detail_rules';
-import { LeadRecordProvider } from './lead_record_provider';
+import { DETAIL_FIELDS, LeadRecordProvider } from './lead_record_provider';
 import { withDictation, type NoteDictation } from './dictation';
 import { NoteMicrophone } from './note_microphone';
 import { pendingStatusChange, usePendingChanges, WaitingToSend } from './pending_changes';
@@ -135,7 +135,13 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
   const note = record.statusNote;
   const noteArea = useRef<HTMLDivElement>(null);
   const current = record.currentStatus(leadId);
-  const pending = pendingStatusChange(usePendingChanges(leadId));
+  // A change sent from behind this screen: the lead is read again to show it.
+  const pending = pendingStatusChange(
+    usePendingChanges(
+      leadId,
+      () => void record.fetchAudienceDetails({ _id: leadId, fields: DETAIL_FIELDS }),
+    ),
+  );
   const statuses = reference.categoryLeadStatus;
   const chosen = record.chosenStatus;
   const selectedIndex = chosen ? statuses.findIndex((s) => s.stageName === chosen.stageName) : -1;

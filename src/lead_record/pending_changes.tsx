@@ -1,21 +1,31 @@
 // The open lead's changes kept on the phone, so its screen marks what has not reached the server.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sessionWork } from '../core/api_session';
 import { logCaught } from '../core/utils';
 import { leadChangesOf, LeadChangeTexts, onLeadChanges, type LeadChange } from '../leads';
 import { AppColors, styleRobotoBold } from '../ui/theme';
 
-/** The signed-in user's changes of `leadId` that wait (or were refused), oldest first. */
-export function usePendingChanges(leadId: string): LeadChange[] {
+/**
+ * The signed-in user's changes of `leadId` that wait (or were refused), oldest first. `onSent`
+ * runs when one of them reached the server while shown, so the lead can be read again.
+ */
+export function usePendingChanges(leadId: string, onSent?: () => void): LeadChange[] {
   const [changes, setChanges] = useState<LeadChange[]>([]);
+  const sentCallback = useRef(onSent);
+  sentCallback.current = onSent;
   useEffect(() => {
     let live = true;
+    let shown = new Set<string>();
     const read = () =>
       void leadChangesOf(sessionWork().userId)
         .then((all) => {
-          if (live) {
-            setChanges(all.filter((c) => c.leadId === leadId && c.state.kind !== 'sent'));
-          }
+          if (!live) return;
+          const mine = all.filter((change) => change.leadId === leadId);
+          const pending = mine.filter((change) => change.state.kind !== 'sent');
+          const sent = mine.some((c) => c.state.kind === 'sent' && shown.has(c.key));
+          shown = new Set(pending.map((change) => change.key));
+          setChanges(pending);
+          if (sent) sentCallback.current?.();
         })
         .catch(logCaught);
     read();

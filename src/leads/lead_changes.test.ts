@@ -11,9 +11,9 @@ import type { ApiResponse } from '../core/api_response';
 import { apiSession } from '../core/api_session';
 import { endSession } from '../core/session_end';
 import { platform } from '../platform';
-import { signedInLeadHolders, signInAs, type LeadHolders } from '../test_support/lead_holders';
+import { signedInLeadHolders, signInAs } from '../test_support/lead_holders';
 import { sandboxPerFile } from '../test_support/sandbox';
-import { sendLeadChange, sendLeadChanges } from './lead_change_sending';
+import { sendLeadChange, sendLeadChanges, sendLeadChangesWhenOnline } from './lead_change_sending';
 import {
   discardLeadChange,
   isKeptOnPhone,
@@ -23,7 +23,7 @@ import {
 } from './lead_changes';
 
 const sandbox = sandboxPerFile();
-let holders: LeadHolders;
+let holders: Awaited<ReturnType<typeof signedInLeadHolders>>;
 
 beforeEach(async () => {
   holders = await signedInLeadHolders(sandbox, { category: CATEGORY_SALES });
@@ -226,6 +226,26 @@ describe('a lead change made without a connection', () => {
       (r) => r.notes === 'Kept for the telecaller.',
     );
     expect(remark?.user_id).toBe(telecaller);
+  });
+
+  it('goes by itself once when the network returns', async () => {
+    const stop = sendLeadChangesWhenOnline();
+    try {
+      holders.memory.setNetwork('none');
+      await offline(STATUS);
+      await note(SHOWCASE_LEAD_ID, 'Sent on return.');
+      holders.memory.setNetwork('wifi');
+      // A pass asked for now runs after the one the network's return started.
+      expect(await sendLeadChanges()).toMatchObject({ sent: 0 });
+      expect(await states()).toEqual(['sent']);
+      holders.memory.setNetwork('mobile');
+      expect(await sendLeadChanges()).toMatchObject({ sent: 0 });
+      expect(
+        (await remarksOf(SHOWCASE_LEAD_ID)).filter((r) => r.notes === 'Sent on return.'),
+      ).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('answered by a failing server is shown as the failure, not kept', async () => {
