@@ -177,6 +177,8 @@ export const cases: JourneyCase[] = [
         order[0].includes('Ishita Joshi') && order[1].includes('Neha Patil'),
         order.join(' | '),
       );
+      const section = page.getByRole('region', { name: 'Lead changes' });
+      await expect.visible(section.getByText('2 waiting · 0 failed · 0 sent'));
       await expect.deepEqual(await statusUpdatesSent(ctx), []);
       await expect.equal(
         (await storedLead(ctx, INACTIVE_ASSIGNEE_LEAD_ID)).params.lead_status,
@@ -187,6 +189,7 @@ export const cases: JourneyCase[] = [
       await put(ctx, '/__device/network', { kind: 'wifi' });
       await expect.text(ishita, /Sent at/, { timeout: 20_000 });
       await expect.text(neha, /Sent at/, { timeout: 20_000 });
+      await expect.visible(section.getByText('0 waiting · 0 failed · 2 sent'));
       await screenshot('outbox-lead-changes-sent');
       const sent = await statusUpdatesSent(ctx);
       await expect.deepEqual(

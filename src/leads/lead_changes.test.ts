@@ -54,6 +54,13 @@ const stored = (id: string) =>
     'GET',
     `/__sandbox/leads/${id}`,
   );
+const documentsOf = async (id: string) =>
+  (
+    await sandbox.control<{ documents: { name: string; size: number | null }[] }>(
+      'GET',
+      `/__sandbox/leads/${id}`,
+    )
+  ).documents;
 const remarksOf = async (id: string) =>
   ((await stored(id)).params.lead_remarks as { notes: string; user_id: string }[]) ?? [];
 const requests = (path: string) =>
@@ -95,6 +102,17 @@ const WRITES: [string, string, () => Promise<ApiResponse>, () => Promise<unknown
         { kind: 'attribute', leadId: SHOWCASE_LEAD_ID, leadName: 'Showcase', what: 'x' },
       ),
     async () => (await stored(SHOWCASE_LEAD_ID)).params.alternate_mobile,
+  ],
+  [
+    'additional details with a file',
+    PUSH,
+    () =>
+      holders.record.updateAudienceAdditionalDetails(
+        attribute('pan_card', `${btoa('a scanned PAN card')}~pan.pdf`),
+        null,
+        { kind: 'details', leadId: SHOWCASE_LEAD_ID, leadName: 'Showcase', what: 'PAN Card' },
+      ),
+    async () => (await documentsOf(SHOWCASE_LEAD_ID)).filter((d) => d.name === 'pan.pdf').length,
   ],
   [
     'a name',

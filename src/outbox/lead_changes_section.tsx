@@ -47,6 +47,13 @@ export function leadChangeStateText(change: LeadChange): string {
   }
 }
 
+/** How many wait, were refused and went, as the calls' summary says it. */
+export function leadChangeCounts(changes: readonly LeadChange[]): string {
+  const count = (kind: LeadChange['state']['kind']) =>
+    changes.filter((change) => change.state.kind === kind).length;
+  return `${count('waiting')} waiting · ${count('failed')} failed · ${count('sent')} sent`;
+}
+
 function openLead(change: LeadChange) {
   if (change.leadId === null) return;
   const argument: AudienceDetailsArgument = {
@@ -146,6 +153,7 @@ export function LeadChangesSection({ busy }: { busy: boolean }) {
     <Section title={LeadChangeOutboxTexts.title}>
       {failed && <Line tone="error">{LeadChangeOutboxTexts.readFailed}</Line>}
       {changes?.length === 0 && <Line tone="muted">{LeadChangeOutboxTexts.none}</Line>}
+      {changes && changes.length > 0 && <Line tone="muted">{leadChangeCounts(changes)}</Line>}
       {changes?.map((change) => (
         <LeadChangeCard
           key={change.key}
