@@ -58,6 +58,13 @@ function loadStatus(searching: boolean, refreshing: boolean, loadMore: boolean):
   return loadMore ? Status.loadMore : Status.loading;
 }
 
+/** A page of the usual size is kept for reading offline; a server's page of thousands is not. */
+export const MAX_KEPT_ROWS = 200;
+const isPageToKeep = (data: unknown) => {
+  const rows = (data as { data?: unknown } | null)?.data;
+  return Array.isArray(rows) && rows.length <= MAX_KEPT_ROWS;
+};
+
 export class AudienceProvider extends LeadHolder {
   private summary: AudienceRes | null = null;
   private message: string | null = null;
@@ -193,8 +200,11 @@ export class AudienceProvider extends LeadHolder {
       if (categoryId === null) throw new Error('No lead category is selected');
 
       const copyId = JSON.stringify([categoryId, payload]);
-      const response = await withOfflineCopy('list', copyId, () =>
-        post(Endpoints.fetchLeadsList + categoryId, payload),
+      const response = await withOfflineCopy(
+        'list',
+        copyId,
+        () => post(Endpoints.fetchLeadsList + categoryId, payload),
+        isPageToKeep,
       );
       if (!isCurrent()) {
         progress?.close();

@@ -63,6 +63,14 @@ describe('a copy of what was loaded', () => {
     });
   });
 
+  it('is not kept of an answer too large to keep', async () => {
+    const small = (data: unknown) => (data as number[]).length <= 2;
+    await withOfflineCopy('list', 'big', answer([1, 2, 3]), small);
+    await withOfflineCopy('list', 'small', answer([1, 2]), small);
+    expect((await withOfflineCopy('list', 'big', failing('offline'))).status).toBe(false);
+    expect((await withOfflineCopy('list', 'small', failing('offline'))).data).toEqual([1, 2]);
+  });
+
   it('goes at sign-out', async () => {
     await withOfflineCopy('lead', 'L1', answer({ name: 'Neha' }));
     await endSession('signOut');

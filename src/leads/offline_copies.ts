@@ -102,6 +102,8 @@ export async function withOfflineCopy(
   slot: CopySlot,
   id: string,
   fetch: () => Promise<ApiResponse>,
+  /** Whether an answer is small enough to keep: a copy is written whole on every load. */
+  keepIf: (data: unknown) => boolean = () => true,
 ): Promise<ApiResponse> {
   const { userId } = sessionWork();
   const response = await fetch();
@@ -110,7 +112,7 @@ export async function withOfflineCopy(
   if (response.kind === 'ok') {
     shownCopies.delete(shownId(slot, id));
     // Kept behind the answer: the screen does not wait for the phone's store.
-    void keepCopy(userId, slot, id, response.data, now);
+    if (keepIf(response.data)) void keepCopy(userId, slot, id, response.data, now);
     return response;
   }
   if (response.kind !== 'offline' && response.kind !== 'timeout') return response;
