@@ -58,6 +58,16 @@ export type TrayEntry = Record<string, unknown> & {
   shownAt: string;
 };
 
+/** A local notification the app scheduled: the phone puts it in the tray at `at`. */
+export type ScheduledEntry = Record<string, unknown> & {
+  id: number;
+  title: string;
+  body: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  scheduledAt: string;
+};
+
 export interface PhonePosition {
   latitude: number;
   longitude: number;
@@ -139,6 +149,8 @@ export interface DeviceState extends CallTrackingState {
   };
   notificationChannels: Record<string, unknown>[];
   notifications: TrayEntry[];
+  /** Local notifications waiting for their time, soonest first. */
+  scheduledNotifications: ScheduledEntry[];
   /** A local notification tapped while the app was not running; handed to its next tap listener. */
   launchTap: TrayEntry | null;
   backgroundTasks: {
@@ -201,6 +213,7 @@ export function createDeviceState(): DeviceState {
     push: { token: pushToken(info), messages: [], initialMessage: null },
     notificationChannels: [],
     notifications: [],
+    scheduledNotifications: [],
     launchTap: null,
     backgroundTasks: { scheduled: [], runs: [] },
     links: [],

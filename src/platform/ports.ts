@@ -1,9 +1,11 @@
 // The phone facilities the app uses, each shaped by what the app expects of it and nothing more.
 // Three sets implement them: capacitor/ (Android), sandbox/ (browser + simulator), memory/ (tests).
 import type { BackgroundLocation, Geocoder, Geolocation, TrackingService } from './location_ports';
+import type { ScheduledNotifications } from './scheduled_notifications';
 
-// Location and tracking have a file of their own.
+// Location and tracking have a file of their own, and so have scheduled notifications.
 export type * from './location_ports';
+export type * from './scheduled_notifications';
 
 /** Key-value settings shared by every process context of the app (foreground and background). */
 export interface KeyValueStore {
@@ -360,6 +362,7 @@ export interface Platform {
   systemUi: SystemUi;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  scheduledNotifications: ScheduledNotifications;
   backgroundTasks: BackgroundTasks;
   googleSignIn: GoogleSignIn;
   simInfo: SimInfo;

@@ -2,6 +2,7 @@
 window.deviceSection('notifications', (root, { api, h, logEvents }) => {
   const tray = root.querySelector('[data-tray]');
   const channels = root.querySelector('[data-channels]');
+  const scheduled = root.querySelector('[data-scheduled]');
   logEvents('notificationTapped');
 
   return (state) => {
@@ -42,5 +43,27 @@ window.deviceSection('notifications', (root, { api, h, logEvents }) => {
     );
     if (state.notifications.length === 0)
       tray.append(h('li', { class: 'hint' }, 'No notifications'));
+    scheduled.replaceChildren(
+      ...state.scheduledNotifications.map((n) =>
+        h(
+          'li',
+          { class: 'notice' },
+          h('strong', {}, n.title),
+          h('span', {}, n.body),
+          h('small', {}, 'At ' + new Date(n.at).toLocaleString()),
+          h(
+            'button',
+            {
+              type: 'button',
+              'aria-label': 'Deliver now ' + n.title,
+              onclick: () => api('POST', '/__device/notifications/scheduled/deliver', { id: n.id }),
+            },
+            'Deliver now',
+          ),
+        ),
+      ),
+    );
+    if (state.scheduledNotifications.length === 0)
+      scheduled.append(h('li', { class: 'hint' }, 'Nothing scheduled'));
   };
 });

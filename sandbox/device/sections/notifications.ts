@@ -1,14 +1,19 @@
 import { BadRequest, isNonEmptyText, requireObject } from '../../validate';
 import type { DeviceSection } from '../section';
+import { scheduledNotificationRoutes } from '../scheduled_notifications';
 import type { TrayEntry } from '../state';
 
 export const notificationsSection: DeviceSection = {
   id: 'notifications',
   title: 'Notification tray',
   markup: `<p class="hint">Channels: <span data-channels>none</span></p>
-<ol class="list tray" data-tray></ol>`,
+<ol class="list tray" data-tray></ol>
+<h3>Scheduled</h3>
+<ol class="list tray" data-scheduled aria-label="Scheduled notifications"></ol>`,
   client: new URL('./notifications.client.js', import.meta.url),
   routes(app, device) {
+    scheduledNotificationRoutes(app, device);
+
     app.post('/__device/notification-channels', (request) => {
       const channel = requireObject(request.body);
       if (!isNonEmptyText(channel.id) || !isNonEmptyText(channel.name)) {

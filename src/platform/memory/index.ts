@@ -11,6 +11,7 @@ import type {
   Platform,
   Position,
   PushMessage,
+  ScheduledNotification,
   SystemBarsStyle,
   TrackingServiceReport,
   TrackingStatus,
@@ -65,6 +66,8 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
     backgroundPushHandler: null as ((message: PushMessage) => Promise<void>) | null,
     channels: [] as NotificationChannel[],
     notifications: [] as LocalNotification[],
+    /** Waiting for their time, in the order scheduled. */
+    scheduled: [] as ScheduledNotification[],
     localNotificationsReady: false,
     localNotificationIcon: null as string | null,
     taskHandler: null as ((taskName: string) => Promise<boolean>) | null,
@@ -218,6 +221,19 @@ export function createMemoryPlatform(options: { store?: Map<string, string> } = 
         ];
       },
       onTapped: (listener) => subscribe(tapListeners, listener),
+    },
+    scheduledNotifications: {
+      schedule: async (notification) => {
+        phone.scheduled = [
+          ...phone.scheduled.filter((waiting) => waiting.id !== notification.id),
+          { ...notification },
+        ];
+      },
+      cancel: async (ids) => {
+        phone.scheduled = phone.scheduled.filter((waiting) => !ids.includes(waiting.id));
+        phone.notifications = phone.notifications.filter((shown) => !ids.includes(shown.id));
+      },
+      pending: async () => phone.scheduled.map((waiting) => ({ ...waiting })),
     },
     backgroundTasks: {
       configure: async (handler) => {

@@ -1,4 +1,11 @@
-import type { DeviceDetails, Permissions, PermissionStatus, Platform, PushMessage } from '../ports';
+import type {
+  DeviceDetails,
+  Permissions,
+  PermissionStatus,
+  Platform,
+  PushMessage,
+  ScheduledNotification,
+} from '../ports';
 import { sandboxCallTracking } from './call_tracking';
 import { deviceRequest, onDeviceEvent } from './device_api';
 import { sandboxDocuments } from './documents';
@@ -113,6 +120,13 @@ export function createSandboxPlatform(): Platform {
           .catch(() => undefined);
         return unsubscribe;
       },
+    },
+    // The simulator shows them on /device with their time, and puts one in the tray at its time
+    // or when "Deliver now" is tapped there.
+    scheduledNotifications: {
+      schedule: (notification) => deviceRequest('POST', 'notifications/scheduled', notification),
+      cancel: (ids) => deviceRequest('POST', 'notifications/scheduled/cancel', { ids }),
+      pending: () => deviceRequest<ScheduledNotification[]>('GET', 'notifications/scheduled'),
     },
     backgroundTasks: {
       async configure(handler) {
