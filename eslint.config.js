@@ -53,6 +53,8 @@ function boundaries() {
     'lead_record',
     'notifications',
     'settings',
+    'after_call',
+    'follow_up_reminders',
   ];
   const plugins = [
     '@capacitor/*',

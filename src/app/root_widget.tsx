@@ -10,11 +10,16 @@ export function RootWidget() {
   useEffect(() => {
     if (backgroundSetupStarted) return;
     backgroundSetupStarted = true;
-    // Loaded only when listening starts, so the first screen does not carry the call code.
-    const startListeningCalls = () =>
+    // Loaded only when listening starts, so the first screen does not carry the call code. The
+    // after-call sheet listens on its own: nothing it does can hold up the calls' path.
+    const startListeningCalls = () => {
       void import('../calls/call_state_listening')
         .then((m) => m.startListeningCalls())
         .catch(logCaughtAs(CatchPrefix.request));
+      void import('../after_call/after_call_listening')
+        .then((m) => m.startAfterCallWatch())
+        .catch(logCaughtAs(CatchPrefix.request));
+    };
     setupBackgroundTasks(startListeningCalls).catch(logCaughtAs(CatchPrefix.request));
   }, []);
   return <MyApp />;

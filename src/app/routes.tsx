@@ -56,7 +56,6 @@ export const Routes = {
     terms: lazyScreen(() => import('../session/terms')),
     login: lazyScreen(() => import('./login_route')),
     checkIn: lazyScreen(withDashboardHolder(() => import('../attendance/check_in'))),
-    CustomApiForm: lazyScreen(() => import('../leads/capture/custom_api_form')),
     ...(showDevScreens
       ? {
           __kit: lazyScreen(() => import('../ui/kit_screen')),
@@ -82,6 +81,10 @@ export const Routes = {
     '/deviceInfo': {
       screen: lazyScreen(() => import('../settings/device_info')),
       defaultArgument: true,
+    },
+    CustomApiForm: {
+      screen: lazyScreen(() => import('../leads/capture/custom_api_form')),
+      defaultArgument: null,
     },
     CustomFormWebView: {
       screen: lazyScreen(() => import('../leads/capture/custom_form_web_view')),

@@ -61,6 +61,10 @@ export const PreferenceKey = {
   leadChanges: '@leadChanges',
   // What was loaded, for reading without a network (leads/offline_copies.ts)
   offlineCopies: '@offlineCopies',
+  // The after-call sheet (after_call/after_call_store.ts)
+  afterCallSheet: '@afterCallSheet',
+  // Follow-up reminders (follow_up_reminders/reminder_store.ts)
+  followUpReminders: '@followUpReminders',
 } as const;
 
 export type StoredKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];

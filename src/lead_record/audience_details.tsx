@@ -30,7 +30,12 @@ export interface AudienceDetailsProps {
 function readArgument(argument: unknown): AudienceDetailsArgument | null {
   const value = argument as Partial<AudienceDetailsArgument> | null | undefined;
   if (!value || typeof value.audienceId !== 'string') return null;
-  return { audienceId: value.audienceId, name: value.name ?? null, payload: value.payload ?? {} };
+  return {
+    audienceId: value.audienceId,
+    name: value.name ?? null,
+    payload: value.payload ?? {},
+    statusForm: value.statusForm === true,
+  };
 }
 
 export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsProps) {
@@ -82,6 +87,7 @@ export function AudienceDetails({ argument, tabBodies = {} }: AudienceDetailsPro
         <Leads
           leadId={lead.audienceId}
           payload={lead.payload}
+          statusForm={lead.statusForm === true}
           onChanged={() => {
             changed.current = true;
           }}

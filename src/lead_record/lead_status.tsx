@@ -119,13 +119,21 @@ function WidgetLeadStatusAutoComplete({
 export interface LeadStatusProps {
   leadId: string;
   payload: ListPayload;
+  /** Brings the card into view with the cursor in its note (the after-call sheet's "Update status"). */
+  focusNote?: boolean;
   /** The lead's tag was saved. */
   onChanged: () => void;
   /** The update went through; closes the lead's screen. */
   onUpdated: () => void;
 }
 
-export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatusProps) {
+export function LeadStatus({
+  leadId,
+  payload,
+  focusNote = false,
+  onChanged,
+  onUpdated,
+}: LeadStatusProps) {
   const record = useProvider(LeadRecordProvider);
   const reference = useProvider(LeadReferenceProvider);
   const list = useProvider(AudienceProvider);
@@ -148,6 +156,14 @@ export function LeadStatus({ leadId, payload, onChanged, onUpdated }: LeadStatus
 
   // Once per opening: a tab switch shows the card as it was left.
   useEffect(() => record.startStatusCard(leadId), [record, leadId]);
+
+  // Once the statuses are in, so the card has its full height before it is scrolled to.
+  const statusesIn = statuses.length > 0;
+  useEffect(() => {
+    if (!focusNote || !statusesIn) return;
+    noteArea.current?.scrollIntoView({ block: 'center' });
+    void noteArea.current?.querySelector<HTMLIonTextareaElement>('ion-textarea')?.setFocus();
+  }, [focusNote, statusesIn]);
 
   // Only the note left empty: it comes into view (the rows' card brings its own marks).
   const round = record.markRound;

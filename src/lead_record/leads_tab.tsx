@@ -15,11 +15,13 @@ import './lead_record.css';
 export interface LeadsProps {
   leadId: string;
   payload: ListPayload;
+  /** The status card comes into view with its note ready to type. */
+  statusForm?: boolean;
   onChanged: () => void;
   onUpdated: () => void;
 }
 
-export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
+export function Leads({ leadId, payload, statusForm, onChanged, onUpdated }: LeadsProps) {
   const record = useReadProvider(LeadRecordProvider);
   const createPdf = async () => {
     const { createLeadDetailsPDF } = await import('./pdf');
@@ -28,7 +30,13 @@ export function Leads({ leadId, payload, onChanged, onUpdated }: LeadsProps) {
   return (
     <div className="lead-tab">
       <LeadDetails leadId={leadId} onChanged={onChanged} />
-      <LeadStatus leadId={leadId} payload={payload} onChanged={onChanged} onUpdated={onUpdated} />
+      <LeadStatus
+        leadId={leadId}
+        payload={payload}
+        focusNote={statusForm}
+        onChanged={onChanged}
+        onUpdated={onUpdated}
+      />
       <div className="lead-tab__dial">
         <SpeedDial
           // Two of its actions make the PDF: its writer starts loading as the dial opens.

@@ -4,6 +4,7 @@ export { LEAD_LIST_FIELDS, statusConditionValue, type ListPayload } from './audi
 export { AudienceProvider, type LoadedPage } from './audience_provider';
 export { LeadReferenceProvider } from './lead_reference_provider';
 export { LeadHolder } from './lead_holder';
+export { findLeadByMobile, lastTenDigits, type NumberLead, type NumberLookup } from './lead_lookup';
 export { leadStore, requiredCategoryId, storeSelectedCategory } from './lead_store';
 export { LeadWrites } from './lead_writes';
 export {
@@ -46,10 +47,12 @@ export { TeleCallerUser } from './tele_caller_user';
 // The lead lists' routes; their screens load lazily by path (app/routes).
 export {
   AUDIENCE_DETAILS_ROUTE,
+  CUSTOM_API_FORM_ROUTE,
   FOLLOW_UP_AUDIENCE_ROUTE,
   FOLLOW_UP_SOURCE,
   followUpAudienceArgument,
   type AudienceDetailsArgument,
+  type CustomApiFormArgument,
 } from './list/lead_routes';
 // The attribute inputs of the capture form, which the open lead's additional details use too.
 export { WidgetAudienceTextField } from './capture/widget_audience_text_field';

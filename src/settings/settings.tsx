@@ -13,6 +13,7 @@ import { ThemeCard } from '../ui/theme_card';
 import { ThemeDivider } from '../ui/theme_divider';
 import { DashboardProvider } from '../dashboard';
 import { signOutFromSettings } from './sign_out';
+import { SettingsSwitches } from './settings_switches';
 import './settings.css';
 
 // The design's slate and light grey, darkened to read at 4.5:1 on the grey page.
@@ -66,6 +67,10 @@ export default function Settings() {
               onTap={() => navigatorKey.currentState?.push('selectSim', true)}
             />
             <ThemeDivider />
+          </Card>
+          <SpacerVertical size={15} />
+          <Card>
+            <SettingsSwitches />
           </Card>
           <SpacerVertical size={15} />
           <Card>

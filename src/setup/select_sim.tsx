@@ -24,7 +24,8 @@ import {
   switchLocation,
 } from './select_sim_controls';
 import { onProceed } from './select_sim_proceed';
-import { SettingSwitch, SimCard } from './sim_card';
+import { SettingSwitch } from '../ui/setting_switch';
+import { SimCard } from './sim_card';
 import { markedChoice, noChoice, storedChoice, type SimChoice } from './sim_selection';
 import './select_sim.css';
 

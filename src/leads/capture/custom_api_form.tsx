@@ -19,6 +19,7 @@ import { leadCaptured } from './capture_events';
 import { CustomFormProvider } from './custom_form_provider';
 import { ParameterPicker } from './parameter_picker';
 import { submitCapture } from './submit_capture';
+import { capturedMobileOf } from '../list/lead_routes';
 import './capture.css';
 
 function ParameterInput({ row, onTyped }: { row: LeadModel; onTyped(value: string): void }) {
@@ -35,13 +36,15 @@ function ParameterInput({ row, onTyped }: { row: LeadModel; onTyped(value: strin
   }
 }
 
-/** "Add Audience": the built-in capture form. */
-export default function CustomApiForm() {
+/** "Add Audience": the built-in capture form, with the phone number it was opened with. */
+export default function CustomApiForm({ argument }: { argument?: unknown }) {
   const forms = useProvider(CustomFormProvider);
   const reference = useReadProvider(LeadReferenceProvider);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState('');
+  const [mobile, setMobile] = useState(() => capturedMobileOf(argument));
+  // Each opening brings its argument, also to a page the router reuses.
+  useEffect(() => setMobile(capturedMobileOf(argument)), [argument]);
   const [sending, setSending] = useState(false);
 
   // Each visit starts afresh. The router may keep this page between visits: its rows (with what

@@ -6,9 +6,13 @@ import { ThemeDivider } from '../../ui/theme_divider';
 import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
 import { CustomFormProvider } from './custom_form_provider';
 import type { CustomForm } from './custom_form';
+import { CUSTOM_API_FORM_ROUTE } from '../list/lead_routes';
 import './capture.css';
 
-export const CAPTURE_ROUTES = { apiForm: 'CustomApiForm', webForm: 'CustomFormWebView' } as const;
+export const CAPTURE_ROUTES = {
+  apiForm: CUSTOM_API_FORM_ROUTE,
+  webForm: 'CustomFormWebView',
+} as const;
 
 /** What the web form page is opened with. */
 export interface CustomFormWebViewArgument {

@@ -6,12 +6,26 @@ export const FOLLOW_UP_AUDIENCE_ROUTE = 'FollowUpAudience';
 export const AUDIENCE_DETAILS_ROUTE = 'AudienceDetails';
 export const NOTIFICATION_SOURCE = 'Notification';
 export const FOLLOW_UP_SOURCE = 'followUp';
+/** The built-in capture form. */
+export const CUSTOM_API_FORM_ROUTE = 'CustomApiForm';
+
+/** What the built-in capture form may be opened with: a phone number to start from. */
+export interface CustomApiFormArgument {
+  mobile: string;
+}
+
+export const capturedMobileOf = (argument: unknown): string => {
+  const mobile = isJsonMap(argument) ? argument.mobile : undefined;
+  return typeof mobile === 'string' ? mobile : '';
+};
 
 /** What the lead details page is opened with; it closes with `true` when the lead changed. */
 export interface AudienceDetailsArgument {
   audienceId: string;
   name?: string | null;
   payload: ListPayload;
+  /** Opens with the status card in view and its note ready to type (after a call). */
+  statusForm?: boolean;
 }
 
 /** What "FollowUpAudience" shows: a lead-list payload and the list's source. */
