@@ -41,22 +41,25 @@ export async function put(ctx: JourneyContext, path: string, body: unknown): Pro
 }
 
 /**
- * A signed-in, set-up telecaller's phone whose stored keys are `extra` on top; opens the app.
- * Resolves with the sign-in data stored as "@userlogin".
+ * A signed-in, set-up telecaller's phone whose stored keys are `extra` on top (null leaves a key
+ * out); opens the app. The after-call sheet is off unless `extra` says otherwise: it would cover
+ * what the journeys of other features look at after their calls. Resolves with the sign-in data
+ * stored as "@userlogin".
  */
-export async function startSignedIn(ctx: JourneyContext, extra: Record<string, string>) {
+export async function startSignedIn(ctx: JourneyContext, extra: Record<string, string | null>) {
   const { page, sandbox } = ctx;
   const user = await sandbox.signIn('telecaller@example.com');
   await page.goto('/__blank-for-storage');
-  const values: Record<string, string> = {
+  const values: Record<string, string | null> = {
     '@termsAccept': 'true',
     '@userlogin': JSON.stringify(user),
     '@firstTimeSIMSelected': 'true',
+    '@afterCallSheet': 'false',
     ...extra,
   };
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
+      if (value !== null) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }
   }, values);
   await page.goto('/');
@@ -70,7 +73,10 @@ export const recordingFolder = '/storage/emulated/0/Recordings/Call';
  * Signed in, set up with SIM 1, the folder, Drive's account and location, checked in about 20
  * minutes ago (so the day's calls lie in the past); the dashboard open.
  */
-export async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; checkIn: number }> {
+export async function checkedIn(
+  ctx: JourneyContext,
+  extra: Record<string, string | null> = {},
+): Promise<{ sim: string; checkIn: number }> {
   const { page, sandbox } = ctx;
   await put(ctx, '/__device/permissions', { phone: 'granted', location: 'granted' });
   await put(ctx, '/__device/google/account', {
@@ -93,6 +99,7 @@ export async function checkedIn(ctx: JourneyContext): Promise<{ sim: string; che
       displayName: '',
       appAccountId: sim,
     }),
+    ...extra,
   });
   await tabsShown(page, 15_000);
   return { sim, checkIn };

@@ -40,3 +40,44 @@ export async function pickCalendarDay(
   const picked = await calendar.evaluate((element: HTMLIonDatetimeElement) => element.value);
   await expect.match(String(picked), new RegExp(`^${format(day, 'yyyy-MM-dd')}`));
 }
+
+/**
+ * Taps `opener`, then turns the wheels of the time sheet labelled `label` to `time` (its day stays
+ * as the sheet opened it) and taps "Done". Each wheel is turned by a tap on its option, as a
+ * person taps a value that shows.
+ */
+export async function pickWheelTime(
+  { page, expect }: JourneyContext,
+  opener: Locator,
+  time: Date,
+  label: string,
+): Promise<void> {
+  await page.evaluate(() => {
+    window.__sheetPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (window.__sheetPresented = true), {
+      once: true,
+    });
+  });
+  await opener.click();
+  await page.waitForFunction(() => window.__sheetPresented === true);
+  const wheels = page.locator(`ion-datetime[aria-label="${label}"]`);
+  const columns = wheels.locator('ion-picker-column');
+  // Day, hour, minute, AM/PM.
+  const turn = async (column: number, text: string) => {
+    const option = columns
+      .nth(column)
+      .locator('ion-picker-column-option')
+      .filter({
+        hasText: new RegExp(`^\\s*${text}\\s*$`, 'i'),
+      });
+    await option.first().click();
+  };
+  await turn(3, format(time, 'a'));
+  await turn(1, format(time, 'h'));
+  await turn(2, format(time, 'mm'));
+  await expect.eventually(async () => {
+    const value = await wheels.evaluate((element: HTMLIonDatetimeElement) => element.value);
+    await expect.match(String(value), new RegExp(`T${format(time, 'HH:mm')}`));
+  });
+  await page.getByRole('button', { name: 'Done' }).click();
+}

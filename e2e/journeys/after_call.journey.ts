@@ -5,6 +5,8 @@ import { acknowledge } from '../lead_list_steps';
 import { editRow, storedLead } from '../lead_record_steps';
 import type { JourneyCase, JourneyContext } from '../journey';
 
+/** A phone that never touched the setting: the sheet is on. */
+const SHEET_AS_INSTALLED = { '@afterCallSheet': null };
 const LIST = 'report/fetch-leads-list/sales-pipeline';
 const sheet = (page: Page) => page.getByTestId('after-call-sheet');
 const calls = (page: Page) =>
@@ -31,7 +33,7 @@ export const cases: JourneyCase[] = [
     timeout: 120_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      const { sim } = await checkedIn(ctx);
+      const { sim } = await checkedIn(ctx, SHEET_AS_INSTALLED);
       await placeCall(ctx, sim, '9822012345');
       await expect.visible(sheet(page).getByText('Call with Aarav Kulkarni'), { timeout: 15_000 });
       await expect.visible(sheet(page).getByText(/^Outgoing · 45 s · \d\d:\d\d [AP]M$/));
@@ -69,7 +71,7 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, expect, screenshot } = ctx;
-      const { sim } = await checkedIn(ctx);
+      const { sim } = await checkedIn(ctx, SHEET_AS_INSTALLED);
       await placeCall(ctx, sim, '9822012345');
       await placeCall(ctx, sim, '+91 90000 00001', 'missed');
       await expect.eventually(async () => expect.equal(await calls(page).count(), 2), {
@@ -95,7 +97,7 @@ export const cases: JourneyCase[] = [
     timeout: 90_000,
     async run(ctx) {
       const { page, expect, sandbox, screenshot } = ctx;
-      const { sim } = await checkedIn(ctx);
+      const { sim } = await checkedIn(ctx, SHEET_AS_INSTALLED);
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.waitForURL('**/settings');
       const setting = page.getByRole('switch', { name: 'After-call sheet' });
@@ -129,7 +131,7 @@ export const cases: JourneyCase[] = [
     name: '"Not now" closes the sheet and changes nothing',
     async run(ctx) {
       const { page, expect } = ctx;
-      const { sim } = await checkedIn(ctx);
+      const { sim } = await checkedIn(ctx, SHEET_AS_INSTALLED);
       await placeCall(ctx, sim, '9000000001');
       await expect.visible(sheet(page).getByText('Call with 9000000001'), { timeout: 15_000 });
       await sheet(page).getByRole('button', { name: 'Not now' }).click();

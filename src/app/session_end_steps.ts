@@ -4,6 +4,7 @@ import { registerAttendanceEndSteps } from '../attendance/session_end';
 import { registerCallsEndSteps } from '../calls/session_end';
 import { forgetRequestLog } from '../core/api_requester';
 import { registerSessionEndStep, type SessionEndReason } from '../core/session_end';
+import { registerFollowUpReminderEndSteps } from '../follow_up_reminders/session_end';
 import { registerLeadsEndSteps } from '../leads/session_end';
 import { registerNotificationsEndSteps } from '../notifications/session_end';
 import { platform } from '../platform';
@@ -21,6 +22,7 @@ export function registerSessionEndSteps(): void {
   registerAttendanceEndSteps();
   registerLeadsEndSteps();
   registerNotificationsEndSteps();
+  registerFollowUpReminderEndSteps();
   registerSignInEndSteps();
   registerSessionEndStep({
     phase: 'clear',

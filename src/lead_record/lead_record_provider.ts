@@ -1,11 +1,14 @@
 // The open lead: its record and attribute rows, its notes and timeline, the status card's choices
 // (the mandatory attributes, the follow-up time, the telecaller) and the changes sent for it. It
 // follows the lead list (each page re-derives the rows) and the reference data; neither knows it.
+import { followUpChanged } from '../follow_up_reminders';
 import {
   AudienceLeadDetails,
   AudienceProvider,
+  type AudienceMasterDto,
   deriveLeadEditables,
   fetchLeadDetailWithCopy,
+  isKeptOnPhone,
   LeadHolder,
   LeadNotes,
   LeadReferenceProvider,
@@ -430,9 +433,31 @@ export class LeadRecordProvider extends LeadHolder {
 
   // ---- Changes sent for the lead ----
 
-  /** Sends a status change of the open lead (kept on the phone when no answer comes). */
-  updateLeadData(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
-    return this.whileLoading(() => LeadWrites.upsertLeadAssign(body, about));
+  /**
+   * Sends a status change of the open lead (kept on the phone when no answer comes). Once it went
+   * through, or waits on the phone to go, the lead's reminder follows it.
+   */
+  async updateLeadData(body: JsonMap, about?: LeadChangeAbout): Promise<ApiResponse> {
+    const lead = this.details?.audienceMasterDTO ?? null;
+    const response = await this.whileLoading(() => LeadWrites.upsertLeadAssign(body, about));
+    if ((response.status || isKeptOnPhone(response)) && lead) {
+      void this.followReminder(lead, body).catch(logCaught);
+    }
+    return response;
+  }
+
+  private async followReminder(lead: AudienceMasterDto, body: JsonMap): Promise<void> {
+    const category = await leadStore.selectedCategoryId.read();
+    if (category === null) return;
+    const followTime = typeof body.followTime === 'string' ? body.followTime : null;
+    await followUpChanged({
+      leadId: lead.id,
+      name: lead.name?.trim() || null,
+      mobile: lead.mobile ?? '',
+      category,
+      status: typeof body.status === 'string' ? body.status : '',
+      followUpAt: followTime === null ? null : parseDateTimeText(followTime, 'followTime'),
+    });
   }
 
   /** Sends a tag; on success the message is the server's confirmation text. */

@@ -16,7 +16,7 @@ import { recordPushes, releaseForeground, type PushedRoute } from '../test_suppo
 import { sandboxPerFile } from '../test_support/sandbox';
 import { dialogStore } from '../ui/dialog_store';
 import { FirebaseApi, LOCAL_TAP_DELAY_MS, notificationChannel } from './firebase_api';
-import { LEAD_QUERY_FIELDS } from './lead_query';
+import { LEAD_QUERY_FIELDS, leadDetailsPayload } from './lead_query';
 import { PERMISSION_DENIED, UNREADABLE_LEADS } from './open_leads';
 import { markTabsShown, resetTabsShown } from './tabs_gate';
 
@@ -206,6 +206,42 @@ describe('a tapped push or local notification while checked in', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
     menu.mockRestore();
+  });
+
+  it.each([
+    ['with its name', 'Aarav Kulkarni', 'Aarav Kulkarni'],
+    ['of a lead without a name', null, null],
+  ])("of a follow-up reminder %s opens its lead's own page", async (_name, name, shown) => {
+    checkedIn();
+    await startApi();
+    const payload = leadDetailsPayload({
+      category: CATEGORY_SALES,
+      leadId: SHOWCASE_LEAD_ID,
+      name,
+    });
+    memory.tapNotification(payload);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+    expect(pushed).toEqual([
+      {
+        name: 'AudienceDetails',
+        argument: {
+          audienceId: SHOWCASE_LEAD_ID,
+          name: shown,
+          payload: opened(`objectid:${SHOWCASE_LEAD_ID}`).argument,
+        },
+      },
+    ]);
+    expect(stored()).toEqual([CATEGORY_SALES, null]);
+  });
+
+  it('of a follow-up reminder in a category the user is no longer offered opens nothing', async () => {
+    checkedIn();
+    await startApi();
+    memory.tapNotification(
+      leadDetailsPayload({ category: CATEGORY_CHANNEL_PARTNERS, leadId: 'a1', name: 'A' }),
+    );
+    await vi.waitFor(() => expect(alerts()).toEqual([PERMISSION_DENIED]), { timeout: 5000 });
+    expect(pushed).toEqual([]);
   });
 
   it('that started the app opens its list once the tabs are shown', async () => {

@@ -7,7 +7,13 @@ import type {
 } from '../platform/ports';
 import { deviceLog, logCaught } from '../core/utils';
 import { workingPeriod } from '../core/working_period';
-import { LEAD_PUSH_KEY, OUTGOING_CALL_PUSH_KEY, plainPushText, pushLeadIds } from './lead_query';
+import {
+  LEAD_DETAILS_OPEN,
+  LEAD_PUSH_KEY,
+  OUTGOING_CALL_PUSH_KEY,
+  plainPushText,
+  pushLeadIds,
+} from './lead_query';
 
 /** The channel every push notification of the app is shown on. */
 export const notificationChannel: NotificationChannel = {
@@ -27,6 +33,8 @@ export const LOCAL_TAP_DELAY_MS = 200;
 // Loaded when a push is opened: it needs the lead categories' holder, which the first screen does not.
 const openLeads: typeof import('./open_leads').openLeads = async (...args) =>
   (await import('./open_leads')).openLeads(...args);
+const openLeadDetails: typeof import('./open_leads').openLeadDetails = async (...args) =>
+  (await import('./open_leads')).openLeadDetails(...args);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -123,7 +131,13 @@ export class FirebaseApi {
     const category = typeof data.category === 'string' ? data.category.trim() : '';
     if (category === '') return;
     const idText = typeof data._id === 'string' ? data._id : undefined;
-    await openLeads(category, pushLeadIds(idText), 'push');
+    const ids = pushLeadIds(idText);
+    if (data.open === LEAD_DETAILS_OPEN && ids?.length === 1) {
+      const name = typeof data.name === 'string' && data.name !== '' ? data.name : null;
+      await openLeadDetails(category, ids[0], name);
+      return;
+    }
+    await openLeads(category, ids, 'push');
   }
 }
 

@@ -2,3 +2,4 @@
 export { FirebaseApi, notificationChannel } from './firebase_api';
 export { NotificationProvider } from './notification_provider';
 export { markTabsShown } from './tabs_gate';
+export { leadDetailsPayload } from './lead_query';

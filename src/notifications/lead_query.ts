@@ -53,3 +53,21 @@ export function leadQuery(ids: readonly string[] | null): JsonMap {
     limit: 20,
   };
 }
+
+/** A local notification's payload that opens its one lead's own page, not a list of it. */
+export const LEAD_DETAILS_OPEN = 'details';
+
+/** What a tap on a follow-up reminder carries: a "LEAD" payload naming the lead to open. */
+export function leadDetailsPayload(lead: {
+  category: string;
+  leadId: string;
+  name: string | null;
+}): string {
+  return JSON.stringify({
+    key: LEAD_PUSH_KEY,
+    category: lead.category,
+    _id: JSON.stringify([lead.leadId]),
+    open: LEAD_DETAILS_OPEN,
+    name: lead.name ?? '',
+  });
+}

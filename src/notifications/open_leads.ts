@@ -1,7 +1,9 @@
 // Opening the leads a push or a notice names: the category is checked against those the user is
 // offered before anything is stored, then the list of those leads opens over the tabs.
 import {
+  AUDIENCE_DETAILS_ROUTE,
   FOLLOW_UP_AUDIENCE_ROUTE,
+  type AudienceDetailsArgument,
   leadCategorySource,
   storeSelectedCategory,
   type CategoryList,
@@ -20,12 +22,11 @@ export const UNREADABLE_LEADS =
 export type LeadsOrigin = 'push' | 'notice';
 
 /**
- * Opens the leads `ids` of `category` in "FollowUpAudience"; `ids` null opens the whole category
- * with a message. The argument is the plain payload, which the list shows as a notification's. Resolves with the opened category, or null when nothing opened.
+ * The category a push or notice names, when the user is offered it; otherwise the user is told and
+ * the result is null. A push refreshes the categories first.
  */
-export async function openLeads(
+async function offeredCategory(
   category: string,
-  ids: readonly string[] | null,
   origin: LeadsOrigin,
 ): Promise<CategoryList | null> {
   if (origin === 'push') await tabsReady();
@@ -46,7 +47,34 @@ export async function openLeads(
     return null;
   }
   await storeSelectedCategory(offered.linkRewrite, origin === 'push' ? null : offered.name);
+  return offered;
+}
+
+/**
+ * Opens the leads `ids` of `category` in "FollowUpAudience"; `ids` null opens the whole category
+ * with a message. The argument is the plain payload, which the list shows as a notification's. Resolves with the opened category, or null when nothing opened.
+ */
+export async function openLeads(
+  category: string,
+  ids: readonly string[] | null,
+  origin: LeadsOrigin,
+): Promise<CategoryList | null> {
+  const offered = await offeredCategory(category, origin);
+  if (!offered) return null;
   if (!ids) showErrorMessage(UNREADABLE_LEADS, { type: SnackbarType.info });
   navigatorKey.currentState?.push(FOLLOW_UP_AUDIENCE_ROUTE, leadQuery(ids));
+  return offered;
+}
+
+/** Opens one lead's own page from a tapped local notification (a follow-up reminder). */
+export async function openLeadDetails(
+  category: string,
+  id: string,
+  name: string | null,
+): Promise<CategoryList | null> {
+  const offered = await offeredCategory(category, 'push');
+  if (!offered) return null;
+  const argument: AudienceDetailsArgument = { audienceId: id, name, payload: leadQuery([id]) };
+  navigatorKey.currentState?.push(AUDIENCE_DETAILS_ROUTE, argument);
   return offered;
 }

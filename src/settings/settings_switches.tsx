@@ -2,6 +2,7 @@
 // writes it (through its feature) at every flip.
 import { useEffect, useState } from 'react';
 import { afterCallStore } from '../after_call';
+import { reminderStore, setRemindersOn } from '../follow_up_reminders';
 import { logCaught } from '../core/utils';
 import { SettingSwitch } from '../ui/setting_switch';
 import { AppColors, styleRobotoRegular } from '../ui/theme';
@@ -19,6 +20,12 @@ const SWITCHES: readonly StoredSwitch[] = [
     hint: 'After a business call, offers to update the lead or add the number as a lead.',
     read: () => afterCallStore.sheetOn.read(),
     write: (on) => afterCallStore.sheetOn.write(on),
+  },
+  {
+    label: 'Follow-up reminders',
+    hint: 'A notification at the time of each follow-up you set. Off removes those scheduled.',
+    read: () => reminderStore.on.read(),
+    write: setRemindersOn,
   },
 ];
 
