@@ -42,7 +42,7 @@ export { LeadModel } from './lead_model';
 export { LeadNotes } from './lead_notes';
 export { TimeLineData, TimeLineDatum } from './time_line_data';
 export { MenuListData } from './menu_list_data';
-export { type LeadRow } from './audience_res';
+export { leadRowsFromJson, type LeadRow } from './audience_res';
 export { TeleCallerUser } from './tele_caller_user';
 // The lead lists' routes; their screens load lazily by path (app/routes).
 export {
