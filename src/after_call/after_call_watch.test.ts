@@ -13,11 +13,16 @@ function phone(answers: Record<string, NumberLookup | Error> = {}) {
   const state = {
     log: [] as CallLogEntry[],
     enabled: true,
+    /** The call log cannot be read (a permission withdrawn, the provider busy). */
+    unreadable: false,
     lookups: [] as string[],
   };
   const watch = new AfterCallWatch({
     enabled: async () => state.enabled,
-    calls: async () => [...state.log],
+    calls: async () => {
+      if (state.unreadable) throw new Error('call log unreadable');
+      return [...state.log];
+    },
     idOf: (entry) => `${entry.timestamp}|${entry.number}`,
     lookup: async (number) => {
       state.lookups.push(number);
@@ -73,6 +78,19 @@ describe('the calls the after-call sheet lists', () => {
     await watch.look();
     expect(watch.calls).toEqual([]);
     expect(state.lookups).toEqual([]);
+  });
+
+  it('lists no old call when the log could not be read as watching began', async () => {
+    const { state, watch } = phone();
+    state.log.push(call('9000000001', 1000));
+    state.unreadable = true;
+    await expect(watch.begin()).rejects.toThrow();
+    state.unreadable = false;
+    await watch.look();
+    expect(watch.calls).toEqual([]);
+    state.log.push(call('9000000002', 2000));
+    await watch.look();
+    expect(shown(watch)).toEqual([['9000000002', null]]);
   });
 
   it('"Not now" empties the list; the next call starts a new one', async () => {

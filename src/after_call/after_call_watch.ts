@@ -29,6 +29,8 @@ export interface AfterCallSources {
 
 export class AfterCallWatch extends ChangeNotifier {
   private readonly seen = new Set<string>();
+  /** Whether the log as it stood at the start has been read. */
+  private baseline = false;
   private listed: AfterCall[] = [];
   /** One look at a time, so that no call is looked up twice. */
   private queue: Promise<void> = Promise.resolve();
@@ -42,16 +44,23 @@ export class AfterCallWatch extends ChangeNotifier {
     return this.listed;
   }
 
-  /** The calls already in the log when watching starts belong to no sheet. */
+  /**
+   * The calls already in the log when watching starts belong to no sheet. When the log cannot be
+   * read then, the next look takes the place of this one, so old calls never show as new.
+   */
   begin(): Promise<void> {
-    return this.serial(async () => {
-      for (const entry of await this.sources.calls()) this.seen.add(this.sources.idOf(entry));
-    });
+    return this.serial(() => this.readBaseline());
+  }
+
+  private async readBaseline(): Promise<void> {
+    for (const entry of await this.sources.calls()) this.seen.add(this.sources.idOf(entry));
+    this.baseline = true;
   }
 
   /** Looks for calls that ended since the last look; resolves once their lookups are done. */
   look(): Promise<void> {
     return this.serial(async () => {
+      if (!this.baseline) return this.readBaseline();
       const fresh = (await this.sources.calls()).filter(
         (entry) => !this.seen.has(this.sources.idOf(entry)),
       );
