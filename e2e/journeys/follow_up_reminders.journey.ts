@@ -91,4 +91,37 @@ export const cases: JourneyCase[] = [
       await expect.deepEqual(await scheduled(ctx), []);
     },
   },
+  {
+    name: "a reminder tapped with the app closed starts the app at the lead's page",
+    timeout: 120_000,
+    async run(ctx) {
+      const { page, expect, sandbox } = ctx;
+      const at = set(addDays(new Date(), 1), {
+        hours: 10,
+        minutes: 30,
+        seconds: 0,
+        milliseconds: 0,
+      });
+      await openLead(ctx, '9890011223', 'Neha Patil');
+      await updateStatus(ctx, 'FOLLOW UP', 'Call her tomorrow morning.', at);
+      const [reminder] = await scheduled(ctx);
+      // The app is no longer running when the reminder comes.
+      await page.goto('/__blank-for-storage');
+      await expect.eventually(async () =>
+        expect.equal(
+          (await sandbox.get<{ appState: string }>('/__device/state')).appState,
+          'closed',
+        ),
+      );
+      await sandbox.post('/__device/notifications/scheduled/deliver', { id: reminder.id });
+      const tapped = await sandbox.post<{ opens: string }>('/__device/notifications/tap', {
+        id: reminder.id,
+      });
+      await expect.equal(tapped.opens, 'launch');
+      await page.goto('/');
+      await page.waitForURL('**/AudienceDetails', { timeout: 20_000 });
+      await expect.visible(page.getByRole('heading', { name: 'Neha Patil' }));
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+    },
+  },
 ];
