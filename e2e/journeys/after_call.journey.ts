@@ -128,6 +128,20 @@ export const cases: JourneyCase[] = [
     },
   },
   {
+    name: '"Open lead" opens the lead\'s page',
+    async run(ctx) {
+      const { page, expect } = ctx;
+      const { sim } = await checkedIn(ctx, SHEET_AS_INSTALLED);
+      await placeCall(ctx, sim, '+919822012345', 'incoming');
+      await expect.visible(sheet(page).getByText('Call with Aarav Kulkarni'), { timeout: 15_000 });
+      await expect.visible(sheet(page).getByText(/^Incoming · 0 s · /));
+      await sheet(page).getByRole('button', { name: 'Open lead' }).click();
+      await page.waitForURL('**/AudienceDetails', { timeout: 10_000 });
+      await expect.visible(page.getByRole('heading', { name: 'Aarav Kulkarni' }));
+      await expect.visible(page.getByRole('button', { name: 'Lead Details' }), { timeout: 15_000 });
+    },
+  },
+  {
     name: '"Not now" closes the sheet and changes nothing',
     async run(ctx) {
       const { page, expect } = ctx;
