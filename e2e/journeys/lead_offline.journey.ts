@@ -10,7 +10,7 @@ import { put, signIn, tabsShown } from '../app_steps';
 import { swipe } from '../gestures';
 import { pickCalendarDay } from '../calendar';
 import type { JourneyCase, JourneyContext } from '../journey';
-import { acknowledge } from '../lead_list_steps';
+import { acknowledge, openLeadsTab } from '../lead_list_steps';
 import {
   editRow,
   openLead,
@@ -21,6 +21,7 @@ import {
 } from '../lead_record_steps';
 
 const STATUS_UPDATE = 'campaign/upsert-user-lead-assign/sales-pipeline';
+const PUSH_AUDIENCE = 'campaign/push-audience/sales-pipeline';
 const SAVED = 'Saved on the phone. It will be sent when the network is back.';
 
 type Logged = { headers: Record<string, string>; body: { remarks?: string } | null };
@@ -313,6 +314,48 @@ export const cases: JourneyCase[] = [
       const kept = remarks.filter((remark) => remark.notes === note);
       await expect.equal(kept.length, 1);
       await expect.equal(kept[0].user_id, TELECALLER_USER_ID);
+    },
+  },
+  {
+    name: 'a lead captured offline is kept, then added once when the network returns',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, sandbox, screenshot } = ctx;
+      await openLeadsTab(ctx);
+      await put(ctx, '/__device/network', { kind: 'none' });
+      await page.getByRole('button', { name: 'Add lead' }).click();
+      await page.getByTestId('bottom-sheet-panel').getByRole('button', { name: 'API' }).click();
+      const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+      await expect.visible(field('Name'), { timeout: 30_000 });
+      await field('Name').fill('Offline Capture Shah');
+      await field('Phone Number').fill('9876512341');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await savedOnThePhone(ctx);
+      await page.waitForURL('**/TabsContainer');
+      await openOutbox(ctx);
+      const card = changeCard(page, 'Offline Capture Shah');
+      await expect.text(card, /Waiting/);
+      await expect.text(card, /New lead: 9876512341/);
+      await screenshot('outbox-captured-lead-waiting');
+
+      await put(ctx, '/__device/network', { kind: 'wifi' });
+      await expect.text(card, /Sent at/, { timeout: 20_000 });
+      const captures = await sandbox.get<unknown[]>(
+        `/__sandbox/requests?path=${encodeURIComponent(PUSH_AUDIENCE)}`,
+      );
+      await expect.equal(captures.length, 1);
+      await back(page);
+      await tabsShown(page);
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Leads' })
+        .click();
+      await page.getByLabel('Try name, mobile or email').fill('Offline Capture Shah');
+      await page.getByLabel('Try name, mobile or email').press('Enter');
+      await expect.visible(page.getByRole('button', { name: 'Offline Capture Shah', exact: true }));
+      await expect.eventually(async () =>
+        expect.equal(await page.locator('[data-row-count]').getAttribute('data-row-count'), '1'),
+      );
     },
   },
 ];
