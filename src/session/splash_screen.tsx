@@ -8,14 +8,11 @@ import mailSvg from '/node_modules/ionicons/dist/svg/mail.svg?raw';
 import megaphoneSvg from '/node_modules/ionicons/dist/svg/megaphone.svg?raw';
 import bellSvg from '/node_modules/ionicons/dist/svg/notifications.svg?raw';
 
-// The form 'ionicons/icons' uses; single quotes, as the address sits in a CSS url("…").
-const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.replaceAll('"', "'")}`;
-
 const decorations = [
-  { icon: glyph(mailSvg), colour: '#C80E43', label: 'mail' },
-  { icon: glyph(chatSvg), colour: '#5281C2', label: 'chat' },
-  { icon: glyph(bellSvg), colour: '#7FB72C', label: 'bell' },
-  { icon: glyph(megaphoneSvg), colour: '#FFC429', label: 'campaign' },
+  { icon: mailSvg, colour: '#C80E43', label: 'mail' },
+  { icon: chatSvg, colour: '#5281C2', label: 'chat' },
+  { icon: bellSvg, colour: '#7FB72C', label: 'bell' },
+  { icon: megaphoneSvg, colour: '#FFC429', label: 'campaign' },
 ];
 
 /** The splash; `onRetry` adds "Try again" (after a failed automatic check-out). */
@@ -41,8 +38,9 @@ export function SplashScreen({ onRetry }: { onRetry?: () => void }) {
         <div className="splash__icons" aria-hidden="true">
           {decorations.map((d) => (
             <span key={d.label} className="splash__icon" style={{ background: d.colour }}>
-              {/* The icon's own shape as a mask: the first screen skips the icon component. */}
-              <span className="splash__glyph" style={{ maskImage: `url("${d.icon}")` }} />
+              {/* The icon's own markup, inline: an image (or a mask) of it would be a document of
+                  its own to parse and lay out before the splash can paint. */}
+              <span className="splash__glyph" dangerouslySetInnerHTML={{ __html: d.icon }} />
             </span>
           ))}
         </div>
