@@ -73,6 +73,8 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
   const [chip, setChip] = useState<number | null>(0);
   const [ready, setReady] = useState<boolean | null>(null);
   const [barShown, setBarShown] = useState(true);
+  // The bar's state as last set: a new list's scroll listener starts from it.
+  const barShownNow = useRef(true);
   const lastTop = useRef(0);
   const withSearch = source === null;
 
@@ -186,7 +188,11 @@ export function AudienceContent({ tabMode, source = null, payload, onList }: Aud
       // A few pixels either way (the list settling after a page arrived) are no direction.
       if (top > 0 && Math.abs(moved) < DIRECTION_SLOP_PX) return;
       lastTop.current = top;
-      setBarShown(top <= 0 || moved < 0);
+      const shown = top <= 0 || moved < 0;
+      // Once per change of direction: a state update in every scrolled frame costs the list.
+      if (shown === barShownNow.current) return;
+      barShownNow.current = shown;
+      setBarShown(shown);
     };
     scrollHost.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollHost.removeEventListener('scroll', onScroll);

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../core/navigator_key';
 import { useProvider } from '../../core/use_provider';
 import { Utils } from '../../core/utils';
 import { showErrorMessage } from '../../ui/dialogs';
-import { AppColors, styleRobotoBold, styleRobotoRegular } from '../../ui/theme';
+import { AppColors, styleRobotoRegular } from '../../ui/theme';
 import { AudienceProvider } from '../audience_provider';
 import { tellKeptOnPhone } from '../kept_on_phone_notice';
 import { isKeptOnPhone } from '../lead_changes';
@@ -129,11 +129,7 @@ export const AudienceItem = memo(function AudienceItem({
       />
       <div className="audience-item__line">
         {name !== null ? (
-          <span
-            className="audience-item__name"
-            aria-hidden="true"
-            style={styleRobotoRegular(AppColors.accentBlueText, 16)}
-          >
+          <span className="audience-item__name" aria-hidden="true">
             {name}
           </span>
         ) : editing ? (
@@ -149,45 +145,26 @@ export const AudienceItem = memo(function AudienceItem({
             type="button"
             className="audience-item__add-name"
             onClick={() => setEditing(true)}
-            style={styleRobotoRegular(AppColors.secondaryText, 14)}
           >
             Add Name
-            <img src="/assets/images/add_name_icon.svg" alt="" width={10} height={10} />
+            <span className="audience-item__add-name-icon" />
           </button>
         )}
         {status !== null && (
-          <span
-            id={`${id}-status`}
-            className="audience-item__badge"
-            aria-hidden="true"
-            style={styleRobotoBold(AppColors.primaryDark, 10)}
-          >
+          <span id={`${id}-status`} className="audience-item__badge" aria-hidden="true">
             {status}
           </span>
         )}
       </div>
-      <div
-        className="audience-item__line audience-item__line--source"
-        aria-hidden="true"
-        style={styleRobotoRegular('#555555', 13, 1.3)}
-      >
+      <div className="audience-item__line audience-item__line--source" aria-hidden="true">
         <span id={`${id}-source`} className="audience-item__ellipsis">
           {`Source : ${text(row.source)}`}
         </span>
       </div>
-      <div
-        className="audience-item__line audience-item__line--updated"
-        aria-hidden="true"
-        style={styleRobotoRegular(AppColors.secondaryText, 12, 1.3)}
-      >
+      <div className="audience-item__line audience-item__line--updated" aria-hidden="true">
         <span id={`${id}-updated`}>{`Last Updated : ${text(row.updated).slice(0, 10)}`}</span>
         {repeat && (
-          <span
-            id={`${id}-r`}
-            className="audience-item__repeat"
-            aria-label="Repeat lead"
-            style={styleRobotoBold(AppColors.brandRed, 14)}
-          >
+          <span id={`${id}-r`} className="audience-item__repeat" aria-label="Repeat lead">
             R
           </span>
         )}
