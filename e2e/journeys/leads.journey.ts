@@ -104,6 +104,57 @@ export const cases: JourneyCase[] = [
     },
   },
   {
+    name: "the list's first page comes under its skeleton without the blocking overlay, and a chip's page under the overlay",
+    timeout: 90_000,
+    async run(ctx) {
+      const { page, expect, screenshot } = ctx;
+      // Each list page waits at the door until let through, so the screen is seen while it waits.
+      let arrived!: () => void;
+      let release!: () => void;
+      const hold = () => ({
+        arrived: new Promise<void>((resolve) => (arrived = resolve)),
+        released: new Promise<void>((resolve) => (release = resolve)),
+      });
+      let held = hold();
+      await page.route(`**/${LIST}**`, async (route) => {
+        const { released } = held;
+        arrived();
+        await released;
+        await route.continue();
+      });
+      // The blocking overlay, not the rings of the list's own pull controls.
+      const overlay = page
+        .getByRole('progressbar', { name: 'Loading', exact: true })
+        .and(page.locator('.progress-dialog'));
+      const settled = () =>
+        page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+
+      const today = format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+      await startSignedIn(ctx, { '@islocation': 'true', '@checkin': today, '@contactSync': today });
+      await tabsShown(page, 15_000);
+      await expect.visible(page.getByRole('button', { name: /^Upcoming/ }));
+      await page.getByRole('button', { name: 'Leads', exact: true }).click();
+      await held.arrived;
+      await settled();
+      await expect.visible(page.getByRole('progressbar', { name: 'Loading leads' }));
+      await expect.equal(await overlay.count(), 0);
+      await screenshot('leads-first-page-waiting');
+      release();
+      await expect.eventually(async () => expect.equal(await rowCount(page), 20));
+
+      // A chip tap is the user's own request for another list: the overlay holds the screen.
+      held = hold();
+      await page.getByRole('tab', { name: 'Site Visits' }).click();
+      await held.arrived;
+      await expect.visible(overlay);
+      release();
+      await expect.hidden(overlay);
+      await expect.visible(page.getByRole('heading', { name: /^Site Visits \(\d+\)$/ }));
+    },
+  },
+  {
     name: 'a search waits a second after the last of quick submissions, one character sends nothing, and the microphone searches what it heard',
     timeout: 90_000,
     async run(ctx) {

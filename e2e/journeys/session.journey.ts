@@ -149,7 +149,7 @@ export const cases: JourneyCase[] = [
         await bar.getByRole('button', { name: 'Leads' }).getAttribute('aria-current'),
         'page',
       );
-      // The leads have loaded (the progress indicator, which takes the back button, has gone).
+      // The leads have loaded.
       await expect.visible(page.getByRole('heading', { name: /\(\d+\)$/ }), { timeout: 15_000 });
       // Back on another tab returns to the dashboard tab.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

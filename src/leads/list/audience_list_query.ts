@@ -10,6 +10,11 @@ export interface ListRequestOptions {
   searching?: boolean;
   /** The holder's search text for this request; empty when none. */
   searchKey?: string;
+  /**
+   * False: a plain load without the blocking overlay, for the list's own first display, whose
+   * skeleton shows that rows are coming.
+   */
+  overlay?: boolean;
 }
 
 /** The leads tab's payload: the signed-in user, page 1 of 20, the list's fields. */
@@ -92,6 +97,7 @@ export class AudienceListQuery {
       searching = false,
       loadMore = false,
       searchKey = '',
+      overlay = true,
     }: ListRequestOptions & {
       loadMore?: boolean;
     },
@@ -107,7 +113,13 @@ export class AudienceListQuery {
     const plain = !(loadMore || refreshing || searching);
     if (plain) this.plainLoads += 1;
     return audience
-      .fetchAudienceData(payload, { page, showProgress: plain, loadMore, refreshing, searching })
+      .fetchAudienceData(payload, {
+        page,
+        showProgress: plain && overlay,
+        loadMore,
+        refreshing,
+        searching,
+      })
       .finally(() => {
         if (plain) this.plainLoads -= 1;
       });

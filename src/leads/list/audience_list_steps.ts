@@ -24,7 +24,8 @@ export interface ListOpening {
  * The first display: the chip of the stored category, the category's statuses and (when missing)
  * the project master, then both filter selections dropped and page 1 asked for. A stored category
  * the menu no longer offers falls back to the first offered one and the list shows its error view,
- * whose retry (`again`) also loads the categories when none are there yet.
+ * whose retry (`again`) also loads the categories when none are there yet. Page 1 comes under the
+ * list's skeleton, not the blocking overlay: nothing on the screen waits for it.
  */
 export async function openList(
   { audience, reference, dashboard }: ListHolders,
@@ -48,7 +49,7 @@ export async function openList(
   }
   if (reference.attributeKeys.length === 0) await reference.fetchAttributeSource({});
   audience.getClear();
-  void list.first();
+  void list.first({ overlay: false });
   return { chip: index === -1 ? null : index, ready: true };
 }
 
