@@ -8,6 +8,7 @@ import {
   totalBlockingTime,
   type Manifest,
 } from './figures';
+import { frameWorkFigures } from './frame_work';
 
 describe('bench figures', () => {
   it('takes the middle value, or the mean of the middle two', () => {
@@ -154,5 +155,13 @@ describe('bench figures', () => {
     ],
   ])('work per frame: %s', (_, tasks, starts, expected) => {
     expect(busyPerFrame(tasks, starts)).toEqual(expected);
+  });
+
+  it('counts a frame over the budget beside its collector pauses only when its own work is', () => {
+    // Over with a pause, over without one, over only because of its pause, and under.
+    const work = frameWorkFigures([30, 20, 17, 4], [10, 0, 12, 3]);
+    expect(work.overBudget).toBe(3);
+    expect(work.overBudgetBesideGc).toBe(2);
+    expect(frameWorkFigures([20, 4]).overBudgetBesideGc).toBe(1);
   });
 });

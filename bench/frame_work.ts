@@ -5,10 +5,22 @@
 import type { Browser, Page } from 'playwright-core';
 import { busyPerFrame, median, type Interval } from './figures';
 
-// Only the task level: finer categories (layout, paint events) slow the page they measure.
-const CATEGORIES = ['toplevel', 'blink.user_timing'];
+// Only the task level and the collectors' pauses: finer categories (layout, paint events) slow
+// the page they measure.
+const CATEGORIES = ['toplevel', 'blink.user_timing', 'disabled-by-default-v8.gc', 'cppgc'];
 // The tasks the main thread's scheduler runs; everything else nests inside them.
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+// The garbage collectors' pauses on the main thread: the script heap's (a minor, a major or an
+// incremental marking step) and the DOM heap's marking and sweeping steps.
+const GC_PAUSES = new Set([
+  'V8.GC_SCAVENGER',
+  'V8.GC_MARK_COMPACTOR',
+  'V8.GC_MC_INCREMENTAL',
+  'V8.GC_MC_INCREMENTAL_START',
+  'V8.GC_MC_INCREMENTAL_FINALIZE',
+  'CppGC.IncrementalMark',
+  'CppGC.IncrementalSweep',
+]);
 const MARK = 'bench-frames-start';
 /** Work past this leaves no time for a frame at 60 Hz. */
 export const FRAME_BUDGET_MS = 16.7;
@@ -25,16 +37,22 @@ interface TraceEvent {
 export interface FrameWork {
   /** Main-thread milliseconds of each scrolled frame. */
   frames: number[];
+  /** Of each frame's milliseconds, those the garbage collectors paused the page for. */
+  gc: number[];
   medianMs: number;
   overBudget: number;
+  /** Frames over the budget even without their collector pauses: the page's own work. */
+  overBudgetBesideGc: number;
   maxMs: number;
 }
 
-export function frameWorkFigures(frames: number[]): FrameWork {
+export function frameWorkFigures(frames: number[], gc: number[] = frames.map(() => 0)): FrameWork {
   return {
     frames,
+    gc,
     medianMs: median(frames),
     overBudget: frames.filter((ms) => ms > FRAME_BUDGET_MS).length,
+    overBudgetBesideGc: frames.filter((ms, i) => ms - (gc[i] ?? 0) > FRAME_BUDGET_MS).length,
     maxMs: Math.max(...frames),
   };
 }
@@ -81,8 +99,12 @@ export async function scrollFrameWork(
   if (!mark) throw new Error('The trace holds no frame mark: no main thread to read');
   // Trace times are microseconds of the trace clock; the page's are milliseconds since its origin.
   const offset = mark.ts / 1000 - starts.mark;
-  const tasks: Interval[] = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && TASKS.has(e.name))
-    .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }));
-  return frameWorkFigures(busyPerFrame(tasks, starts.frames));
+  const onMain = (names: Set<string>): Interval[] =>
+    events
+      .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && names.has(e.name))
+      .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }));
+  return frameWorkFigures(
+    busyPerFrame(onMain(TASKS), starts.frames),
+    busyPerFrame(onMain(GC_PAUSES), starts.frames),
+  );
 }

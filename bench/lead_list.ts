@@ -151,7 +151,19 @@ export async function runLeadListBench(
         '',
         `none (${within(vw.overBudget === 0)})`,
       ),
+      row(
+        '  of them over it without the GC pauses',
+        String(vw.overBudgetBesideGc),
+        String(pw.overBudgetBesideGc),
+        '',
+      ),
       row('longest frame', ms(vw.maxMs), ms(pw.maxMs), ratio(vw.maxMs, pw.maxMs)),
+      row(
+        "  the longest frame's GC pauses",
+        ms(vw.gc[vw.frames.indexOf(vw.maxMs)] ?? 0),
+        ms(pw.gc[pw.frames.indexOf(pw.maxMs)] ?? 0),
+        '',
+      ),
     ];
     return { virtualised, plain, lines };
   } finally {

@@ -119,7 +119,7 @@ function commitOf(root: string): string {
 }
 
 /** The list's figures without the work of every single frame. */
-const listSummary = ({ work: { frames: _frames, ...work }, ...nodes }: ListFigures) => ({
+const listSummary = ({ work: { frames: _frames, gc: _gc, ...work }, ...nodes }: ListFigures) => ({
   ...nodes,
   work,
 });
