@@ -1,11 +1,9 @@
 // The open lead: its record and attribute rows, its notes and timeline, the status card's choices
 // (the mandatory attributes, the follow-up time, the telecaller) and the changes sent for it. It
 // follows the lead list (each page re-derives the rows) and the reference data; neither knows it.
-import { followUpChanged } from '../follow_up_reminders';
 import {
   AudienceLeadDetails,
   AudienceProvider,
-  type AudienceMasterDto,
   deriveLeadEditables,
   fetchLeadDetailWithCopy,
   isKeptOnPhone,
@@ -27,14 +25,14 @@ import {
 import { apiRequest, RequestType } from '../core/api_requester';
 import { ApiResponse, Messages } from '../core/api_response';
 import { Endpoints, servers } from '../core/constants';
-import { asJsonMap, JsonReader, type JsonMap } from '../core/json_reader';
-import { parseDateTimeText } from '../core/json_values';
+import type { JsonMap } from '../core/json_reader';
 import type { ProviderRegistry } from '../core/provider_registry';
 import { Status } from '../core/status';
 import { CatchPrefix, logCaught } from '../core/utils';
 import type { PickedFile } from '../platform/ports';
 import { statusUpdateBody, statusUpdateProblem, unfilledRows } from './follow_up_rules';
 import { currentStatusOf } from './lead_detail_rules';
+import { followLeadReminder, readLeadRecord } from './lead_record_answer';
 import { StatusDraft } from './status_draft';
 
 /** The fields a lead's details are fetched with. */
@@ -204,18 +202,7 @@ export class LeadRecordProvider extends LeadHolder {
       }
 
       // Read whole first: a record of the wrong form leaves no half-read lead behind.
-      const details = AudienceLeadDetails.fromJson(response.data);
-      const lead = new JsonReader(response.data, 'lead').record(
-        'audienceMasterDTO',
-        (value) => new JsonReader(value, 'audienceMasterDTO'),
-      );
-      const params = lead.record('params', (value) => asJsonMap(value, 'params'));
-      const fields = new JsonReader(params, 'params');
-      const notes = fields.optionalList('lead_remarks', LeadNotes.fromJson) ?? [];
-      const followDate = fields.optionalText('lead_followdate');
-      const followUp =
-        followDate === null ? null : parseDateTimeText(followDate, 'lead_followdate');
-      const telecallerId = fields.optionalText('lead_telecaller_id');
+      const { details, params, notes, followUp, telecallerId } = readLeadRecord(response.data);
 
       this.details = details;
       this.commit();
@@ -441,23 +428,9 @@ export class LeadRecordProvider extends LeadHolder {
     const lead = this.details?.audienceMasterDTO ?? null;
     const response = await this.whileLoading(() => LeadWrites.upsertLeadAssign(body, about));
     if ((response.status || isKeptOnPhone(response)) && lead) {
-      void this.followReminder(lead, body).catch(logCaught);
+      void followLeadReminder(lead, body).catch(logCaught);
     }
     return response;
-  }
-
-  private async followReminder(lead: AudienceMasterDto, body: JsonMap): Promise<void> {
-    const category = await leadStore.selectedCategoryId.read();
-    if (category === null) return;
-    const followTime = typeof body.followTime === 'string' ? body.followTime : null;
-    await followUpChanged({
-      leadId: lead.id,
-      name: lead.name?.trim() || null,
-      mobile: lead.mobile ?? '',
-      category,
-      status: typeof body.status === 'string' ? body.status : '',
-      followUpAt: followTime === null ? null : parseDateTimeText(followTime, 'followTime'),
-    });
   }
 
   /** Sends a tag; on success the message is the server's confirmation text. */
