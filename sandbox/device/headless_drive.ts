@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { DRIVE_FILE_SCOPE } from '../google/oauth';
 import type { Device } from './device';
-import type { HeadlessSettings } from './tracking_service';
+import type { HeadlessSendSettings } from '../../src/platform/ports';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,7 +13,7 @@ export async function uploadRecording(
   app: FastifyInstance,
   device: Device,
   core: SandboxCore,
-  settings: HeadlessSettings,
+  settings: HeadlessSendSettings,
   file: { name: string; path: string },
 ): Promise<string | null> {
   const { google, recordings } = device.state;

@@ -1,6 +1,6 @@
 // The location and tracking ports: the phone's fixes, its background location service and the
 // side of that service that outlives the app. Re-exported by ports.ts with the rest.
-import type { PermissionStatus } from './ports';
+import type { PermissionStatus } from './port_values';
 
 export interface Position {
   latitude: number;

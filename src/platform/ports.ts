@@ -1,9 +1,12 @@
 // The phone facilities the app uses, each shaped by what the app expects of it and nothing more.
 // Three sets implement them: capacitor/ (Android), sandbox/ (browser + simulator), memory/ (tests).
+import type { LocalNotification, PermissionStatus } from './port_values';
 import type { BackgroundLocation, Geocoder, Geolocation, TrackingService } from './location_ports';
 import type { ScheduledNotifications } from './scheduled_notifications';
 
-// Location and tracking have a file of their own, and so have scheduled notifications.
+// Location and tracking have a file of their own, and so have scheduled notifications and the
+// values several ports share.
+export type * from './port_values';
 export type * from './location_ports';
 export type * from './scheduled_notifications';
 
@@ -16,9 +19,6 @@ export interface KeyValueStore {
 
 export type PermissionName =
   'notification' | 'phone' | 'location' | 'locationAlways' | 'storage' | 'audio' | 'microphone';
-
-/** "prompt": never asked (or may be asked again); "deniedForever": the phone no longer asks. */
-export type PermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'prompt';
 
 export interface Permissions {
   /** The current answer, without asking. */
@@ -112,16 +112,6 @@ export interface NotificationChannel {
   vibration: boolean;
   badge: boolean;
   lights: boolean;
-}
-
-export interface LocalNotification {
-  /** A shown notification with the same id is replaced. */
-  id: number;
-  channelId: string;
-  title: string;
-  body: string;
-  /** Travels back with the tap. */
-  payload: string;
 }
 
 export interface LocalNotifications {

@@ -1,6 +1,6 @@
 // Local notifications the phone shows later, at their own time, whether the app runs or not. A tap
 // on one reaches the app through `LocalNotifications.onTapped`, like any local notification's.
-import type { LocalNotification } from './ports';
+import type { LocalNotification } from './port_values';
 
 export interface ScheduledNotification extends LocalNotification {
   /** When the phone shows it, milliseconds since the epoch. */
