@@ -1,12 +1,24 @@
 // Picking a day on one of the app's calendars (Ionic's ion-datetime in a sheet).
 import { format } from 'date-fns';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { JourneyContext } from './journey';
 
 declare global {
   interface Window {
     __sheetPresented?: boolean;
   }
+}
+
+/** Taps `opener` and waits until the sheet it opens has finished sliding in. */
+async function openSheet(page: Page, opener: Locator): Promise<void> {
+  await page.evaluate(() => {
+    window.__sheetPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (window.__sheetPresented = true), {
+      once: true,
+    });
+  });
+  await opener.click();
+  await page.waitForFunction(() => window.__sheetPresented === true);
 }
 
 /**
@@ -20,14 +32,7 @@ export async function pickCalendarDay(
   day: Date,
   label: string,
 ): Promise<void> {
-  await page.evaluate(() => {
-    window.__sheetPresented = false;
-    document.addEventListener('ionModalDidPresent', () => (window.__sheetPresented = true), {
-      once: true,
-    });
-  });
-  await opener.click();
-  await page.waitForFunction(() => window.__sheetPresented === true);
+  await openSheet(page, opener);
   const calendar = page.locator(`ion-datetime[aria-label="${label}"]`);
   const shown = new Date();
   const months = (day.getFullYear() - shown.getFullYear()) * 12 + day.getMonth() - shown.getMonth();
@@ -52,14 +57,7 @@ export async function pickWheelTime(
   time: Date,
   label: string,
 ): Promise<void> {
-  await page.evaluate(() => {
-    window.__sheetPresented = false;
-    document.addEventListener('ionModalDidPresent', () => (window.__sheetPresented = true), {
-      once: true,
-    });
-  });
-  await opener.click();
-  await page.waitForFunction(() => window.__sheetPresented === true);
+  await openSheet(page, opener);
   const wheels = page.locator(`ion-datetime[aria-label="${label}"]`);
   const columns = wheels.locator('ion-picker-column');
   // Day, hour, minute, AM/PM.
