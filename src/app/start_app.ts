@@ -5,13 +5,19 @@ import { callbackDispatcher } from './background_entry_points';
 import { registerSessionEndSteps } from './session_end_steps';
 import { registerWorkingPeriodSteps } from './working_period_steps';
 import { initPlatform } from '../platform';
+import { settings } from '../core/constants';
+import { haversineDistance } from '../core/geo_distance';
 import { RootWidget } from './root_widget';
 import { runStartSequence } from './start_sequence';
 import { firstScreenShown } from '../core/first_screen';
 import { logCaughtAs, CatchPrefix } from '../core/utils';
 
 export async function startApp(): Promise<typeof RootWidget> {
-  await initPlatform();
+  await initPlatform({
+    reachabilityUrl: settings.reachabilityUrl,
+    googleWebClientId: settings.googleWebClientId,
+    distanceMetres: haversineDistance,
+  });
   registerSessionEndSteps();
   registerWorkingPeriodSteps();
   await runStartSequence();

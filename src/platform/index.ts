@@ -1,4 +1,5 @@
 import type { Platform } from './ports';
+import { setPlatformSettings, type PlatformSettings } from './platform_settings';
 
 // The platform set chosen at start. Android adapters and their plugins' web code load only on a phone,
 // so the browser bundle never carries them.
@@ -21,8 +22,9 @@ function isNativePhone(): boolean {
 }
 
 /** Picks and loads the set for where the app runs: the phone, or a browser next to the sandbox. */
-export async function initPlatform(): Promise<Platform> {
+export async function initPlatform(settings: PlatformSettings): Promise<Platform> {
   if (current) return current;
+  setPlatformSettings(settings);
   let next: Platform;
   if (isNativePhone()) next = (await import('./capacitor')).createCapacitorPlatform();
   // Constant in each build: a production build carries no simulator code at all.

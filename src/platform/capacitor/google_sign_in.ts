@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { settings } from '../../core/constants';
+import { platformSettings } from '../platform_settings';
 import type { GoogleAccount, GoogleSignIn } from '../ports';
 
 // Google's endpoint for withdrawing a grant; called natively, so no page policy or CORS applies.
@@ -16,7 +16,7 @@ let initialized: Promise<SocialLoginPlugin> | null = null;
 const ready = () =>
   (initialized ??= plugin().then(async (SocialLogin) => {
     await SocialLogin.initialize({
-      google: { webClientId: settings.googleWebClientId, mode: 'online' },
+      google: { webClientId: platformSettings().googleWebClientId, mode: 'online' },
     });
     return SocialLogin;
   }));

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Network as DeviceNetwork, type ConnectionStatus } from '@capacitor/network';
-import { settings } from '../../core/constants';
+import { platformSettings } from '../platform_settings';
 import type { NetworkKind, Platform } from '../ports';
 import { requestReachable } from '../reachability';
 
@@ -31,7 +31,7 @@ export function capacitorNetwork(): Pick<Platform, 'network' | 'appLifecycle'> {
         removable(
           DeviceNetwork.addListener('networkStatusChange', (status) => listener(kindOf(status))),
         ),
-      isInternetReachable: () => requestReachable(settings.reachabilityUrl),
+      isInternetReachable: () => requestReachable(platformSettings().reachabilityUrl),
     },
     appLifecycle: {
       onResume: (listener) => removable(App.addListener('resume', () => listener())),

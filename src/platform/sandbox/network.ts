@@ -1,4 +1,4 @@
-import { settings } from '../../core/constants';
+import { platformSettings } from '../platform_settings';
 import type { NetworkKind, Platform } from '../ports';
 import { requestReachable } from '../reachability';
 import { deviceRequest, onDeviceEvent } from './device_api';
@@ -33,7 +33,7 @@ export function sandboxNetwork(): Pick<Platform, 'network' | 'appLifecycle'> {
           window.removeEventListener('offline', onBrowserChange);
         };
       },
-      isInternetReachable: () => requestReachable(settings.reachabilityUrl),
+      isInternetReachable: () => requestReachable(platformSettings().reachabilityUrl),
     },
     appLifecycle: {
       onResume(listener) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '../ports';
+import { haversineDistance } from '../../core/geo_distance';
 import { createPositionThrottle } from './position_throttle';
 
 // About 111 m per 0.001 degree of latitude.
@@ -26,6 +27,7 @@ describe('the simulated service delivery', () => {
         held: (status, time) => held.push(`${status} +${(time - start) / 1000}s`),
       },
       () => Date.now(),
+      haversineDistance,
     );
     return { delivered, held, throttle };
   }

@@ -1,4 +1,4 @@
-import { haversineDistance } from '../../core/geo_distance';
+import { platformSettings, type PlatformSettings } from '../platform_settings';
 import type { Position, TrackingStatus } from '../ports';
 
 export interface PositionThrottle {
@@ -26,6 +26,7 @@ export function createPositionThrottle(
   options: { intervalMs: number; distanceFilterMeters: number },
   outlets: ThrottleOutlets,
   now: () => number = Date.now,
+  distanceMetres: PlatformSettings['distanceMetres'] = platformSettings().distanceMetres,
 ): PositionThrottle {
   let last: Position | null = null;
   let lastAt = -Infinity;
@@ -35,7 +36,7 @@ export function createPositionThrottle(
 
   const farEnough = (position: Position) =>
     last === null ||
-    haversineDistance(last.latitude, last.longitude, position.latitude, position.longitude) >=
+    distanceMetres(last.latitude, last.longitude, position.latitude, position.longitude) >=
       options.distanceFilterMeters;
 
   const hold = (position: Position) => {
